@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts", "test/**/*.test.ts"],
+    environment: "node",
+    reporters: ["default", "./tools/vitest/PlainSummaryReporter.ts"],
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});

@@ -1,0 +1,121 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { Engine } from "../Engine";
+import { Clock } from "./Clock";
+import { Component } from "./Component";
+import { Node } from "./Node";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  onLoad() {
+    log.push(`${this.node.name}:onLoad`);
+  }
+  onEnable() {
+    log.push(`${this.node.name}:onEnable`);
+  }
+  start() {
+    log.push(`${this.node.name}:start`);
+  }
+  update() {
+    log.push(`${this.node.name}:update`);
+  }
+  onDisable() {
+    log.push(`${this.node.name}:onDisable`);
+  }
+  onDestroy() {
+    log.push(`${this.node.name}:onDestroy`);
+  }
+}
+class SubProbe extends Probe {}
+
+function frames(n: number) {
+  for (let i = 0; i < n; i++) Engine.director.tick(1 / 60);
+}
+
+beforeEach(() => {
+  log.length = 0;
+  Engine.boot({ clock: new Clock() });
+});
+
+describe("component lifecycle", () => {
+  test("onLoad and onEnable at activation, start before the first update, disable before destroy", () => {
+    Engine.director.registerScene("S", () => {
+      const root = new Node();
+      const a = new Node("a");
+      a.addComponent(Probe);
+      root.addChild(a);
+      return root;
+    });
+    Engine.director.loadScene("S");
+    expect(log).toEqual(["a:onLoad", "a:onEnable"]);
+    frames(1);
+    expect(log.slice(2)).toEqual(["a:start", "a:update"]);
+    log.length = 0;
+    Engine.director.find("a")!.destroy();
+    expect(log).toEqual(["a:onDisable", "a:onDestroy"]);
+  });
+
+  test("deactivation disables, reactivation enables without a second onLoad", () => {
+    Engine.director.registerScene("S", () => new Node());
+    Engine.director.loadScene("S");
+    const n = new Node("n");
+    n.addComponent(Probe);
+    Engine.director.getScene()!.addChild(n);
+    n.active = false;
+    n.active = true;
+    expect(log).toEqual(["n:onLoad", "n:onEnable", "n:onDisable", "n:onEnable"]);
+  });
+
+  test("getComponent finds subclasses and class names", () => {
+    const n = new Node();
+    const c = n.addComponent(SubProbe);
+    expect(n.getComponent(Probe)).toBe(c);
+    expect(n.getComponent("Probe")).toBe(c);
+    expect(n.getComponent("SubProbe")).toBe(c);
+    expect(n.getComponent("Other")).toBeNull();
+  });
+});
+
+describe("schedules and scenes", () => {
+  test("a 1 s repeat fires exactly 10 times in 10 s of 60 fps frames", () => {
+    let count = 0;
+    Engine.director.registerScene("S", () => new Node());
+    Engine.director.loadScene("S");
+    const n = new Node();
+    const c = n.addComponent(Probe);
+    Engine.director.getScene()!.addChild(n);
+    c.schedule(() => count++, 1);
+    frames(600);
+    expect(count).toBe(10);
+  });
+
+  test("schedules die with their scene; persistent roots and their schedules survive", () => {
+    let sceneTicks = 0;
+    let rootTicks = 0;
+    Engine.director.registerScene("A", () => new Node());
+    Engine.director.registerScene("B", () => new Node());
+    Engine.director.loadScene("A");
+    const inScene = new Node("inScene");
+    Engine.director.getScene()!.addChild(inScene);
+    inScene.addComponent(Probe).schedule(() => sceneTicks++, 0.1);
+    const ui = new Node("UIRoot");
+    Engine.director.getScene()!.addChild(ui);
+    Engine.director.addPersistRootNode(ui);
+    ui.addComponent(Probe).schedule(() => rootTicks++, 0.1);
+    frames(12);
+    Engine.director.loadScene("B");
+    frames(12);
+    expect(inScene.isValid).toBe(false);
+    expect(ui.isValid && ui.activeInHierarchy).toBe(true);
+    expect(Engine.director.find("UIRoot")).toBe(ui);
+    expect(sceneTicks).toBe(2);
+    expect(rootTicks).toBe(4);
+  });
+
+  test("clock timers fire on the frame they fall due", () => {
+    const fired: number[] = [];
+    Engine.clock.setTimeout(() => fired.push(Engine.director.getFrameCount()), 100);
+    frames(10);
+    expect(fired).toEqual([6]);
+  });
+});

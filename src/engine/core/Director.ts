@@ -1,0 +1,305 @@
+import { Node } from "./Node";
+import type { Component, ScheduleEntry } from "./Component";
+import type { Clock } from "./Clock";
+
+/** Something that runs once a frame in a fixed phase (tweens, clips, input, a renderer). */
+export interface FrameSystem {
+  update(dt: number): void;
+}
+
+/** Builds a scene's node tree. The root it returns is the scene; its name is the scene name. */
+export type SceneBuilder = () => Node;
+
+export type FramePhase = "actions" | "anim" | "render";
+
+/**
+ * Scenes, persistent roots and the frame loop.
+ *
+ * Order of work inside one frame (the headless driver flushes microtasks before and after it):
+ *  1. the clock moves on by dt;
+ *  2. start of components not yet started, then update(dt) in tree order, then lateUpdate(dt);
+ *  3. due component schedules (tree order), then due plain timers of the clock;
+ *  4. actions and tweens;
+ *  5. clips and skeletons, then their end, stop and event notices;
+ *  6. the renderer, if any.
+ */
+export class Director {
+  readonly stage: Node = Node.createStage();
+  private scene: Node | null = null;
+  private sceneName = "";
+  private builders = new Map<string, SceneBuilder>();
+  private persistRoots: Node[] = [];
+  private systems: Record<FramePhase, FrameSystem[]> = { actions: [], anim: [], render: [] };
+  private active = new Set<Component>();
+  private toStart: Component[] = [];
+  private frameCount = 0;
+  private totalTime = 0;
+  private loading: string | null = null;
+  /** A frame rate the game asked for; the browser loop may honour it. */
+  frameRate = 60;
+  /** Errors thrown by game callbacks land here instead of stopping the frame loop. */
+  onError: (where: string, err: unknown) => void = (where, err) => {
+    // eslint-disable-next-line no-console
+    console.error(`[engine] ${where}:`, err);
+  };
+
+  constructor(readonly clock: Clock) {
+    Node.setHooks({
+      activate: (n) => this.activateNode(n),
+      deactivate: (n) => this.deactivateNode(n),
+      componentAdded: (n, c) => {
+        if (n.activeInHierarchy) this.activateComponent(c);
+      },
+      nodeDestroyed: (n) => {
+        const i = this.persistRoots.indexOf(n);
+        if (i >= 0) this.persistRoots.splice(i, 1);
+      },
+    });
+  }
+
+  // ---- scenes ----
+  registerScene(name: string, builder: SceneBuilder): void {
+    this.builders.set(name, builder);
+  }
+
+  hasScene(name: string): boolean {
+    return this.builders.has(name);
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  getSceneName(): string {
+    return this.sceneName;
+  }
+
+  get isLoadingScene(): boolean {
+    return this.loading !== null;
+  }
+
+  /**
+   * Replaces the running scene: the old scene's nodes die with their timers, tweens and actions;
+   * persistent roots move to the new scene and keep running. Returns false for an unknown scene.
+   */
+  loadScene(name: string, onLaunched?: (err: Error | null, scene: Node | null) => void): boolean {
+    const builder = this.builders.get(name);
+    if (!builder) {
+      onLaunched?.(new Error(`unknown scene "${name}"`), null);
+      return false;
+    }
+    this.loading = name;
+    try {
+      this.scene?.destroy();
+      this.scene = null;
+      const root = builder();
+      root.name = name;
+      this.scene = root;
+      this.sceneName = name;
+      // The scene draws below the persistent roots, which sit beside it on the stage.
+      this.stage.insertChild(root, 0);
+    } catch (err) {
+      this.loading = null;
+      this.onError(`loadScene ${name}`, err);
+      onLaunched?.(err instanceof Error ? err : new Error(String(err)), null);
+      return false;
+    }
+    this.loading = null;
+    onLaunched?.(null, this.scene);
+    return true;
+  }
+
+  /** Scenes are built from code, so preloading only reports that they are ready. */
+  preloadScene(
+    name: string,
+    onProgress?: (completed: number, total: number) => void,
+    onLoaded?: (err: Error | null) => void,
+  ): void {
+    const ok = this.builders.has(name);
+    onProgress?.(1, 1);
+    onLoaded?.(ok ? null : new Error(`unknown scene "${name}"`));
+  }
+
+  /** Keeps a node alive across scene changes: it moves beside the scene, on the stage, above it. */
+  addPersistRootNode(node: Node): void {
+    if (this.persistRoots.includes(node)) return;
+    if (node.parent !== this.stage) {
+      const world = node.parent ? node.getWorldPosition() : node.getPosition();
+      node.setParent(this.stage);
+      node.setPosition(world);
+    }
+    this.persistRoots.push(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistRoots.indexOf(node);
+    if (i >= 0) this.persistRoots.splice(i, 1);
+    if (node.parent === this.stage && this.scene) node.setParent(this.scene);
+  }
+
+  /** Finds a node by path from the scene, then from the persistent roots ("UIRoot/SelectShowTarget"). */
+  find(path: string): Node | null {
+    const parts = path.split("/").filter(Boolean);
+    if (parts.length === 0) return null;
+    const fromScene = this.scene?.find(path) ?? null;
+    if (fromScene) return fromScene;
+    const top = this.stage.children.find((c) => c !== this.scene && c.name === parts[0]);
+    return top ? top.find(parts.slice(1).join("/")) : null;
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.includes(node);
+  }
+
+  // ---- frame loop ----
+  addSystem(phase: FramePhase, system: FrameSystem): void {
+    if (!this.systems[phase].includes(system)) this.systems[phase].push(system);
+  }
+
+  removeSystem(phase: FramePhase, system: FrameSystem): void {
+    this.systems[phase] = this.systems[phase].filter((s) => s !== system);
+  }
+
+  getFrameCount(): number {
+    return this.frameCount;
+  }
+
+  /** Seconds of frames run so far. */
+  getTotalTime(): number {
+    return this.totalTime;
+  }
+
+  tick(dt: number): void {
+    this.frameCount++;
+    this.totalTime += dt;
+    this.clock.advance(dt * 1000);
+    this.runStarts();
+    this.runUpdates(dt);
+    this.runSchedules(dt);
+    this.guard("clock timers", () => this.clock.fireDue());
+    for (const s of this.systems.actions) this.guard("actions", () => s.update(dt));
+    for (const s of this.systems.anim) this.guard("anim", () => s.update(dt));
+    for (const s of this.systems.render) this.guard("render", () => s.update(dt));
+  }
+
+  // ---- lifecycles (called through node hooks) ----
+  componentEnabledChanged(c: Component): void {
+    if (c.enabled) this.activateComponent(c);
+    else this.disableComponent(c);
+  }
+
+  disableComponent(c: Component): void {
+    if (!c._enabledInHierarchy) return;
+    c._enabledInHierarchy = false;
+    this.active.delete(c);
+    this.guard(`${c.name}.onDisable`, () => c.onDisable?.());
+  }
+
+  componentDestroyed(c: Component): void {
+    this.active.delete(c);
+  }
+
+  reportError(c: Component, where: string, err: unknown): void {
+    this.onError(`${c.name}.${where}`, err);
+  }
+
+  private activateNode(n: Node): void {
+    for (const c of [...n.components]) this.activateComponent(c);
+  }
+
+  private deactivateNode(n: Node): void {
+    for (const c of [...n.components]) this.disableComponent(c);
+  }
+
+  private activateComponent(c: Component): void {
+    if (c._destroyed || !c.node.activeInHierarchy) return;
+    if (!c._loaded) {
+      c._loaded = true;
+      this.guard(`${c.name}.onLoad`, () => c.onLoad?.());
+      // onLoad may have deactivated the node or destroyed the component.
+      if (c._destroyed || !c.node.activeInHierarchy) return;
+    }
+    if (!c.enabled || c._enabledInHierarchy) return;
+    c._enabledInHierarchy = true;
+    this.active.add(c);
+    this.guard(`${c.name}.onEnable`, () => c.onEnable?.());
+    if (!c._started && !this.toStart.includes(c)) this.toStart.push(c);
+  }
+
+  private runStarts(): void {
+    while (this.toStart.length) {
+      const batch = this.toStart;
+      this.toStart = [];
+      for (const c of batch) {
+        if (c._started || !c._enabledInHierarchy) {
+          if (!c._started && !c._destroyed) this.toStart.push(c);
+          continue;
+        }
+        c._started = true;
+        this.guard(`${c.name}.start`, () => c.start?.());
+      }
+      // Components that were disabled before starting wait for their next enable.
+      this.toStart = this.toStart.filter((c) => !c._started && !c._destroyed && c._enabledInHierarchy);
+    }
+  }
+
+  private treeComponents(): Component[] {
+    const out: Component[] = [];
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) if (c._enabledInHierarchy && c._started) out.push(c);
+      for (const ch of n.children) visit(ch);
+    };
+    visit(this.stage);
+    return out;
+  }
+
+  private runUpdates(dt: number): void {
+    if (this.active.size === 0) return;
+    const list = this.treeComponents();
+    for (const c of list) if (c.update && c._enabledInHierarchy) this.guard(`${c.name}.update`, () => c.update!(dt));
+    for (const c of list) if (c.lateUpdate && c._enabledInHierarchy) this.guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
+  }
+
+  private runSchedules(dt: number): void {
+    const owners: Component[] = [];
+    for (const c of this.treeComponents()) if (c._schedules.length) owners.push(c);
+    for (const c of owners) {
+      for (const s of [...c._schedules]) {
+        if (!c._enabledInHierarchy || !c._schedules.includes(s)) continue;
+        this.stepSchedule(c, s, dt);
+      }
+    }
+  }
+
+  private stepSchedule(c: Component, s: ScheduleEntry, dt: number): void {
+    s.elapsed += dt;
+    const eps = 1e-7;
+    if (!s.started && s.delay > 0) {
+      if (s.elapsed + eps < s.delay) return;
+      s.elapsed -= s.delay;
+      s.started = true;
+      this.fire(c, s);
+      return;
+    }
+    if (s.elapsed + eps < s.interval) return;
+    s.started = true;
+    const passed = s.elapsed;
+    s.elapsed = s.interval > 0 ? s.elapsed - s.interval : 0;
+    this.fire(c, s, passed);
+  }
+
+  private fire(c: Component, s: ScheduleEntry, passed = s.interval): void {
+    if (s.repeat <= 0) c._schedules = c._schedules.filter((x) => x !== s);
+    else s.repeat--;
+    this.guard(`${c.name} schedule`, () => s.callback.call(c, passed));
+  }
+
+  private guard(where: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      this.onError(where, err);
+    }
+  }
+}

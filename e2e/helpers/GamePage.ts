@@ -1,0 +1,114 @@
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { Chromium } from "./Chromium";
+import { StaticServer } from "./StaticServer";
+import { decodePng, type Pixels } from "./Png";
+
+/** A node as the page's `window.game.node` reports it: its box in page pixels. */
+export interface NodeBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  active: boolean;
+  text: string | null;
+}
+
+export type Rgb = [number, number, number];
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+
+/**
+ * The built game in headless Chromium, for browser tests: open it on a scene, ask `window.game` where
+ * nodes are, click them with real pointer events and read the screenshot's pixels.
+ */
+export class GamePage {
+  private constructor(
+    readonly browser: Browser,
+    readonly server: StaticServer,
+    readonly page: Page,
+    /** Messages the page printed as errors; a test can assert there were none. */
+    readonly errors: string[],
+  ) {}
+
+  static async open(options: { scene: string; width?: number; height?: number; query?: string }): Promise<GamePage> {
+    const server = await StaticServer.start(ROOT);
+    const browser = await Chromium.launch();
+    const page = await browser.newPage({ viewport: { width: options.width ?? 380, height: options.height ?? 675 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    const game = new GamePage(browser, server, page, errors);
+    const extra = options.query ? `&${options.query}` : "";
+    await page.goto(`${server.url}?scene=${encodeURIComponent(options.scene)}${extra}`);
+    await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
+    await game.frames(2);
+    return game;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+
+  scene(): Promise<string> {
+    return this.page.evaluate(() => window.game!.scene());
+  }
+
+  async node(path: string): Promise<NodeBox> {
+    const box = await this.page.evaluate((p) => window.game!.node(p), path);
+    if (!box) throw new Error(`no node at "${path}"`);
+    return box;
+  }
+
+  /** Waits until the game has run `count` more frames. */
+  async frames(count: number): Promise<void> {
+    const from = await this.page.evaluate(() => window.game!.frame());
+    await this.page.waitForFunction((f) => window.game!.frame() >= f, from + count, { timeout: 10000 });
+  }
+
+  /** A real click (pointer down and up) at the centre of a node's box, then a few frames. */
+  async click(path: string): Promise<void> {
+    const b = await this.node(path);
+    await this.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await this.frames(3);
+  }
+
+  async screenshot(): Promise<Shot> {
+    return new Shot(decodePng(await this.page.screenshot({ type: "png" })));
+  }
+}
+
+/** A screenshot's pixels, read in page pixels (the tests run at a device pixel ratio of 1). */
+export class Shot {
+  constructor(readonly pixels: Pixels) {}
+
+  at(x: number, y: number): Rgb {
+    const px = Math.min(this.pixels.width - 1, Math.max(0, Math.round(x)));
+    const py = Math.min(this.pixels.height - 1, Math.max(0, Math.round(y)));
+    const i = (py * this.pixels.width + px) * 4;
+    const d = this.pixels.data;
+    return [d[i], d[i + 1], d[i + 2]];
+  }
+
+  centre(b: NodeBox): Rgb {
+    return this.at(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  /** How many pixels inside the box (shrunk by `inset` on each side) differ from `background`. */
+  countUnlike(b: NodeBox, background: Rgb, inset = 0, tolerance = 24): number {
+    let n = 0;
+    for (let y = Math.ceil(b.y + inset); y < b.y + b.height - inset; y++) {
+      for (let x = Math.ceil(b.x + inset); x < b.x + b.width - inset; x++) {
+        if (!near(this.at(x, y), background, tolerance)) n++;
+      }
+    }
+    return n;
+  }
+}
+
+export function near(a: Rgb, b: Rgb, tolerance = 24): boolean {
+  return Math.abs(a[0] - b[0]) <= tolerance && Math.abs(a[1] - b[1]) <= tolerance && Math.abs(a[2] - b[2]) <= tolerance;
+}

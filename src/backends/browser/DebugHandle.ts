@@ -1,0 +1,66 @@
+import { Engine } from "../../engine/Engine";
+import type { Node } from "../../engine/core/Node";
+import { DebugHooks } from "../../debug/DebugHooks";
+import type { ScreenFit } from "./ScreenFit";
+
+/** A node as browser tests see it: its world box in page pixels (top-left corner, y down). */
+export interface NodeInfo {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Whether it is active in the hierarchy, i.e. could be seen and touched. */
+  active: boolean;
+  /** A label's or rich text's text; null for other nodes. */
+  text: string | null;
+}
+
+/** The `window.game` handle of debug builds, for browser tests and tools. */
+export interface GameHandle {
+  /** True once the first scene is loaded. */
+  ready: boolean;
+  scene(): string;
+  node(path: string): NodeInfo | null;
+  frame(): number;
+  loadScene(name: string): boolean;
+  call(name: string, ...args: unknown[]): unknown;
+  actions(): string[];
+}
+
+export class DebugHandle {
+  static create(canvas: HTMLCanvasElement, fit: ScreenFit): GameHandle {
+    return {
+      ready: false,
+      scene: () => Engine.director.getSceneName(),
+      node: (path) => {
+        const n = Engine.director.find(path);
+        return n && n.isValid ? DebugHandle.describe(n, canvas, fit) : null;
+      },
+      frame: () => Engine.director.getFrameCount(),
+      loadScene: (name) => Engine.director.loadScene(name),
+      call: (name, ...args) => DebugHooks.call(name, ...args),
+      actions: () => DebugHooks.names(),
+    };
+  }
+
+  static describe(n: Node, canvas: HTMLCanvasElement, fit: ScreenFit): NodeInfo {
+    const box = fit.rectToPage(n.getBoundingBoxToWorld());
+    const r = canvas.getBoundingClientRect();
+    return {
+      x: box.x + r.left + window.scrollX,
+      y: box.y + r.top + window.scrollY,
+      width: box.width,
+      height: box.height,
+      active: n.activeInHierarchy,
+      text: textOf(n),
+    };
+  }
+}
+
+function textOf(n: Node): string | null {
+  for (const c of n.components) {
+    const s = (c as unknown as { string?: unknown }).string;
+    if (typeof s === "string") return s;
+  }
+  return null;
+}

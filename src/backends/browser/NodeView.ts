@@ -1,0 +1,77 @@
+import { Container } from "pixi.js";
+import type { Node } from "../../engine/core/Node";
+import type { RenderContext } from "./RenderContext";
+import type { NodeContent } from "./NodeContent";
+
+const DEG = Math.PI / 180;
+
+/**
+ * The display objects of one node. World space is y-up and PixiJS is y-down, so every node's transform
+ * is mirrored through the x axis: position (x, -y), rotation negated, scale unchanged. Composed down
+ * the tree this gives exactly the flipped world transform, and pictures and text stay upright.
+ *
+ *   holder   the node's transform, opacity and activity
+ *    ├ content  what the node's drawable component draws (picture, text, graphics), under its children
+ *    └ kids     the children's holders in draw order; a mask clips this container
+ */
+export class NodeView {
+  readonly holder = new Container();
+  readonly kids = new Container();
+  content: NodeContent | null = null;
+  /** The node version last drawn; -1 forces a redraw. */
+  version = -1;
+  childViews: NodeView[] = [];
+
+  constructor(readonly node: Node) {
+    this.holder.label = node.name;
+    this.holder.addChild(this.kids);
+  }
+
+  /** Copies the node's transform, opacity and activity. */
+  applyTransform(): void {
+    const n = this.node;
+    const h = this.holder;
+    h.position.set(n.x, -n.y);
+    h.rotation = -n.angle * DEG;
+    h.scale.set(n.scaleX, n.scaleY);
+    h.alpha = n.opacity / 255;
+    h.visible = n.active;
+  }
+
+  /** Replaces or updates what the node draws. */
+  applyContent(ctx: RenderContext): void {
+    const kind = ctx.contents.kindOf(this.node);
+    if (this.content && this.content.kind !== kind) {
+      this.content.destroy();
+      this.content = null;
+    }
+    if (!this.content && kind) {
+      this.content = ctx.contents.create(kind);
+      this.holder.addChildAt(this.content.display, 0);
+    }
+    this.content?.update(this.node, ctx);
+  }
+
+  /** Puts the children's holders in draw order; returns the views of children that left. */
+  order(views: NodeView[]): NodeView[] {
+    const gone = this.childViews.filter((v) => !views.includes(v));
+    const same = views.length === this.childViews.length && views.every((v, i) => v === this.childViews[i]);
+    if (!same) {
+      this.childViews = views;
+      for (const v of gone) if (v.holder.parent === this.kids) this.kids.removeChild(v.holder);
+      views.forEach((v, i) => {
+        if (v.holder.parent !== this.kids || this.kids.getChildIndex(v.holder) !== i) this.kids.addChildAt(v.holder, i);
+      });
+    }
+    return gone;
+  }
+
+  destroy(): void {
+    for (const v of this.childViews) v.destroy();
+    this.childViews = [];
+    this.content?.destroy();
+    this.content = null;
+    this.holder.destroy({ children: true });
+    if (this.node.renderData === this) this.node.renderData = null;
+  }
+}

@@ -1,0 +1,107 @@
+import { Container, type Renderer } from "pixi.js";
+import { Node } from "../../engine/core/Node";
+import type { FrameSystem } from "../../engine/core/Director";
+import { NodeView } from "./NodeView";
+import type { RenderContext } from "./RenderContext";
+import type { ContentFactory } from "./NodeContent";
+import { TextureCache } from "./TextureCache";
+import type { ScreenFit } from "./ScreenFit";
+
+/**
+ * Mirrors the node tree into PixiJS once a frame, in the director's render phase. Only nodes whose
+ * version moved on are re-read; a frame where nothing in the tree changed is not drawn again.
+ */
+export class PixiRenderer implements FrameSystem {
+  readonly textures = new TextureCache();
+  private readonly root = new Container();
+  /** The design area: y-down design pixels, the world's y axis flipped about its top edge. */
+  private readonly world = new Container();
+  private stageView: NodeView | null = null;
+  private drawnTreeVersion = -1;
+  private forced = true;
+  private waiting = new Set<Node>();
+  private readonly ctx: RenderContext;
+
+  constructor(
+    private readonly renderer: Renderer,
+    private readonly fit: ScreenFit,
+    contents: ContentFactory,
+    private readonly stage: () => Node,
+  ) {
+    this.root.addChild(this.world);
+    this.ctx = {
+      textures: this.textures,
+      contents,
+      pixelDensity: 1,
+      requestRedraw: (n) => this.waiting.add(n),
+    };
+    this.textures.onReady = () => {
+      for (const n of this.waiting) if (n.renderData instanceof NodeView) n.renderData.version = -1;
+      this.waiting.clear();
+      this.forced = true;
+    };
+  }
+
+  /** Size or density changed: lay the design area out again and redraw. */
+  relayout(): void {
+    const s = this.fit.scale;
+    this.world.position.set(this.fit.offsetX, this.fit.offsetY + this.fit.designHeight * s);
+    this.world.scale.set(s, s);
+    const density = s * this.renderer.resolution;
+    if (density !== this.ctx.pixelDensity) {
+      this.ctx.pixelDensity = density;
+      // Text is rasterised at the density, so it is redrawn at the new one.
+      this.invalidateAll();
+    }
+    this.forced = true;
+  }
+
+  update(): void {
+    this.draw();
+  }
+
+  /** Mirrors the tree and renders, when anything changed. */
+  draw(): void {
+    const stage = this.stage();
+    if (!this.forced && Node.treeVersion === this.drawnTreeVersion && this.stageView?.node === stage) return;
+    this.forced = false;
+    this.drawnTreeVersion = Node.treeVersion;
+    if (this.stageView?.node !== stage) {
+      this.stageView?.destroy();
+      this.stageView = this.viewOf(stage);
+      this.world.addChild(this.stageView.holder);
+    }
+    this.sync(this.stageView);
+    this.renderer.render({ container: this.root });
+  }
+
+  private viewOf(node: Node): NodeView {
+    if (node.renderData instanceof NodeView && node.renderData.node === node) return node.renderData;
+    const view = new NodeView(node);
+    node.renderData = view;
+    return view;
+  }
+
+  private sync(view: NodeView): void {
+    const node = view.node;
+    const changed = view.version !== node.version;
+    if (changed) {
+      view.version = node.version;
+      view.applyTransform();
+      view.applyContent(this.ctx);
+      const gone = view.order(node.drawOrder().map((c) => this.viewOf(c)));
+      for (const g of gone) if (!g.node.isValid) g.destroy();
+    }
+    // An inactive subtree is hidden as a whole; its nodes are brought up to date when it shows again.
+    if (!node.active) return;
+    for (const child of view.childViews) this.sync(child);
+  }
+
+  private invalidateAll(): void {
+    const mark = (v: NodeView) => {
+      v.version = -1;
+      v.childViews.forEach(mark);
+    };
+    if (this.stageView) mark(this.stageView);
+  }
+}

@@ -1,0 +1,13 @@
+import type { Node } from "../../engine/core/Node";
+import type { TextureCache } from "./TextureCache";
+import type { ContentFactory } from "./NodeContent";
+
+/** What node views and their contents share while drawing. */
+export interface RenderContext {
+  textures: TextureCache;
+  contents: ContentFactory;
+  /** Device pixels per design pixel: text and vector pictures are rasterised at this density. */
+  pixelDensity: number;
+  /** A content that waits for a picture asks to be drawn again once pictures arrive. */
+  requestRedraw(node: Node): void;
+}

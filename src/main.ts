@@ -1,0 +1,38 @@
+import { BrowserBackend } from "./backends/browser/BrowserBackend";
+import { Engine } from "./engine/Engine";
+import { Rng } from "./engine/core/Rng";
+import { Node } from "./engine/core/Node";
+import { BrowserTestScene } from "./debug/BrowserTestScene";
+
+/** Every browser build runs with the debug switch on, except one built with `--mode release`. */
+const DEBUG = import.meta.env.MODE !== "release";
+const FIRST_SCENE = "LoadingScene";
+const PLACEHOLDER_SCENE = "Placeholder";
+
+function registerScenes(): void {
+  if (DEBUG) BrowserTestScene.register();
+  Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
+}
+
+/** `?scene=NAME` picks the first scene in debug builds; otherwise the start-up scene when it exists. */
+function firstScene(query: URLSearchParams): string {
+  const asked = query.get("scene");
+  if (DEBUG && asked && Engine.director.hasScene(asked)) return asked;
+  return Engine.director.hasScene(FIRST_SCENE) ? FIRST_SCENE : PLACEHOLDER_SCENE;
+}
+
+async function main(): Promise<void> {
+  const query = new URLSearchParams(window.location.search);
+  const backend = await BrowserBackend.start({ parent: document.body, debug: DEBUG });
+  const seed = Number(query.get("seed"));
+  if (DEBUG && query.has("seed") && Number.isFinite(seed)) Rng.seed(seed);
+  registerScenes();
+  Engine.director.loadScene(firstScene(query));
+  backend.drawNow();
+  backend.loop.start();
+  if (backend.handle) backend.handle.ready = true;
+}
+
+main().catch((err) => {
+  console.error("[main] the game failed to start:", err);
+});

@@ -1,0 +1,40 @@
+import { M } from "./M";
+import { EventMgr } from "./EventMgr";
+import { Util } from "./Util";
+import { Common } from "./Common";
+
+/**
+ * The one place that builds the services, so that no module builds one while the modules are still
+ * loading (import cycles then hand out half-made classes).
+ *
+ * A service's owner adds its line to `registerServices` when the service lands.
+ */
+export function registerServices(): void {
+  M.provide("event", () => EventMgr.ins);
+}
+
+/**
+ * Makes the services that run from program start, in order, before any scene's work begins.
+ * The entries (the browser's main and the headless harness) call it once, after `Engine.boot`.
+ */
+export function bootServices(): void {
+  registerServices();
+  publishGlobals();
+  void EventMgr.ins;
+}
+
+interface GameGlobals {
+  M?: typeof M;
+  EventMgr?: typeof EventMgr;
+  Util?: typeof Util;
+  Common?: typeof Common;
+}
+
+/** The locator, the bus and the two helpers are also reachable by name, as the developers' console uses them. */
+function publishGlobals(): void {
+  const g = globalThis as GameGlobals;
+  g.M = M;
+  g.EventMgr = EventMgr;
+  g.Util = Util;
+  g.Common = Common;
+}

@@ -1,0 +1,41 @@
+import { afterEach, expect, test } from "vitest";
+import { M, SERVICE_ORDER } from "./M";
+import { bootServices } from "./Bootstrap";
+import { EventMgr } from "./EventMgr";
+
+afterEach(() => M.reset());
+
+test("init fills the slots in the locator's order and then starts the table loading", () => {
+  const order: string[] = [];
+  for (const slot of SERVICE_ORDER) {
+    if (slot === "table") {
+      M.provide("table", () => {
+        order.push("table");
+        return { execute: () => (order.push("execute"), Promise.resolve(true)) };
+      });
+    } else {
+      M.provide(slot, () => (order.push(slot), { slot }) as never);
+    }
+  }
+  M.init();
+  expect(order).toEqual([...SERVICE_ORDER, "execute"]);
+});
+
+test("a second init assigns the same instances and starts the tables again", () => {
+  let executes = 0;
+  const table = { execute: () => (executes++, Promise.resolve(true)) };
+  M.provide("table", () => table);
+  bootServices();
+  M.init();
+  const first = M.event;
+  M.init();
+  expect(M.event).toBe(first);
+  expect(M.event).toBe(EventMgr.ins);
+  expect(M.table).toBe(table);
+  expect(executes).toBe(2);
+});
+
+test("a slot whose service has not been provided stays empty", () => {
+  M.init();
+  expect(M.net).toBeUndefined();
+});

@@ -1,0 +1,59 @@
+import { createReadStream, statSync } from "node:fs";
+import { extname, resolve, sep } from "node:path";
+import type { ServerResponse } from "node:http";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".wav": "audio/wav",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".ico": "image/x-icon",
+  ".txt": "text/plain; charset=utf-8",
+  ".zip": "application/zip",
+};
+
+/**
+ * The file under `root` that a URL path names, or null when the path leaves the root (after decoding,
+ * "..", encoded slashes and all) or is not a plain file.
+ */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const base = resolve(root);
+  const file = resolve(base, "." + (decoded.startsWith("/") ? decoded : "/" + decoded));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  try {
+    if (!statSync(file).isFile()) return null;
+  } catch {
+    return null;
+  }
+  return file;
+}
+
+export function sendFile(res: ServerResponse, file: string, head: boolean): void {
+  res.writeHead(200, {
+    "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "Cache-Control": "no-cache",
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on("error", () => res.destroy());
+  stream.pipe(res);
+}

@@ -1,0 +1,25 @@
+import { mkdirSync } from "node:fs";
+import { createServer } from "./GameServer";
+
+/** `npm start`: the built client, the resources and the API on 127.0.0.1:8080, data in data/dev.sqlite. */
+async function main(): Promise<void> {
+  mkdirSync("data", { recursive: true });
+  const port = Number(process.env.PORT ?? 8080);
+  const server = await createServer({
+    dbPath: "data/dev.sqlite",
+    port,
+    distDir: "dist",
+    assetsDir: "assets",
+  });
+  console.log(`game server on ${server.origin}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

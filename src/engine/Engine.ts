@@ -8,12 +8,15 @@ import { MemoryStorage } from "./ports/MemoryStorage";
 import { SilentAudio } from "./ports/SilentAudio";
 import { NoHttp } from "./ports/NoHttp";
 import { NoSocket } from "./ports/NoSocket";
+import { type AssetSource, EmptyAssetSource } from "./assets/AssetSource";
 
 export interface EnginePorts {
   storage: StoragePort;
   audio: AudioPort;
   http: HttpPort;
   socket: SocketPort;
+  /** The resource folder the loader reads. */
+  assets: AssetSource;
 }
 
 /** What the running screen looks like; the browser backend keeps it current. */
@@ -41,6 +44,7 @@ export class Engine {
     audio: new SilentAudio(),
     http: new NoHttp(),
     socket: new NoSocket(),
+    assets: new EmptyAssetSource(),
   };
   static view: ViewInfo = {
     designWidth: 760,
@@ -50,6 +54,8 @@ export class Engine {
     scale: 1,
     devicePixelRatio: 1,
   };
+  /** Asset loads not yet settled; the headless driver keeps settling promises while any are. */
+  static loadsInFlight = 0;
   /** Whatever else the engine keeps per boot (tween manager, loader, ...) registers a reset here. */
   private static resets: Array<() => void> = [];
 
@@ -63,6 +69,7 @@ export class Engine {
     Engine.director = new Director(options.clock);
     Engine.ports = { ...Engine.ports, ...options.ports };
     Engine.view = { ...Engine.view, ...options.view };
+    Engine.loadsInFlight = 0;
     for (const r of Engine.resets) r();
   }
 }

@@ -20,7 +20,9 @@ export class Clock {
   /** Start of virtual time: 2027-01-01T00:00:00Z. */
   static readonly VIRTUAL_EPOCH = Date.UTC(2027, 0, 1);
 
-  private virtualMs: number;
+  /** Virtual time is kept as a start plus the time run since, so long runs do not lose float precision. */
+  private baseMs: number;
+  private elapsedMs = 0;
   private realTime: boolean;
   private timers = new Map<TimerId, Timer>();
   private nextId = 1;
@@ -28,7 +30,7 @@ export class Clock {
 
   constructor(options: { realTime?: boolean; startMs?: number } = {}) {
     this.realTime = options.realTime ?? false;
-    this.virtualMs = options.startMs ?? Clock.VIRTUAL_EPOCH;
+    this.baseMs = options.startMs ?? Clock.VIRTUAL_EPOCH;
   }
 
   get isRealTime(): boolean {
@@ -37,7 +39,7 @@ export class Clock {
 
   now(): number {
     // eslint-disable-next-line no-restricted-syntax -- the clock is the one place that may read real time
-    return this.realTime ? Date.now() : this.virtualMs;
+    return this.realTime ? Date.now() : this.baseMs + this.elapsedMs;
   }
 
   /** Seconds since the epoch, as the game's date helpers use. */
@@ -47,13 +49,14 @@ export class Clock {
 
   /** Moves virtual time on (headless only). Timers that fell due fire at the frame's scheduler phase. */
   advance(ms: number): void {
-    if (!this.realTime) this.virtualMs += ms;
+    if (!this.realTime) this.elapsedMs += ms;
   }
 
   /** Sets virtual time, e.g. to test a midnight or a long absence. Due timers fire on the next frame. */
   setVirtualTime(ms: number): void {
     if (this.realTime) throw new Error("setVirtualTime on a real-time clock");
-    this.virtualMs = ms;
+    this.baseMs = ms;
+    this.elapsedMs = 0;
   }
 
   setTimeout(callback: () => void, ms: number): TimerId {

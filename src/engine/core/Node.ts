@@ -16,7 +16,20 @@ export interface NodeHooks {
   nodeDestroyed(node: Node): void;
 }
 
+/** What the tween module installs so that `node.runAction(...)` works without Node importing it. */
+export interface NodeActionHooks {
+  run(node: Node, action: object): void;
+  stop(node: Node, action: object): void;
+  stopAll(node: Node): void;
+  stopByTag(node: Node, tag: number): void;
+  getByTag(node: Node, tag: number): object | null;
+  count(node: Node): number;
+  pause(node: Node): void;
+  resume(node: Node): void;
+}
+
 let hooks: NodeHooks | null = null;
+let actionHooks: NodeActionHooks | null = null;
 let nextNodeId = 1;
 
 /**
@@ -26,6 +39,10 @@ let nextNodeId = 1;
 export class Node extends Emitter {
   static setHooks(h: NodeHooks | null): void {
     hooks = h;
+  }
+
+  static setActionHooks(h: NodeActionHooks): void {
+    actionHooks = h;
   }
 
   readonly id = nextNodeId++;
@@ -58,6 +75,8 @@ export class Node extends Emitter {
   private _siblingOrder = 0;
   /** Returning false lets a touch fall through to what is below; true takes it. Unset: the box test. */
   hitTest: ((worldPoint: Vec2) => boolean) | null = null;
+  /** A node that takes a touch keeps it from the nodes below unless this is false. */
+  swallowTouches = true;
 
   constructor(name = "New Node") {
     super();
@@ -271,6 +290,34 @@ export class Node extends Emitter {
 
   destroyAllChildren(): void {
     for (const c of [...this._children]) c.destroy();
+  }
+
+  // ---- actions (run by the tween module's action manager on the frame's actions phase) ----
+  runAction<A extends object>(action: A): A {
+    if (!actionHooks) throw new Error("runAction: the tween module is not loaded");
+    actionHooks.run(this, action);
+    return action;
+  }
+  stopAction(action: object): void {
+    actionHooks?.stop(this, action);
+  }
+  stopAllActions(): void {
+    actionHooks?.stopAll(this);
+  }
+  stopActionByTag(tag: number): void {
+    actionHooks?.stopByTag(this, tag);
+  }
+  getActionByTag(tag: number): object | null {
+    return actionHooks?.getByTag(this, tag) ?? null;
+  }
+  getNumberOfRunningActions(): number {
+    return actionHooks?.count(this) ?? 0;
+  }
+  pauseAllActions(): void {
+    actionHooks?.pause(this);
+  }
+  resumeAllActions(): void {
+    actionHooks?.resume(this);
   }
 
   // ---- transform ----

@@ -1,0 +1,152 @@
+import { Engine } from "../Engine";
+import type { Director } from "../core/Director";
+import type { Node } from "../core/Node";
+import type { Vec2 } from "../core/Vec2";
+import { EventTouch, type Touch, type TouchType } from "./EventTouch";
+
+const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
+
+export type TouchPhase = "start" | "move" | "end" | "cancel";
+
+interface Held {
+  touch: Touch;
+  /** Nodes that took the touch at its start, topmost first; they get its moves and its end. */
+  owners: Node[];
+}
+
+/**
+ * Turns touches at world points (origin bottom-left, y up) into node events.
+ *
+ * A touch start goes to the topmost active node, in reverse draw order, that listens for touches and is
+ * hit (its `hitTest` hook, else its box, clipped by enclosing masks); the event bubbles up its parents
+ * until `stopPropagation`. Unless that node has `swallowTouches` off, nodes below get nothing. The nodes
+ * that took the start receive the moves and the end; an end lifted outside a node's box reaches it as
+ * "touchcancel", as on the platform, so a button clicks only when lifted inside.
+ */
+export class TouchDispatcher {
+  private static current: TouchDispatcher | null = null;
+  private static director: Director | null = null;
+
+  static get ins(): TouchDispatcher {
+    if (!TouchDispatcher.current || TouchDispatcher.director !== Engine.director) {
+      TouchDispatcher.current = new TouchDispatcher();
+      TouchDispatcher.director = Engine.director;
+    }
+    return TouchDispatcher.current;
+  }
+
+  /** Off: touches are dropped (the game can lock input during transitions). */
+  enabled = true;
+  private held = new Map<number, Held>();
+
+  get touchCount(): number {
+    return this.held.size;
+  }
+
+  /** One call per phase of a synthetic touch, for tests and the guide's autorun. */
+  simulate(point: Vec2, phase: TouchPhase, id = 0): void {
+    if (phase === "start") this.touchStart(id, point);
+    else if (phase === "move") this.touchMove(id, point);
+    else if (phase === "end") this.touchEnd(id, point);
+    else this.touchCancel(id, point);
+  }
+
+  touchStart(id: number, point: Vec2): void {
+    if (!this.enabled) return;
+    if (this.held.has(id)) this.touchCancel(id, point);
+    const touch: Touch = { id, location: { ...point }, startLocation: { ...point }, previousLocation: { ...point } };
+    const held: Held = { touch, owners: [] };
+    this.held.set(id, held);
+    const reached = new Set<Node>();
+    for (const node of this.candidates()) {
+      if (reached.has(node) || !hits(node, point)) continue;
+      held.owners.push(node);
+      const ev = this.deliver("touchstart", node, touch, reached);
+      if (ev.propagationStopped || node.swallowTouches) break;
+    }
+  }
+
+  touchMove(id: number, point: Vec2): void {
+    const held = this.held.get(id);
+    if (!held) return;
+    held.touch.previousLocation = held.touch.location;
+    held.touch.location = { ...point };
+    this.toOwners(held, () => "touchmove");
+  }
+
+  touchEnd(id: number, point: Vec2): void {
+    const held = this.held.get(id);
+    if (!held) return;
+    held.touch.previousLocation = held.touch.location;
+    held.touch.location = { ...point };
+    this.toOwners(held, (node) => (hits(node, point) ? "touchend" : "touchcancel"));
+    this.held.delete(id);
+  }
+
+  touchCancel(id: number, point?: Vec2): void {
+    const held = this.held.get(id);
+    if (!held) return;
+    if (point) {
+      held.touch.previousLocation = held.touch.location;
+      held.touch.location = { ...point };
+    }
+    this.toOwners(held, () => "touchcancel");
+    this.held.delete(id);
+  }
+
+  /** Cancels every touch that is down (a scene change, the window losing focus). */
+  cancelAll(): void {
+    for (const id of [...this.held.keys()]) this.touchCancel(id);
+  }
+
+  /** The nodes a touch start at the point would be offered to, topmost first (for tools and tests). */
+  nodesAt(point: Vec2): Node[] {
+    return this.candidates().filter((n) => hits(n, point));
+  }
+
+  private toOwners(held: Held, typeFor: (node: Node) => TouchType): void {
+    const reached = new Set<Node>();
+    for (const node of held.owners) {
+      if (!node.isValid || reached.has(node)) continue;
+      const ev = this.deliver(typeFor(node), node, held.touch, reached);
+      if (ev.propagationStopped || node.swallowTouches) break;
+    }
+  }
+
+  /** Emits on the node and bubbles up to the scene root. */
+  private deliver(type: TouchType, node: Node, touch: Touch, reached: Set<Node>): EventTouch {
+    const ev = new EventTouch(type, touch, [...this.held.values()].map((h) => h.touch));
+    ev.target = node;
+    for (let n: Node | null = node; n && !n.isStage; n = n.parent) {
+      reached.add(n);
+      if (!n.hasListener(type)) continue;
+      ev.currentTarget = n;
+      n.emit(type, ev);
+      if (ev.propagationStopped) break;
+    }
+    return ev;
+  }
+
+  /** Active nodes that listen for touches, topmost (drawn last) first. */
+  private candidates(): Node[] {
+    const drawn: Node[] = [];
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      if (!n.isStage && TOUCH_TYPES.some((t) => n.hasListener(t))) drawn.push(n);
+      for (const c of n.drawOrder()) visit(c);
+    };
+    visit(Engine.director.stage);
+    return drawn.reverse();
+  }
+}
+
+/** Whether a world point hits the node: its hook, else its box inside every enclosing mask. */
+export function hits(node: Node, p: Vec2): boolean {
+  if (node.hitTest) return node.hitTest(p);
+  if (!node.containsWorldPoint(p)) return false;
+  for (let a = node.parent; a && !a.isStage; a = a.parent) {
+    const mask = a.getComponent("Mask") as { enabledInHierarchy?: boolean; inverted?: boolean } | null;
+    if (mask && mask.enabledInHierarchy && !mask.inverted && !a.containsWorldPoint(p)) return false;
+  }
+  return true;
+}

@@ -53,6 +53,18 @@ export class Node extends Emitter {
   version = 0;
   /** Set by a renderer for its own bookkeeping. */
   renderData: unknown = null;
+  /** Render group 0-31: a camera draws the node when its cullingMask holds the bit 1 << groupIndex. */
+  get groupIndex(): number {
+    return this._groupIndex;
+  }
+  set groupIndex(v: number) {
+    const g = Math.max(0, Math.min(31, Math.floor(v)));
+    if (g !== this._groupIndex) {
+      this._groupIndex = g;
+      this.touch();
+    }
+  }
+  private _groupIndex = 0;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];

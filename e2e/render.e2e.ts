@@ -2,8 +2,17 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
 
 const BLACK: Rgb = [0, 0, 0];
+const RED: Rgb = [230, 40, 40];
+const BLUE: Rgb = [40, 80, 230];
+const GREEN: Rgb = [40, 200, 80];
+const YELLOW: Rgb = [240, 220, 40];
+const MAGENTA: Rgb = [220, 40, 220];
+const GREY: Rgb = [128, 128, 128];
+const ORANGE: Rgb = [250, 140, 20];
+const LAMP_OFF: Rgb = [70, 70, 70];
+const LAMP_ON: Rgb = [60, 230, 230];
 
-describe("the built page draws the test scene", () => {
+describe("the built page draws and plays the browser test scene", () => {
   let game: GamePage;
 
   beforeAll(async () => {
@@ -14,26 +23,68 @@ describe("the built page draws the test scene", () => {
     await game?.close();
   });
 
-  test("boots the scene named in the query", async () => {
+  test("boots the scene named in the query without page errors", async () => {
     expect(await game.scene()).toBe("BrowserTestScene");
     expect(game.errors).toEqual([]);
   });
 
-  test("a box is drawn in its colour where the handle says it is", async () => {
+  test("a sprite is drawn in its colour exactly where the handle reports it", async () => {
     const box = await game.node("Canvas/redBox");
     const shot = await game.screenshot();
-    expect(near(shot.centre(box), [230, 40, 40])).toBe(true);
-    // Just outside its box the background shows: the box is where it is reported, at its size.
-    expect(near(shot.at(box.x - 3, box.y + box.height / 2), BLACK)).toBe(true);
-    expect(near(shot.at(box.x + box.width + 3, box.y + box.height / 2), BLACK)).toBe(true);
-    expect(near(shot.at(box.x + box.width / 2, box.y - 3), BLACK)).toBe(true);
+    expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, RED));
+    expect(shot.within(box, 0.05, 0.05)).toSatisfy((c: Rgb) => near(c, RED));
+    expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
+    expect(shot.at(box.x + box.width + 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
+    expect(shot.at(box.x + box.width / 2, box.y - 3)).toSatisfy((c: Rgb) => near(c, BLACK));
   });
 
-  test("a rotated box turns counter-clockwise about its anchor", async () => {
+  test("a node turned by 45 degrees leaves its bounding box's corners empty", async () => {
     const box = await game.node("Canvas/blueBox");
     const shot = await game.screenshot();
-    expect(near(shot.centre(box), [40, 80, 230])).toBe(true);
-    // Turned by 45 degrees its corners are cut off; the bounding box's corners are background.
-    expect(near(shot.at(box.x + 4, box.y + 4), BLACK)).toBe(true);
+    expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, BLUE));
+    expect(shot.within(box, 0.05, 0.05)).toSatisfy((c: Rgb) => near(c, BLACK));
+  });
+
+  test("a label's text is drawn inside its box", async () => {
+    const box = await game.node("Canvas/title");
+    expect(box.text).toBe("测试 Test");
+    const shot = await game.screenshot();
+    const inked = shot.countUnlike(box, BLACK);
+    // Glyphs cover part of the box, never all of it.
+    expect(inked).toBeGreaterThan(100);
+    expect(inked).toBeLessThan(box.width * box.height * 0.8);
+  });
+
+  test.each<[string, string, Array<[number, number, Rgb]>]>([
+    // mask, its child, then points as fractions of the CHILD's box with the colour expected there
+    ["box mask shows only its box", "Canvas/rectMask/green", [[0.5, 0.5, GREEN], [0.5, 0.1, BLACK], [0.1, 0.5, BLACK]]],
+    ["inverted box mask hides only its box", "Canvas/invertedMask/yellow", [[0.5, 0.5, BLACK], [0.1, 0.1, YELLOW], [0.9, 0.5, YELLOW]]],
+    ["picture mask clips to the picture's alpha", "Canvas/stencilMask/magenta", [[0.5, 0.5, MAGENTA], [0.2, 0.5, MAGENTA], [0.05, 0.05, BLACK], [0.95, 0.95, BLACK]]],
+    // the drawn holes: boxes at x -100..-40 and 30..90, y -20..40 of a 240 x 200 node
+    ["inverted mask of drawn boxes cuts holes", "Canvas/holes/shade", [[50 / 240, 90 / 200, BLACK], [180 / 240, 90 / 200, BLACK], [0.5, 0.45, GREY], [0.5, 0.9, GREY]]],
+  ])("%s", async (_name, path, points) => {
+    const box = await game.node(path);
+    const shot = await game.screenshot();
+    for (const [fx, fy, want] of points) {
+      const got = shot.within(box, fx, fy);
+      expect(near(got, want), `at (${fx.toFixed(2)}, ${fy.toFixed(2)}) got ${got}, want ${want}`).toBe(true);
+    }
+  });
+
+  test("vector graphics fill their shape", async () => {
+    const box = await game.node("Canvas/circle");
+    const shot = await game.screenshot();
+    expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, ORANGE));
+    expect(shot.within(box, 0.04, 0.04)).toSatisfy((c: Rgb) => near(c, BLACK));
+  });
+
+  test("a real click on the button lights the lamp and writes its label", async () => {
+    const lamp = await game.node("Canvas/lamp");
+    expect((await game.screenshot()).centre(lamp)).toSatisfy((c: Rgb) => near(c, LAMP_OFF));
+    await game.click("Canvas/button");
+    expect((await game.screenshot()).centre(lamp)).toSatisfy((c: Rgb) => near(c, LAMP_ON));
+    const label = await game.node("Canvas/lampLabel");
+    expect(label.text).toBe("亮了");
+    expect((await game.screenshot()).countUnlike(label, BLACK)).toBeGreaterThan(50);
   });
 });

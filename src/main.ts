@@ -3,6 +3,8 @@ import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
+// Engine systems that hook themselves into every boot.
+import "./engine/tween/ActionManager";
 
 /** Every browser build runs with the debug switch on, except one built with `--mode release`. */
 const DEBUG = import.meta.env.MODE !== "release";

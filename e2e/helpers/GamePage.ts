@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { Chromium } from "./Chromium";
-import { StaticServer } from "./StaticServer";
+import { createServer, type GameServerHandle } from "../../server/GameServer";
 import { decodePng, type Pixels } from "./Png";
 
 /** A node as the page's `window.game.node` reports it: its box in page pixels. */
@@ -25,14 +25,20 @@ const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 export class GamePage {
   private constructor(
     readonly browser: Browser,
-    readonly server: StaticServer,
+    readonly server: GameServerHandle,
     readonly page: Page,
     /** Messages the page printed as errors; a test can assert there were none. */
     readonly errors: string[],
   ) {}
 
   static async open(options: { scene: string; width?: number; height?: number; query?: string }): Promise<GamePage> {
-    const server = await StaticServer.start(ROOT);
+    const server = await createServer({
+      dbPath: ":memory:",
+      port: 0,
+      distDir: `${ROOT}dist`,
+      assetsDir: `${ROOT}assets`,
+      taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
+    });
     const browser = await Chromium.launch();
     const page = await browser.newPage({ viewport: { width: options.width ?? 380, height: options.height ?? 675 } });
     const errors: string[] = [];
@@ -42,7 +48,7 @@ export class GamePage {
     });
     const game = new GamePage(browser, server, page, errors);
     const extra = options.query ? `&${options.query}` : "";
-    await page.goto(`${server.url}?scene=${encodeURIComponent(options.scene)}${extra}`);
+    await page.goto(`${server.origin}?scene=${encodeURIComponent(options.scene)}${extra}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
     await game.frames(2);
     return game;
@@ -95,6 +101,11 @@ export class Shot {
 
   centre(b: NodeBox): Rgb {
     return this.at(b.x + b.width / 2, b.y + b.height / 2);
+  }
+
+  /** The pixel at a fraction of a box: (0, 0) its top-left corner, (1, 1) its bottom-right. */
+  within(b: NodeBox, fx: number, fy: number): Rgb {
+    return this.at(b.x + b.width * fx, b.y + b.height * fy);
   }
 
   /** How many pixels inside the box (shrunk by `inset` on each side) differ from `background`. */

@@ -1,37 +1,108 @@
 import { Engine } from "../engine/Engine";
-import { Component } from "../engine/core/Component";
 import { Node } from "../engine/core/Node";
 import { color, type Color } from "../engine/core/Color";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { Sprite } from "../engine/ui/Sprite";
+import { Label } from "../engine/ui/Label";
+import { Mask } from "../engine/ui/Mask";
+import { Graphics } from "../engine/ui/Graphics";
+import { Button } from "../engine/ui/Button";
 
-/** A solid box; stands in for a sprite until the sprite component lands. */
-class TestBox extends Component {
-  spriteFrame: SpriteFrame | null = SpriteFrame.solid("box", 2, 2);
-}
+/** A white disc on a transparent square: the picture of the stencil mask. */
+const DISC_SVG =
+  "data:image/svg+xml;utf8," +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="50" r="50" fill="#fff"/></svg>');
 
 /**
- * A scene of known pictures for the browser tests: boxes of known colours at known places, so a
- * screenshot can be checked pixel by pixel.
+ * A scene of known pictures for the browser tests: solid boxes of known colours at known places, a
+ * label, the four kinds of mask, a vector shape and a button that lights a lamp, so a screenshot can be
+ * checked pixel by pixel. All paths start at "Canvas/".
  */
 export class BrowserTestScene {
   static readonly NAME = "BrowserTestScene";
-  static readonly RED: Color = color(230, 40, 40);
-  static readonly BLUE: Color = color(40, 80, 230);
+  static readonly COLOURS = {
+    red: color(230, 40, 40),
+    blue: color(40, 80, 230),
+    green: color(40, 200, 80),
+    yellow: color(240, 220, 40),
+    magenta: color(220, 40, 220),
+    grey: color(128, 128, 128),
+    orange: color(250, 140, 20),
+    lampOff: color(70, 70, 70),
+    lampOn: color(60, 230, 230),
+  };
+  static readonly LAMP_ON_TEXT = "亮了";
 
   static register(): void {
     Engine.director.registerScene(BrowserTestScene.NAME, () => BrowserTestScene.build());
   }
 
   static build(): Node {
+    const C = BrowserTestScene.COLOURS;
     const scene = new Node(BrowserTestScene.NAME);
     const canvas = new Node("Canvas");
     canvas.setContentSize(760, 1350);
     canvas.setPosition(380, 675);
     scene.addChild(canvas);
-    canvas.addChild(box("redBox", BrowserTestScene.RED, -200, 400, 200, 120));
-    const blue = box("blueBox", BrowserTestScene.BLUE, 150, 400, 160, 160);
+
+    canvas.addChild(box("redBox", C.red, -200, 500, 200, 120));
+    const blue = box("blueBox", C.blue, 150, 500, 160, 160);
     blue.angle = 45;
     canvas.addChild(blue);
+
+    canvas.addChild(text("title", "测试 Test", 0, 300, 60));
+
+    // A box mask smaller than its child: only the middle of the child shows.
+    const rectMask = maskNode("rectMask", -200, 80, 200, 100);
+    rectMask.addChild(box("green", C.green, 0, 0, 300, 300));
+    canvas.addChild(rectMask);
+
+    // Inverted: the child shows everywhere but inside the mask's box.
+    const inverted = maskNode("invertedMask", 150, 80, 100, 100);
+    inverted.getComponent(Mask)!.inverted = true;
+    inverted.addChild(box("yellow", C.yellow, 0, 0, 240, 240));
+    canvas.addChild(inverted);
+
+    // A picture's alpha: a disc cut out of a square child.
+    const stencil = maskNode("stencilMask", -200, -180, 200, 200);
+    const sm = stencil.getComponent(Mask)!;
+    sm.type = Mask.Type.IMAGE_STENCIL;
+    sm.spriteFrame = SpriteFrame.solid("disc", 100, 100, DISC_SVG);
+    stencil.addChild(box("magenta", C.magenta, 0, 0, 200, 200));
+    canvas.addChild(stencil);
+
+    // Boxes drawn into an inverted mask: holes in a shade, as a guide's spotlight makes them.
+    const holes = maskNode("holes", 150, -180, 240, 200);
+    const hm = holes.getComponent(Mask)!;
+    hm.inverted = true;
+    hm.graphics.rect(-100, -20, 60, 60);
+    hm.graphics.rect(30, -20, 60, 60);
+    hm.graphics.fill();
+    holes.addChild(box("shade", C.grey, 0, 0, 240, 200));
+    canvas.addChild(holes);
+
+    const circle = new Node("circle");
+    circle.setPosition(-200, -430);
+    circle.setContentSize(120, 120);
+    const g = circle.addComponent(Graphics);
+    g.fillColor = C.orange;
+    g.circle(0, 0, 60);
+    g.fill();
+    canvas.addChild(circle);
+
+    const lamp = box("lamp", C.lampOff, 150, -580, 200, 60);
+    const lampLabel = text("lampLabel", "", -200, -580, 40);
+    const button = box("button", C.grey, 150, -430, 240, 100);
+    button.addChild(text("caption", "按钮", 0, 0, 40));
+    const b = button.addComponent(Button);
+    button.on(Button.EVENT_CLICK, () => {
+      lamp.color = C.lampOn;
+      lampLabel.getComponent(Label)!.string = BrowserTestScene.LAMP_ON_TEXT;
+    });
+    b.interactable = true;
+    canvas.addChild(button);
+    canvas.addChild(lamp);
+    canvas.addChild(lampLabel);
     return scene;
   }
 }
@@ -39,8 +110,28 @@ export class BrowserTestScene {
 function box(name: string, c: Color, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);
   n.setPosition(x, y);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  s.spriteFrame = SpriteFrame.solid(name, 2, 2);
   n.setContentSize(w, h);
   n.color = c;
-  n.addComponent(TestBox);
+  return n;
+}
+
+function text(name: string, s: string, x: number, y: number, size: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size * 1.2;
+  l.string = s;
+  return n;
+}
+
+function maskNode(name: string, x: number, y: number, w: number, h: number): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  n.addComponent(Mask);
   return n;
 }

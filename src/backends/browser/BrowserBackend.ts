@@ -5,12 +5,16 @@ import { ScreenFit } from "./ScreenFit";
 import { PixiRenderer } from "./PixiRenderer";
 import { DrawableContents } from "./DrawableContents";
 import { FrameLoop } from "./FrameLoop";
-import { PointerInput, type TouchSink } from "./PointerInput";
+import { PointerInput } from "./PointerInput";
+import { TouchDispatcher } from "../../engine/input/TouchDispatcher";
 import { LocalStorageStore } from "./LocalStorageStore";
 import { FetchHttp } from "./FetchHttp";
 import { BrowserSocket } from "./BrowserSocket";
 import { WebAudio } from "./WebAudio";
 import { DebugHandle, type GameHandle } from "./DebugHandle";
+import { BrowserAssetSource } from "./BrowserAssetSource";
+import { TextMetrics } from "../../engine/ui/TextMetrics";
+import { cssFont } from "./fonts";
 
 export interface BrowserBootOptions {
   /** Where the canvas goes. */
@@ -35,8 +39,6 @@ export class BrowserBackend {
   readonly loop: FrameLoop;
   readonly audio: WebAudio;
   readonly handle: GameHandle | null;
-  /** Where touches go; the input dispatcher sets it. */
-  touchSink: TouchSink | null = null;
   private readonly painter: PixiRenderer;
   private readonly input: PointerInput;
 
@@ -49,7 +51,7 @@ export class BrowserBackend {
     this.audio = Engine.ports.audio as WebAudio;
     this.painter = new PixiRenderer(renderer, this.fit, new DrawableContents(), () => Engine.director.stage);
     Engine.director.addSystem("render", this.painter);
-    this.input = new PointerInput(canvas, this.fit, () => this.touchSink, () => this.audio.unlock());
+    this.input = new PointerInput(canvas, this.fit, () => TouchDispatcher.ins, () => this.audio.unlock());
     this.loop = new FrameLoop(
       (dt) => Engine.director.tick(dt),
       () => Engine.director.frameRate,
@@ -68,8 +70,10 @@ export class BrowserBackend {
         audio: new WebAudio(),
         http: new FetchHttp(),
         socket: new BrowserSocket(),
+        assets: new BrowserAssetSource(),
       },
     });
+    BrowserBackend.measureTextWithCanvas();
     const canvas = document.createElement("canvas");
     canvas.id = "game";
     options.parent.appendChild(canvas);
@@ -85,6 +89,16 @@ export class BrowserBackend {
       preference: ["webgl", "canvas"],
     });
     return new BrowserBackend(canvas, renderer, options);
+  }
+
+  /** Labels break their lines with the widths the page will really draw. */
+  private static measureTextWithCanvas(): void {
+    const ctx = document.createElement("canvas").getContext("2d");
+    if (!ctx) return;
+    TextMetrics.setMeasurer((text, fontSize, fontFamily) => {
+      ctx.font = cssFont(fontFamily, fontSize);
+      return ctx.measureText(text).width;
+    });
   }
 
   /** Follows the window: fits the design area again and keeps `Engine.view` current. */

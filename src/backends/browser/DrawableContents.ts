@@ -1,29 +1,43 @@
 import type { Node } from "../../engine/core/Node";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import type { Component } from "../../engine/core/Component";
+import { Sprite } from "../../engine/ui/Sprite";
+import { Label } from "../../engine/ui/Label";
+import { Graphics } from "../../engine/ui/Graphics";
 import type { ContentFactory, NodeContent } from "./NodeContent";
-import { SpriteContent, type SpriteSource } from "./SpriteContent";
+import { SpriteContent } from "./SpriteContent";
+import { LabelContent } from "./LabelContent";
+import { GraphicsContent } from "./GraphicsContent";
 
-/** Finds a node's drawable component and makes the content that draws it. */
+/**
+ * Finds a node's drawable component (one per node, as in the editor: a label, a sprite or a graphics)
+ * and makes the content that draws it. A disabled component draws nothing.
+ */
 export class DrawableContents implements ContentFactory {
   kindOf(node: Node): string | null {
-    return spriteOf(node) ? "sprite" : null;
+    const label = enabled(node.getComponent(Label));
+    if (label) return "label";
+    const sprite = enabled(node.getComponent(Sprite));
+    if (sprite) return SpriteContent.kindFor(sprite);
+    if (enabled(node.getComponent(Graphics))) return "graphics";
+    return null;
   }
 
   create(kind: string): NodeContent {
     switch (kind) {
+      case "label":
+        return new LabelContent();
+      case "graphics":
+        return new GraphicsContent();
       case "sprite":
-        return new SpriteContent(spriteOf);
+      case "sprite-sliced":
+      case "sprite-tiled":
+        return new SpriteContent(kind);
       default:
         throw new Error(`no drawing for "${kind}"`);
     }
   }
 }
 
-function spriteOf(node: Node): SpriteSource | null {
-  for (const c of node.components) {
-    if (!c.enabled) continue;
-    const frame = (c as unknown as Partial<SpriteSource>).spriteFrame;
-    if (frame instanceof SpriteFrame) return c as unknown as SpriteSource;
-  }
-  return null;
+function enabled<T extends Component>(c: T | null): T | null {
+  return c && c.enabled ? c : null;
 }

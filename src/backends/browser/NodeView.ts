@@ -2,6 +2,8 @@ import { Container } from "pixi.js";
 import type { Node } from "../../engine/core/Node";
 import type { RenderContext } from "./RenderContext";
 import type { NodeContent } from "./NodeContent";
+import { MaskClip } from "./MaskClip";
+import { Mask } from "../../engine/ui/Mask";
 
 const DEG = Math.PI / 180;
 
@@ -18,6 +20,7 @@ export class NodeView {
   readonly holder = new Container();
   readonly kids = new Container();
   content: NodeContent | null = null;
+  private clip: MaskClip | null = null;
   /** The node version last drawn; -1 forces a redraw. */
   version = -1;
   childViews: NodeView[] = [];
@@ -50,6 +53,10 @@ export class NodeView {
       this.holder.addChildAt(this.content.display, 0);
     }
     this.content?.update(this.node, ctx);
+    if (this.clip || this.node.getComponent(Mask)) {
+      this.clip ??= new MaskClip(this.holder);
+      this.clip.update(this.node, this.kids, ctx);
+    }
   }
 
   /** Puts the children's holders in draw order; returns the views of children that left. */

@@ -1,4 +1,4 @@
-import { BrokenConchHp, CellType, ElimateType, GameState } from "../../framework/Constant";
+import { CellType, Constant, ElimateType, GameState } from "../../framework/Constant";
 import type { Vec2 } from "../../engine/core/Vec2";
 import { CellBase, MsgType, slotHas, slotNum, slotFlag } from "./CellBase";
 import type { SlotEntry } from "./CellBase";
@@ -139,7 +139,7 @@ export class CellModel extends CellBase<PieceView> {
         this.initBombModel(t);
       } else this.setNormalType(t);
     }
-    if (this.type === CellType.BrokenConch) this._hp = BrokenConchHp;
+    if (this.type === CellType.BrokenConch) this._hp = Constant.BrokenConchHp;
   }
 
   resetTypeAttribute(): void {

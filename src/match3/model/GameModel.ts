@@ -2,6 +2,7 @@ import { Engine } from "../../engine/Engine";
 import { Rng } from "../../engine/core/Rng";
 import type { Vec2 } from "../../engine/core/Vec2";
 import { CellType, ElimateType, GameState, GroundType, UpGroundType, WaringTips } from "../../framework/Constant";
+import { Sequence } from "../../framework/Sequence";
 import { MsgType } from "./CellBase";
 import type { SlotEntry } from "./CellBase";
 import { BoardGeometry } from "./BoardGeometry";
@@ -61,13 +62,6 @@ export interface CreateOptions {
   isInit?: boolean;
 }
 
-/** Group ids of removals and falls, from 100 upward. */
-class GroupSeq {
-  private n = 99;
-  next(): number {
-    return ++this.n;
-  }
-}
 
 /** The reshuffle's re-arm and similar plain waits; also a bound for any search that could run away. */
 const MAX_RESHUFFLES_IN_A_ROW = 20;
@@ -122,7 +116,7 @@ export class GameModel {
   private lock!: LockCtrl;
   task!: TaskCtrl;
   private collectModel!: CollectModel;
-  seq = new GroupSeq();
+  seq = new Sequence();
   chipSetList: number[] = [];
   private noInit = new Map<number, boolean>();
   readonly minExecNum = 3;
@@ -157,7 +151,7 @@ export class GameModel {
 
   init(lv: LevelData = this.lvData): void {
     this.lvData = lv;
-    this.seq = new GroupSeq();
+    this.seq = new Sequence();
     this.IceCreamPool.clear();
     this.CollectPos = null;
     this.HaveFlowers = this.isNovLv = this.isFalling = this.isHaveGem = this.isHavaMoveGround = false;

@@ -1,5 +1,5 @@
 import { Rng } from "../../engine/core/Rng";
-import { RunTimeGate } from "../../framework/Constant";
+import { Constant } from "../../framework/Constant";
 
 /** The match-3 timings shared by the engine, the views and the effects. Seconds unless noted. */
 export const GapTime = {
@@ -16,8 +16,8 @@ export const GapTime = {
   ExchangeTime: 0.15,
   PromptElimate: 4,
   /** Pixels per second: 18 pixels per frame at the level's frame rate. */
-  FallingSpeed: (18 / (RunTimeGate / 60)) * RunTimeGate,
-  EndFallingSpeed: (2 / (RunTimeGate / 60)) * RunTimeGate,
+  FallingSpeed: (18 / (Constant.RunTimeGate / 60)) * Constant.RunTimeGate,
+  EndFallingSpeed: (2 / (Constant.RunTimeGate / 60)) * Constant.RunTimeGate,
   RowAndColSelfElimate: 0.5,
   RowAndColElimate: 0.1,
   MergeBombSpeed: 0.2,

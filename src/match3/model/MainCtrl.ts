@@ -1,0 +1,464 @@
+import { Component } from "../../engine/core/Component";
+import type { Node } from "../../engine/core/Node";
+import type { Vec2 } from "../../engine/core/Vec2";
+import { Engine } from "../../engine/Engine";
+import type { EventTouch } from "../../engine/input/EventTouch";
+import { Rng } from "../../engine/core/Rng";
+import { CellType, Constant, GameState } from "../../framework/Constant";
+import { BoardGeometry } from "./BoardGeometry";
+import { MsgType } from "./CellBase";
+import type { CellModel } from "./CellModel";
+import { EnergyModel } from "./EnergyModel";
+import { GameModel } from "./GameModel";
+import type { GameTaskModel } from "./GameTaskModel";
+import { checkLevelData } from "./LevelCheck";
+import type { LevelData } from "./LevelData";
+import type { LevelRuntime } from "./Match3Env";
+import type { BoardViews, Choreographer, EffectLayer, InLevelUi } from "./ViewContracts";
+import { ViewTaskDispatch } from "./ViewTaskDispatch";
+import type { DispatchHost } from "./ViewTaskDispatch";
+
+/** What the scene gives the level controller: run-time state, loaders, views, panels. */
+export interface Match3Wiring {
+  env: LevelRuntime;
+  /** The level file of a level (null: the level reached); null when it cannot be had after retries. */
+  loadLevel(level: number | null): Promise<unknown>;
+  /** The background set of a level; false when it cannot be loaded. */
+  loadBackground(n: number): Promise<boolean>;
+  makeBoard(index: number): BoardViews;
+  effects: EffectLayer;
+  choreo: Choreographer;
+  ui: InLevelUi;
+  selectLevel: number;
+  /** Closes the loading panel and goes back to the hotel; a level that cannot start ends up here. */
+  leaveLevel(reason: string): void;
+  /** The "OverShow" banner before the move bonus; calls back when it closes. */
+  openOverShow(closed: () => void): void;
+}
+
+/** The longest a piece change draws slots before it gives up. */
+const MAX_CHANGE_DRAWS = 200;
+
+/** The controller of the scene "Match3": one level at a time, from its file to its result. */
+export class MainCtrl extends Component implements DispatchHost {
+  static className = "MainCtrl";
+
+  wiring!: Match3Wiring;
+  gameModel: GameModel | null = null;
+  views: BoardViews | null = null;
+  private gridCtrlPool = new Map<number, BoardViews>();
+  currentCtrlView: Node | null = null;
+  currentBgIndex: number | null = null;
+  groundType = "water";
+  touchStartPos: Vec2 | null = null;
+  touchLock = false;
+  touchCount = 0;
+  private touchTimer: number | null = null;
+  isShowEndView = false;
+  _isOverMark: boolean | null = null;
+  _useStepCount = 0;
+  /** Bumped by every level start and by the release, so delayed steps of an old level do nothing. */
+  private levelEpoch = 0;
+  private dispatch = new ViewTaskDispatch(this);
+  /** Why the last level start failed, if it did. */
+  startError: string | null = null;
+
+  get effects(): EffectLayer {
+    return this.wiring.effects;
+  }
+  get choreo(): Choreographer {
+    return this.wiring.choreo;
+  }
+  get ui(): InLevelUi {
+    return this.wiring.ui;
+  }
+  private get env(): LevelRuntime {
+    return this.wiring.env;
+  }
+
+  onLoad(): void {
+    Engine.director.frameRate = Constant.RunTimeGate;
+    this.initEvent();
+    void this.initGame();
+    this.schedule(this.levelTimer, 1, Infinity, 1);
+  }
+
+  onDestroy(): void {
+    this.removeEvent();
+    this.removeCurrentGame();
+    this.unscheduleAllCallbacks();
+    Engine.clock.clearTimeout(this.touchTimer);
+  }
+
+  // ---- events ----
+
+  private readonly handlers: Record<string, (...a: unknown[]) => void> = {
+    GameOver: (win) => this.onGameOver(win === true),
+    GameResume: () => this.onGameResume(),
+    GameReset: () => this.reStartGame(),
+    ShowGameResult: (win) => this.showGameOverDialog(win === true),
+    MainCMD: (t) => this.dispatch.onGameViewTask(t as GameTaskModel),
+    StopPrompts: (t) => this.dispatch.onStopPrompts(t as GameTaskModel),
+    CollectComplet: (k, w, ty) => this.dispatch.onCollectComplet(k as string, w, ty as number | undefined),
+    SpeCollect: (p) => this.dispatch.onSpeCollectComplet(p as CellModel),
+    ChangeCell: (k, n, s) => this.onChangeCellType(k as number, (n as number) ?? 3, (s as boolean) ?? true),
+    AddScore: (n, w) => this.ui.updateScore(n as number, w as Vec2 | undefined),
+  };
+
+  private initEvent(): void {
+    for (const [k, fn] of Object.entries(this.handlers)) this.env.on(k, fn);
+  }
+
+  private removeEvent(): void {
+    for (const [k, fn] of Object.entries(this.handlers)) this.env.off(k, fn);
+  }
+
+  delayExecFun(seconds: number, fn: () => void): void {
+    const at = this.levelEpoch;
+    this.scheduleOnce(() => {
+      if (at === this.levelEpoch) fn();
+    }, seconds);
+  }
+
+  // ---- level start ----
+
+  async initGame(): Promise<void> {
+    const epoch = ++this.levelEpoch;
+    const env = this.env;
+    this.setZorder(0);
+    this._useStepCount = 0;
+    env.MatchGameTime = 0;
+    this._isOverMark = null;
+    this.isShowEndView = false;
+    this.startError = null;
+    const level = this.wiring.selectLevel || null;
+    let raw: unknown = null;
+    try {
+      raw = await this.wiring.loadLevel(level);
+    } catch (err) {
+      raw = null;
+      env.log("e", "level load failed", err);
+    }
+    if (epoch !== this.levelEpoch || !this.isValid) return;
+    env.send("UpdateTmpLoadingProgress", 60);
+    if (raw === null || raw === undefined) {
+      this.failStart("the level file cannot be loaded");
+      return;
+    }
+    const problems = checkLevelData(raw);
+    if (problems.length > 0) {
+      this.failStart(`bad level file: ${problems.join("; ")}`);
+      return;
+    }
+    const lv = raw as LevelData;
+    env.gameStar();
+    env.setGameState(GameState.preReady);
+    EnergyModel.ins.onCombo = (n) => {
+      env.CurCombo = n;
+      env.send("Combo", n);
+    };
+    EnergyModel.ins.onReset = () => {
+      env.CurCombo = 0;
+    };
+    this.gameModel = new GameModel(lv, env, (t) => env.send("MainCMD", t));
+    this.gameModel.effects = this.effects;
+    this.ui.init(this, lv);
+    this.initMapGridView();
+    void this.initBg(lv, epoch);
+  }
+
+  /** A level that cannot start does not sit behind the loading panel: it goes back to the hotel. */
+  private failStart(reason: string): void {
+    this.startError = reason;
+    this.env.log("e", reason);
+    this.wiring.leaveLevel(reason);
+  }
+
+  private async initBg(lv: LevelData, epoch: number): Promise<void> {
+    const n = lv.levelInfo.background || 1;
+    if (n === this.currentBgIndex) {
+      this.startGame();
+      return;
+    }
+    this.groundType = n === 2 ? "grass" : n === 3 ? "sand" : "water";
+    const ok = await this.wiring.loadBackground(n);
+    if (epoch !== this.levelEpoch || !this.isValid) return;
+    if (!ok) {
+      this.failStart("the level background cannot be loaded");
+      return;
+    }
+    this.currentBgIndex = n;
+    this.env.send("UpdateTmpLoadingProgress", 100);
+    this.startGame();
+  }
+
+  private initMapGridView(): void {
+    const model = this.gameModel as GameModel;
+    this.gridCtrlPool.clear();
+    for (let i = 0; i < model.mapCount; i++) {
+      const board = this.wiring.makeBoard(i);
+      const m = model.getMaps().get(i);
+      if (!m) continue;
+      board.gc.initView(m.gm.gCellList, m, model.getLvData(), this.groundType);
+      board.mc.initView(m.cellList);
+      board.ugc.initView(m.ugm.ugCellList);
+      this.gridCtrlPool.set(i, board);
+    }
+  }
+
+  syncGridBoard(): void {
+    const model = this.gameModel;
+    if (!model) return;
+    const i = model.mapIndex;
+    for (const [k, b] of this.gridCtrlPool) b.node.active = k === i;
+    this.views = this.gridCtrlPool.get(i) ?? null;
+    this.currentCtrlView = this.views?.node ?? null;
+    BoardGeometry.CurrentCtrlView = this.currentCtrlView;
+  }
+
+  private startGame(): void {
+    this.showTargetView();
+  }
+
+  private showTargetView(): void {
+    this.env.send("PlayBGM", "BGM2");
+    const epoch = this.levelEpoch;
+    this.ui.showTargetDialog(() => {
+      if (epoch === this.levelEpoch) this.gameReadyOK();
+    });
+  }
+
+  gameReadyOK(): void {
+    this.syncGridBoard();
+    this.env.setGameState(GameState.Normal);
+    this.env.log("w", "准备完毕,开启触摸!");
+    this.gameModel?.openAutoCheckOpt();
+    this.initTouch();
+  }
+
+  setZorder(mode = 0): void {
+    this.node.zIndex = mode === 0 ? 0 : 1;
+  }
+
+  // ---- touch ----
+
+  private touchNode: Node | null = null;
+
+  private initTouch(): void {
+    const n = this.node;
+    if (this.touchNode === n) return;
+    this.touchNode = n;
+    n.on("touchstart", this.onTouchStart, this);
+    n.on("touchmove", this.onTouchMove, this);
+    n.on("touchend", this.onTouchEnd, this);
+  }
+
+  onTouchStart(e: EventTouch): void {
+    this.touchStartPos = e.getLocation();
+  }
+
+  onTouchMove(e: EventTouch): void {
+    this.checkMoveCell(e.getLocation());
+  }
+
+  checkMoveCell(p: Vec2): void {
+    if (this.touchLock || this.env.getGameState() !== GameState.Normal || !this.touchStartPos) return;
+    const model = this.gameModel;
+    const view = this.currentCtrlView;
+    if (!model || !view) return;
+    const d = { x: p.x - this.touchStartPos.x, y: p.y - this.touchStartPos.y };
+    const lim = BoardGeometry.GRID_W / 3;
+    if (Math.abs(d.x) <= lim && Math.abs(d.y) <= lim) return;
+    const dir = Math.abs(d.x) > Math.abs(d.y) ? { x: Math.sign(d.x), y: 0 } : d.y > 0 ? { x: 0, y: -1 } : { x: 0, y: 1 };
+    const slot = BoardGeometry.convetPos(view.convertToNodeSpaceAR(this.touchStartPos));
+    model.touchMove(slot, dir);
+    this.touchLock = true;
+  }
+
+  onTouchEnd(e: EventTouch & { istutorial?: boolean }): void {
+    const state = this.env.getGameState();
+    const model = this.gameModel;
+    const view = this.currentCtrlView;
+    if (!model || !view) return;
+    const world = e.getLocation();
+    const board = view.convertToNodeSpaceAR(world);
+    if (state === GameState.End) {
+      model.onClick(world, false);
+      return;
+    }
+    if (state !== GameState.Normal) return;
+    this.touchLock = false;
+    Engine.clock.clearTimeout(this.touchTimer);
+    this.touchCount += 1;
+    if (this.touchCount >= 2) {
+      this.touchCount = 0;
+      model.onDoubleClick(BoardGeometry.convetPos({ ...board }));
+    }
+    this.touchTimer = Engine.clock.setTimeout(() => {
+      this.touchCount = 0;
+    }, 500);
+    if (!e.istutorial) model.onClick(board, true);
+  }
+
+  // ---- the level timer ----
+
+  update(dt: number): void {
+    this.gameModel?.update(dt);
+  }
+
+  private levelTimer = (): void => {
+    this.gameModel?.timerTrigger();
+    this.checkShowGameOver();
+    this.env.MatchGameTime += 1;
+  };
+
+  private checkShowGameOver(): void {
+    const model = this.gameModel;
+    if (!model) return;
+    const s = this.env.getGameState();
+    if (s === GameState.Win && !model.isFalling) {
+      this.env.setGameState(GameState.ChangeBomb);
+      if (model.CellDict.size === 0 || model.stepLimit <= 0) this.showGameOverDialog(true);
+      else {
+        const epoch = this.levelEpoch;
+        this.wiring.openOverShow(() => {
+          if (epoch === this.levelEpoch) this.delayExecFun(0.2, () => this.conversionStep2Bomb());
+        });
+      }
+    } else if (s === GameState.End && !this.isShowEndView && !model.isFalling) {
+      this.showGameOverDialog(true);
+    }
+  }
+
+  // ---- the end of a level ----
+
+  onGameOver(win: boolean): void {
+    this.env.log("i", "游戏结束", win);
+    const model = this.gameModel;
+    if (!model) return;
+    if (this.env.getGameState() !== GameState.Normal) {
+      // A win can arrive while a flight pauses the game or after a loss; it is played when play goes on.
+      if (win || this._isOverMark === null) this._isOverMark = win;
+      return;
+    }
+    this._useStepCount = model.stepCount - model.stepLimit;
+    if (win) {
+      this.env.setGameState(GameState.Win);
+      this.gameOverStartBomb();
+    } else {
+      this.env.setGameState(GameState.Fail);
+      this.showGameOverDialog(false);
+    }
+  }
+
+  onGameResume(): void {
+    if (this._isOverMark !== null && this.env.getGameState() === GameState.Normal) this.onGameOver(this._isOverMark);
+  }
+
+  /**
+   * Play goes on after a loss (moves bought or granted): the end state of the loss is forgotten, and a
+   * win that came meanwhile is played now.
+   */
+  continueAfterLoss(moves: number): void {
+    const model = this.gameModel;
+    if (!model) return;
+    model.stepLimit += moves;
+    this.isShowEndView = false;
+    const pendingWin = this._isOverMark === true;
+    this._isOverMark = null;
+    this.env.setGameState(GameState.Normal);
+    this.env.send("UpdateInfoPanel");
+    model.openAutoCheckOpt();
+    if (pendingWin || model.getCollect().size > 0 && [...model.getCollect().values()].every((v) => v <= 0)) {
+      this.onGameOver(true);
+    }
+  }
+
+  gameOverStartBomb(step = 0, end = false): void {
+    const model = this.gameModel;
+    if (!model) return;
+    let k = 0;
+    for (const c of model.CellDict) {
+      if (!c.isBomb) continue;
+      k++;
+      const delay = step !== 0 ? step * k : 0.1;
+      this.delayExecFun(delay, () => {
+        c.onMsg(MsgType.Bomb);
+        if (end) this.env.setGameState(GameState.End);
+      });
+    }
+  }
+
+  conversionStep2Bomb(): void {
+    const model = this.gameModel;
+    if (!model) return;
+    this.env.OverStepCount = 0;
+    const pieces: CellModel[] = [];
+    for (const c of model.CellDict) {
+      if (pieces.length >= model.stepLimit) break;
+      if (c.isEmpty || c.isDeath || c.isBomb || c.isGround || model.isHavaSpe(c.pos)) continue;
+      pieces.push(c);
+    }
+    const done = () => {
+      this.gameOverStartBomb(0.3, true);
+      // Nothing left to fire: the bonus is over, go on to the result.
+      if (![...model.CellDict].some((c) => c.isBomb)) this.env.setGameState(GameState.End);
+    };
+    this.choreo.overShootEff(pieces, this.ui.getStepPos(), done);
+  }
+
+  showGameOverDialog(win: boolean): void {
+    this.isShowEndView = true;
+    this.gameModel?.stopOverFall();
+    this.delayExecFun(1, () => this.ui.showResultDialog(win, this._useStepCount, this.env.MatchGameTime));
+  }
+
+  // ---- restart and release ----
+
+  reStartGame(): void {
+    this.removeCurrentGame();
+    void this.initGame();
+  }
+
+  /** Drops the level: its model, its timelines and every delayed step it scheduled. */
+  removeCurrentGame(): void {
+    this.levelEpoch++;
+    GameModel.destory();
+    this.choreo.destory();
+    BoardGeometry.CurrentCtrlView = null;
+    this.currentCtrlView = null;
+    this.gameModel = null;
+    for (const b of this.gridCtrlPool.values()) b.node.destroy();
+    this.gridCtrlPool.clear();
+    this.views = null;
+    this.env.setGameState(GameState.preReady);
+  }
+
+  // ---- piece changes of money trees and flower pots ----
+
+  onChangeCellType(kind: number, count = 3, stagger = true): void {
+    const model = this.gameModel;
+    if (!model || this.env.getGameState() !== GameState.Normal || model.checkIsAllDeath()) return;
+    for (let i = count - 1; i >= 0; i--) {
+      if (stagger) this.delayExecFun(0.5 * i, () => this.changeOne(kind));
+      else this.changeOne(kind);
+    }
+  }
+
+  /** Draws slots until one qualifies, giving up after a bound. */
+  private changeOne(kind: number): void {
+    const model = this.gameModel;
+    if (!model) return;
+    const { W, H } = model.getGridSize();
+    for (let i = 0; i < MAX_CHANGE_DRAWS; i++) {
+      const p = { x: Rng.int(0, W - 1), y: Rng.int(0, H - 1) };
+      const c = model.cellAt(p);
+      if (!c || !c.extCtrl || c.isDeath || c.isEmpty || model.isHavaObs(p)) continue;
+      if ((c.type as number) >= CellType.Banana || c.type === kind) continue;
+      c.change2Cell(kind);
+      c.extCtrl?.playChange2Cell();
+      this.env.send("CollectOver", c.getPosition(), "shanxian");
+      return;
+    }
+  }
+}

@@ -34,6 +34,8 @@ export interface Match3Wiring {
   leaveLevel(reason: string): void;
   /** The "OverShow" banner before the move bonus; calls back when it closes. */
   openOverShow(closed: () => void): void;
+  /** Puts the wiring's own nodes (effects, interface) under the controller's node. */
+  attach?(main: Node): void;
 }
 
 /** The longest a piece change draws slots before it gives up. */

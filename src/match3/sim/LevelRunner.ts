@@ -1,0 +1,223 @@
+import { bootHeadless } from "../../backends/headless/HeadlessHarness";
+import type { Headless } from "../../backends/headless/HeadlessHarness";
+import { Engine } from "../../engine/Engine";
+import { Rng } from "../../engine/core/Rng";
+import type { Vec2 } from "../../engine/core/Vec2";
+import { GameState } from "../../framework/Constant";
+import { Match3Scene } from "../Match3Scene";
+import { BoardGeometry } from "../model/BoardGeometry";
+import type { CellModel } from "../model/CellModel";
+import { GameModel } from "../model/GameModel";
+import { Dir4, gp } from "../model/Grid";
+import type { GridPos } from "../model/Grid";
+import type { MainCtrl } from "../model/MainCtrl";
+import type { LevelRuntime } from "../model/Match3Env";
+import { BoardSnapshot } from "./BoardSnapshot";
+import { SimUi } from "./SimUi";
+import type { LevelResult } from "./SimUi";
+import { SimWiring } from "./SimWiring";
+import type { SimWiringOptions } from "./SimWiring";
+
+export interface RunSummary {
+  result: "win" | "lose" | "error";
+  moves: number;
+  score: number;
+  goals: Record<string, number>;
+  frames: number;
+  virtualSeconds: number;
+  wallMs: number;
+  seed: number;
+  error?: string;
+}
+
+export interface BootOptions extends SimWiringOptions {
+  seed?: number;
+}
+
+/** Seconds of virtual time without any motion, removal or pending step before a board counts as settled. */
+const QUIET_SECONDS = 1;
+
+/**
+ * Plays the scene "Match3" headless: boot a level file, swipe and tap slots as a player would, let
+ * cascades settle at virtual time, and read the board as text.
+ */
+export class LevelRunner {
+  private host = { left: null as string | null };
+  h!: Headless;
+  ctrl!: MainCtrl;
+  private wallStart = 0;
+  private startFrame = 0;
+
+  static async boot(opts: BootOptions): Promise<LevelRunner> {
+    const r = new LevelRunner();
+    r.h = bootHeadless({ seed: opts.seed ?? 1 });
+    Match3Scene.register(() => SimWiring.make(opts, r.host));
+    await r.h.loadScene("Match3");
+    r.ctrl = Match3Scene.ctrl() as MainCtrl;
+    r.startFrame = Engine.director.getFrameCount();
+    await r.h.driver.until(() => r.playable() || r.host.left !== null || r.ctrl.startError !== null, 30, "level start");
+    return r;
+  }
+
+  get model(): GameModel {
+    const m = GameModel.peek();
+    if (!m) throw new Error("no level in play");
+    return m;
+  }
+
+  get env(): LevelRuntime {
+    return this.ctrl.wiring.env;
+  }
+
+  get state(): GameState {
+    return this.env.getGameState();
+  }
+
+  get result(): LevelResult | null {
+    return (this.ctrl.wiring.ui as SimUi).result;
+  }
+
+  /** Why the level left the scene, or why it could not start. */
+  get leftReason(): string | null {
+    return this.host.left ?? this.ctrl.startError;
+  }
+
+  /** Every score paid so far, in order. */
+  get scores(): number[] {
+    return (this.ctrl.wiring.ui as SimUi).scores;
+  }
+
+  get score(): number {
+    return this.env.score;
+  }
+
+  playable(): boolean {
+    return this.state === GameState.Normal && GameModel.peek() !== null;
+  }
+
+  /** World position of a slot's centre on the board in play. */
+  slotWorld(p: GridPos): Vec2 {
+    const local = BoardGeometry.getPos(p.x, p.y);
+    return BoardGeometry.convertCurWorldPos(local) ?? local;
+  }
+
+  /** A real drag from the slot's centre one cell towards dir (dir.y = 1 is one row down). */
+  async swipe(from: GridPos, dir: GridPos): Promise<void> {
+    const a = this.slotWorld(from);
+    await this.h.touches.swipe(a, { x: a.x + dir.x * 50, y: a.y - dir.y * 50 }, 4);
+  }
+
+  async tap(p: GridPos): Promise<void> {
+    await this.h.touches.tap(this.slotWorld(p));
+  }
+
+  async doubleTap(p: GridPos): Promise<void> {
+    await this.h.touches.doubleTap(this.slotWorld(p));
+  }
+
+  async seconds(s: number): Promise<void> {
+    await this.h.driver.seconds(s);
+  }
+
+  /** Nothing moves, dies, waits for a view or a pause. */
+  isQuiet(): boolean {
+    const m = GameModel.peek();
+    if (!m) return true;
+    if (this.state === GameState.Pause || m.task.gameTaskPool.length > 0) return false;
+    if (m.fallDict.size > 0 || m.deathDict.size > 0 || m.portalDict.size > 0) return false;
+    for (const c of m.CellDict) {
+      if (c.isFall || (c.isDeath && !c.isDestoryed) || (c.isBomb && !c.isBombReady) || c.extCtrl?.isRunMove) return false;
+    }
+    for (const row of m.UpGroundList) for (const u of row) if (u?.isElimateing) return false;
+    return true;
+  }
+
+  /** Runs until the board has been quiet for a second; throws past the virtual-time limit. */
+  async settle(maxSeconds = 60): Promise<number> {
+    let quiet = 0;
+    const frame = this.h.driver.frameSeconds;
+    return this.h.driver.until(
+      () => {
+        quiet = this.isQuiet() ? quiet + frame : 0;
+        return quiet >= QUIET_SECONDS || this.result !== null;
+      },
+      maxSeconds,
+      "a settled board",
+    );
+  }
+
+  /** Every swap a player could make now that removes something: a match or a special set off. */
+  legalMoves(): Array<{ from: GridPos; dir: GridPos }> {
+    const m = this.model;
+    const out: Array<{ from: GridPos; dir: GridPos }> = [];
+    const { W, H } = m.getGridSize();
+    const free = (c: CellModel | null, p: GridPos) =>
+      !!c && !c.isEmpty && !c.isGround && c.isNotFixed && !c.isDeath && !c.isFall && !m.isHavaSpe(p) && !m.isHold(p);
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        const p = gp(x, y);
+        const a = m.cellAt(p);
+        if (!free(a, p)) continue;
+        for (const d of [Dir4[1], Dir4[2]]) {
+          const q = gp(x + d.x, y + d.y);
+          if (q.x >= W || q.y >= H) continue;
+          const b = m.cellAt(q);
+          if (!free(b, q) || m.checkHavaWall(p, q)) continue;
+          const ca = a as CellModel;
+          const cb = b as CellModel;
+          if ((ca.isBomb && !ca.isBombReady) || (cb.isBomb && !cb.isBombReady)) continue;
+          if (ca.isBomb || cb.isBomb || m.checkPoint(q, ca) || m.checkPoint(p, cb)) out.push({ from: p, dir: d });
+        }
+      }
+    }
+    return out;
+  }
+
+  /** Plays with the bot until the level's result, or throws past the limit of virtual time. */
+  async runToEnd(maxSeconds = 1200): Promise<void> {
+    const limit = Engine.director.getTotalTime() + maxSeconds;
+    while (this.result === null && this.leftReason === null) {
+      if (Engine.director.getTotalTime() > limit) throw new Error(`no result within ${maxSeconds} s of virtual time`);
+      if (this.state === GameState.Normal && this.isQuiet()) {
+        const moves = this.legalMoves();
+        if (moves.length > 0) {
+          const mv = moves[Rng.int(0, moves.length - 1)];
+          await this.swipe(mv.from, mv.dir);
+          continue;
+        }
+      }
+      await this.h.driver.frames(10);
+    }
+  }
+
+  goals(): Record<string, number> {
+    const out: Record<string, number> = {};
+    const m = GameModel.peek();
+    for (const [k, v] of m?.getCollect() ?? []) out[k] = v;
+    return out;
+  }
+
+  summary(seed: number, error?: string): RunSummary {
+    const m = GameModel.peek();
+    const r = this.result;
+    return {
+      result: error !== undefined || !r ? "error" : r.win ? "win" : "lose",
+      moves: r ? r.moves : m ? m.stepCount - m.stepLimit : 0,
+      score: this.score,
+      goals: this.goals(),
+      frames: Engine.director.getFrameCount() - this.startFrame,
+      virtualSeconds: Math.round(Engine.director.getTotalTime() * 1000) / 1000,
+      wallMs: 0,
+      seed,
+      ...(error !== undefined ? { error } : {}),
+    };
+  }
+
+  snapshot(): string {
+    return BoardSnapshot.of(this.model);
+  }
+
+  pieces(): string {
+    return BoardSnapshot.pieces(this.model);
+  }
+}

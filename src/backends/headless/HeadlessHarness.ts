@@ -14,6 +14,7 @@ import { RecordingAudio } from "./RecordingAudio";
 import { ScriptedTouches } from "./ScriptedTouches";
 // The engine systems that run on every boot.
 import "../../engine/tween/ActionManager";
+import "../../engine/anim/AnimSystem";
 
 /** The repository's resource folder. */
 export const ASSETS_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");

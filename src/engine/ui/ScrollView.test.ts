@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { Engine } from "../Engine";
+import { Clock } from "../core/Clock";
+import { Node } from "../core/Node";
+import type { Vec2 } from "../core/Vec2";
+import { EventTouch, type Touch, type TouchType } from "../input/EventTouch";
+import { ScrollView } from "./ScrollView";
+
+let root: Node;
+beforeEach(() => {
+  Engine.boot({ clock: new Clock() });
+  root = new Node("root");
+  Engine.director.registerScene("S", () => root);
+  Engine.director.loadScene("S");
+});
+
+const frame = () => Engine.director.tick(1 / 60);
+const frames = (n: number) => {
+  for (let i = 0; i < n; i++) frame();
+};
+
+/** A 400 x 600 view over a 400 x 1800 list, top-anchored, showing its top. */
+function list(): { sv: ScrollView; events: string[] } {
+  const n = new Node("scroll");
+  n.setContentSize(400, 600);
+  const view = new Node("view");
+  view.setContentSize(400, 600);
+  const content = new Node("content");
+  content.setContentSize(400, 1800);
+  content.setAnchorPoint(0.5, 1);
+  content.y = 300;
+  view.addChild(content);
+  n.addChild(view);
+  root.addChild(n);
+  const sv = n.addComponent(ScrollView);
+  sv.content = content;
+  const events: string[] = [];
+  for (const name of ["scroll-began", "scroll-ended", "bounce-top", "bounce-bottom", "scroll-to-top", "scroll-to-bottom", "touch-up"]) {
+    n.on(name, () => events.push(name));
+  }
+  return { sv, events };
+}
+
+function send(node: Node, type: TouchType, touch: Touch): void {
+  node.emit(type, new EventTouch(type, touch, [touch]));
+}
+
+/** A finger drag from a to b in `steps` moves, one per frame. */
+function drag(node: Node, a: Vec2, b: Vec2, steps: number, holdFrames = 0): void {
+  const touch: Touch = { id: 0, location: { ...a }, startLocation: { ...a }, previousLocation: { ...a } };
+  send(node, "touchstart", touch);
+  for (let i = 1; i <= steps; i++) {
+    frame();
+    touch.previousLocation = touch.location;
+    touch.location = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
+    send(node, "touchmove", touch);
+  }
+  frames(holdFrames);
+  send(node, "touchend", touch);
+}
+
+describe("scrolling by code", () => {
+  test("scrollToPercentVertical reaches its offset when its time is up, easing out on the way", () => {
+    const { sv, events } = list();
+    sv.scrollToPercentVertical(0, 1);
+    frames(30);
+    const halfway = sv.getScrollOffset().y;
+    expect(halfway).toBeGreaterThan(600);
+    expect(halfway).toBeLessThan(1200);
+    frames(30);
+    expect(sv.getScrollOffset().y).toBeCloseTo(1200);
+    expect(sv.isAutoScrolling()).toBe(false);
+    frames(5);
+    expect(events).toEqual(["scroll-began", "scroll-to-bottom", "scroll-ended"]);
+  });
+
+  test.each([
+    [1, 0],
+    [0.5, 600],
+    [0.25, 900],
+    [0, 1200],
+    [7, 0],
+  ])("at once to vertical percent %d: offset %d", (percent, offset) => {
+    const { sv } = list();
+    sv.scrollToPercentVertical(percent);
+    expect(sv.getScrollOffset().y).toBeCloseTo(offset);
+    expect(sv.getScrollPercentVertical()).toBeCloseTo(Math.min(1, percent));
+  });
+
+  test("scrollToOffset and scrollToTop", () => {
+    const { sv } = list();
+    sv.scrollToOffset({ x: 0, y: 300 });
+    expect(sv.getScrollOffset()).toEqual({ x: 0, y: 300 });
+    sv.scrollToOffset({ x: 0, y: 5000 });
+    expect(sv.getScrollOffset().y).toBe(1200);
+    sv.scrollToTop();
+    expect(sv.content!.y).toBe(300);
+  });
+
+  test("a list shorter than its view stays at the top", () => {
+    const { sv } = list();
+    sv.content!.height = 200;
+    sv.scrollToBottom();
+    expect(sv.getScrollOffset().y).toBe(0);
+  });
+});
+
+describe("scrolling by touch", () => {
+  test("a drag moves the content with the finger", () => {
+    const { sv } = list();
+    sv.inertia = false;
+    drag(sv.node, { x: 0, y: 0 }, { x: 30, y: 200 }, 10);
+    expect(sv.getScrollOffset()).toEqual({ x: 0, y: 200 });
+  });
+
+  test("pulled down past the top, it bounces back and tells bounce-top", () => {
+    const { sv, events } = list();
+    drag(sv.node, { x: 0, y: 0 }, { x: 0, y: -200 }, 10);
+    expect(sv.getScrollOffset().y).toBeCloseTo(-100);
+    expect(events).toEqual(["scroll-began", "touch-up", "bounce-top"]);
+    frames(61);
+    expect(sv.getScrollOffset().y).toBeCloseTo(0);
+    expect(events.slice(3)).toEqual(["scroll-ended"]);
+  });
+
+  test("without elasticity the content stops at the edge", () => {
+    const { sv, events } = list();
+    sv.elastic = false;
+    drag(sv.node, { x: 0, y: 0 }, { x: 0, y: -200 }, 10);
+    expect(sv.getScrollOffset().y).toBe(0);
+    expect(events).not.toContain("bounce-top");
+  });
+
+  test("a fling glides on after the finger lifts, then stops inside the range", () => {
+    const { sv, events } = list();
+    drag(sv.node, { x: 0, y: 0 }, { x: 0, y: 150 }, 5);
+    const atRelease = sv.getScrollOffset().y;
+    frames(10);
+    expect(sv.getScrollOffset().y).toBeGreaterThan(atRelease);
+    frames(300);
+    expect(events[events.length - 1]).toBe("scroll-ended");
+    expect(sv.getScrollOffset().y).toBeLessThanOrEqual(1200);
+  });
+
+  test("a drag held still before lifting does not glide", () => {
+    const { sv } = list();
+    drag(sv.node, { x: 0, y: 0 }, { x: 0, y: 150 }, 5, 12);
+    const atRelease = sv.getScrollOffset().y;
+    frames(30);
+    expect(sv.getScrollOffset().y).toBe(atRelease);
+  });
+
+  test("a touch stops a running scroll", () => {
+    const { sv } = list();
+    sv.scrollToBottom(1);
+    frames(10);
+    const touch: Touch = { id: 0, location: { x: 0, y: 0 }, startLocation: { x: 0, y: 0 }, previousLocation: { x: 0, y: 0 } };
+    send(sv.node, "touchstart", touch);
+    const held = sv.getScrollOffset().y;
+    frames(20);
+    expect(sv.getScrollOffset().y).toBe(held);
+  });
+});

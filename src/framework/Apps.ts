@@ -1,19 +1,19 @@
-import { Settings } from "./Settings";
+import { Settings } from "../platform/Settings";
 import { isWechatGameRuntime } from "./RuntimeEnv";
 
-/** Build switches. Each is a setting; the defaults are the shipped values. */
+/** Build switches. Each is a setting (the settings module); the defaults are the shipped values. */
 export class Apps {
   static get Version(): string {
-    return Settings.get("version", "1.0.2");
+    return Settings.version;
   }
 
   static get country(): string {
-    return Settings.get("country", "cn");
+    return Settings.country;
   }
 
   /** Request bodies: off sends key=value pairs, on the scrambled JSON form. */
   static get isEncode(): boolean {
-    return Settings.get("isEncode", false);
+    return Settings.isEncode;
   }
 
   /**
@@ -21,19 +21,19 @@ export class Apps {
    * browser switches it off with the setting.
    */
   static get isDebug(): boolean {
-    return Settings.get("isDebug", !isWechatGameRuntime());
+    return Settings.isDebug ?? !isWechatGameRuntime();
   }
 
   static get isLog(): boolean {
-    return Settings.get("isLog", true);
+    return Settings.isLog;
   }
 
   /** Off: every request answers success at once without going out. */
   static get isOpenNet(): boolean {
-    return Settings.get("isOpenNet", true);
+    return Settings.isOpenNet;
   }
 
   static get isOpenGM(): boolean {
-    return Settings.get("isOpenGM", true);
+    return Settings.isOpenGM;
   }
 }

@@ -1,11 +1,11 @@
 import { Enum } from "./Enum";
-import { Settings } from "./Settings";
+import { Settings } from "../platform/Settings";
 
 /** Single game constants. */
 export class Constant {
   /** The platform application identifier (a deployment setting). */
   static get APPID(): string {
-    return Settings.get("appId", "kvr-web");
+    return Settings.appId;
   }
   /** The in-level tutorial overlay; while off no tutorial file is loaded. */
   static readonly NewbieOpt = false;

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { Log } from "./Log";
 import { Apps } from "./Apps";
 import { Paths } from "./Paths";
-import { Settings } from "./Settings";
+import { Settings } from "../platform/Settings";
 import { Constant } from "./Constant";
 
+const saved = { ...Settings };
 afterEach(() => {
-  Settings.reset();
+  Object.assign(Settings, saved);
   vi.restoreAllMocks();
   delete (globalThis as { wx?: unknown }).wx;
 });
@@ -18,26 +19,14 @@ describe("debug switch", () => {
     expect(Apps.isDebug).toBe(false);
   });
 
-  test("a release build turns it off by the setting, also from text", () => {
-    Settings.set({ isDebug: false });
+  test("a release build turns it off by the setting; unset follows the runtime", () => {
+    Settings.isDebug = false;
     expect(Apps.isDebug).toBe(false);
-    Settings.set({ isDebug: "0" });
-    expect(Apps.isDebug).toBe(false);
-    Settings.set({ isDebug: undefined });
+    Settings.isDebug = true;
+    (globalThis as { wx?: unknown }).wx = { getSystemInfoSync: () => ({}) };
     expect(Apps.isDebug).toBe(true);
-  });
-
-  test("settings injected by the page are read too; set() wins over them", () => {
-    const g = globalThis as { __GAME_SETTINGS__?: Record<string, string | number | boolean> };
-    g.__GAME_SETTINGS__ = { isOpenNet: false, version: "9.9.9" };
-    try {
-      expect(Apps.isOpenNet).toBe(false);
-      expect(Apps.Version).toBe("9.9.9");
-      Settings.set({ version: "1.2.3" });
-      expect(Apps.Version).toBe("1.2.3");
-    } finally {
-      delete g.__GAME_SETTINGS__;
-    }
+    Settings.isDebug = null;
+    expect(Apps.isDebug).toBe(false);
   });
 
   test("the shipped switches", () => {
@@ -63,14 +52,14 @@ describe("levels", () => {
     Log[level]("hello", 3);
     expect(spy).toHaveBeenCalledWith("KVR => hello", 3);
     spy.mockClear();
-    Settings.set({ isDebug: false });
+    Settings.isDebug = false;
     Log[level]("hello");
     expect(spy).not.toHaveBeenCalled();
   });
 
   test("error prints always, without prefix", () => {
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
-    Settings.set({ isDebug: false });
+    Settings.isDebug = false;
     Log.error("a", 1);
     expect(spy).toHaveBeenCalledWith("a", 1);
   });
@@ -86,22 +75,23 @@ describe("levels", () => {
 
 describe("paths", () => {
   test("the game server base follows the debug switch; both hosts are settings", () => {
-    Settings.set({ mainHostDev: "http://127.0.0.1:5555", mainHostRelease: "https://127.0.0.1:7777/" });
+    Object.assign(Settings, { devServerHost: "http://127.0.0.1:5555", releaseServerHost: "https://127.0.0.1:7777/" });
     expect(Paths.MainHost).toBe("http://127.0.0.1:5555/api/v1/");
-    Settings.set({ isDebug: false });
+    Settings.isDebug = false;
     expect(Paths.MainHost).toBe("https://127.0.0.1:7777/api/v1/");
   });
 
   test("remote folders hang under the resource host's kvr/ folder", () => {
-    Settings.set({ cdnHost: "http://127.0.0.1:1/res/" });
+    Settings.cdnHost = "http://127.0.0.1:1/res/";
     expect(Paths.ShareImgPath).toBe("http://127.0.0.1:1/res/kvr/share/");
     expect(Paths.TurorialRemotPath).toBe("http://127.0.0.1:1/res/kvr/turorial/");
-    expect(Paths.DailyTaskConfig.endsWith("configcenter/kvr-wx/tasklist.json")).toBe(true);
+    Settings.configHost = "http://127.0.0.1:2";
+    expect(Paths.DailyTaskConfig).toBe("http://127.0.0.1:2/configcenter/kvr-wx/tasklist.json");
     expect(Paths.getItemPath(101)).toBe("texture/ui/item/item_101.png");
   });
 
   test("the application id is a setting", () => {
-    Settings.set({ appId: "wx123" });
+    Settings.appId = "wx123";
     expect(Constant.APPID).toBe("wx123");
   });
 });

@@ -1,5 +1,5 @@
 import { Apps } from "./Apps";
-import { Settings } from "./Settings";
+import { Settings } from "../platform/Settings";
 
 /** Resource folders (relative to the resource root, each ending in "/") and server addresses. */
 export class Paths {
@@ -9,19 +9,17 @@ export class Paths {
 
   /** The analytics collector. */
   static get ReportHost(): string {
-    return Settings.get("reportHost", "http://127.0.0.1:8080/collect");
+    return Settings.reportHost;
   }
 
   /** The game server's API base: the development server while debugging, else the release server. */
   static get MainHost(): string {
-    const host = Apps.isDebug
-      ? Settings.get("mainHostDev", "http://127.0.0.1:8080/")
-      : Settings.get("mainHostRelease", "https://127.0.0.1/");
+    const host = Apps.isDebug ? Settings.devServerHost : Settings.releaseServerHost;
     return withSlash(host) + "api/v1/";
   }
 
   static get MainCDNHost(): string {
-    return withSlash(Settings.get("cdnHost", "http://127.0.0.1:8080/cdn/")) + "kvr/";
+    return withSlash(Settings.cdnHost) + "kvr/";
   }
 
   static get ShareImgPath(): string {
@@ -55,7 +53,7 @@ export class Paths {
 
   /** The remote daily-task list on the configuration centre. */
   static get DailyTaskConfig(): string {
-    return withSlash(Settings.get("configHost", "http://127.0.0.1:8080/assets/")) + "configcenter/kvr-wx/tasklist.json";
+    return withSlash(Settings.configHost) + "configcenter/kvr-wx/tasklist.json";
   }
 }
 

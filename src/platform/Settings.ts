@@ -20,6 +20,13 @@ function text(name: string, fallback: string): string {
   return v !== undefined && v !== "" ? v : fallback;
 }
 
+/** A switch: "true"/"1" on, "false"/"0" off; absent or empty gives the fallback. */
+function flag(name: string, fallback: boolean | null): boolean | null {
+  const v = env[name];
+  if (v === undefined || v === "") return fallback;
+  return v !== "false" && v !== "0";
+}
+
 function xorKey(): number {
   const raw = env.VITE_BODY_XOR_KEY;
   const fallback = 0x2b7;
@@ -31,6 +38,15 @@ function xorKey(): number {
 }
 
 export interface SettingsRecord {
+  /** The debug switch; null follows the runtime (on outside the mini-game runtime). */
+  isDebug: boolean | null;
+  /** The other build switches of `Apps`. */
+  version: string;
+  country: string;
+  isEncode: boolean;
+  isLog: boolean;
+  isOpenNet: boolean;
+  isOpenGM: boolean;
   /** Base of the development game server (plain HTTP); the API is under "api/v1/". */
   devServerHost: string;
   /** Base of the release game server (HTTPS). */
@@ -73,6 +89,13 @@ export interface SettingsRecord {
 const dev = text("VITE_DEV_SERVER_HOST", "http://127.0.0.1:8080/");
 
 export const Settings: SettingsRecord = {
+  isDebug: flag("VITE_IS_DEBUG", null),
+  version: text("VITE_VERSION", "1.0.2"),
+  country: text("VITE_COUNTRY", "cn"),
+  isEncode: flag("VITE_IS_ENCODE", false) ?? false,
+  isLog: flag("VITE_IS_LOG", true) ?? true,
+  isOpenNet: flag("VITE_IS_OPEN_NET", true) ?? true,
+  isOpenGM: flag("VITE_IS_OPEN_GM", true) ?? true,
   devServerHost: dev,
   releaseServerHost: text("VITE_RELEASE_SERVER_HOST", "https://127.0.0.1/"),
   reportHost: text("VITE_REPORT_HOST", dev + "report"),

@@ -1,0 +1,240 @@
+import { Engine } from "../engine/Engine";
+import type { TimerId } from "../engine/core/Clock";
+import { M } from "./M";
+import { Log } from "./Log";
+import { NativeKey } from "./Constant";
+import { isWechatGameRuntime } from "./RuntimeEnv";
+
+export type StorageKey = string | number;
+
+/**
+ * The keys the client itself uploads; only these come back from the login's user data into local
+ * storage. The level records are "10000_" and a level number.
+ */
+const SERVER_KEYS = new Set<string>([
+  String(NativeKey.BoxGifts),
+  String(NativeKey.PlayerInfo),
+  String(NativeKey.CurrencyTaskKey),
+  String(NativeKey.ZanList),
+  "_island",
+  "_guideMap",
+  "_hotelDatas",
+  "__userId",
+]);
+const LEVEL_RECORD_KEY = new RegExp("^" + NativeKey.LvDataKey + "_\\d+$");
+
+/** Whether a key is one the client uploads, and so one the login may restore. */
+export function isServerKey(key: string): boolean {
+  return SERVER_KEYS.has(key) || LEVEL_RECORD_KEY.test(key);
+}
+
+/** The user data of a login: a map of key to text, or its JSON text; anything else reads as none. */
+export function parseUserData(userdata: unknown): Record<string, unknown> | null {
+  if (userdata === null || userdata === undefined || userdata === "") return null;
+  let data = userdata;
+  if (typeof data === "string") {
+    try {
+      data = JSON.parse(data);
+    } catch {
+      Log.error("用户数据无法解析");
+      return null;
+    }
+  }
+  if (typeof data !== "object" || data === null || Array.isArray(data)) {
+    Log.error("用户数据格式错误");
+    return null;
+  }
+  return data as Record<string, unknown>;
+}
+
+const FLUSH_MS = 3000;
+
+/**
+ * Typed key/value store over the device's storage with an in-memory copy. Writes flagged for the server
+ * are gathered and posted every 3000 ms as one record; a key stays queued until the server has taken it.
+ */
+export class Storage {
+  static readonly BuildingState = "_island";
+  static readonly GuideIds = "_guideMap";
+  static readonly HotelData = "_hotelDatas";
+
+  /** Values as written in this run (a number stays a number). */
+  static _localStorages = new Map<string, unknown>();
+  /** The latest flagged text of each key, in the order each key was first queued. */
+  static _awaitServerStorages = new Map<string, string>();
+  static _flushTimer: TimerId | undefined;
+  private static _flushInFlight = false;
+
+  /** Writes the login's user data into storage (not queued) and (re)starts the upload. */
+  static init(userdata?: unknown): void {
+    const data = parseUserData(userdata);
+    if (data) {
+      for (const [key, value] of Object.entries(data)) {
+        if (!isServerKey(key)) continue;
+        const text = asText(value);
+        if (text === null) continue;
+        Storage.setStorage(key, text);
+      }
+    }
+    if (Storage._flushTimer !== undefined) Engine.clock.clearInterval(Storage._flushTimer);
+    Storage._flushTimer = Engine.clock.setInterval(() => Storage.flush(), FLUSH_MS);
+  }
+
+  static setStorage(key: StorageKey, value: unknown, toServer = false): void {
+    let v = value === undefined || value === null ? "" : value;
+    if (typeof v === "object") v = safeJson(v);
+    const k = String(key);
+    if (toServer) Storage._awaitServerStorages.set(k, String(v));
+    Storage._setLocalStorageData(k, v);
+  }
+
+  static setObject(key: StorageKey, value: unknown, toServer = false): void {
+    const v = value === undefined || value === null ? {} : value;
+    Storage.setStorage(key, safeJson(v), toServer);
+  }
+
+  static setInt(key: StorageKey, value: number | null | undefined, toServer = false): void {
+    Storage.setStorage(key, numberOrZero(value), toServer);
+  }
+
+  static setFloat(key: StorageKey, value: number | null | undefined, toServer = false): void {
+    Storage.setStorage(key, numberOrZero(value), toServer);
+  }
+
+  static setBoolean(key: StorageKey, value: boolean, toServer = false): void {
+    Storage.setStorage(key, value ? "1" : "0", toServer);
+  }
+
+  static setString(key: StorageKey, value: string | null | undefined, toServer = false): void {
+    Storage.setStorage(key, value ? value : "", toServer);
+  }
+
+  static getStorage<T = unknown>(key: StorageKey, defaultValue?: T): unknown {
+    return Storage._getLocalStorageData(String(key), defaultValue);
+  }
+
+  static getObject<T>(key: StorageKey, defaultValue: T): T {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    if (raw === undefined) return defaultValue;
+    if (typeof raw === "object") return raw as T;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String(raw));
+    } catch {
+      return raw as T;
+    }
+    return parsed ? (parsed as T) : defaultValue;
+  }
+
+  static getString(key: StorageKey, defaultValue = ""): string {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    return raw === undefined ? defaultValue : String(raw);
+  }
+
+  static getInt(key: StorageKey, defaultValue = 0): number {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    if (raw === undefined) return defaultValue;
+    if (typeof raw === "number") return raw;
+    return parseInt(String(raw), 10);
+  }
+
+  static getStorageFloat(key: StorageKey, defaultValue = 0): number {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    if (raw === undefined) return defaultValue;
+    if (typeof raw === "number") return raw;
+    return parseFloat(String(raw));
+  }
+
+  static getBoolean(key: StorageKey, defaultValue = false): boolean {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    if (raw === undefined) return defaultValue;
+    if (typeof raw === "string") return raw === "true" || raw === "1";
+    return Boolean(raw);
+  }
+
+  static removeStorage(key: StorageKey, toServer = false): void {
+    const k = String(key);
+    if (toServer) Storage._awaitServerStorages.set(k, "");
+    Storage._localStorages.delete(k);
+    Engine.ports.storage.removeItem(k);
+  }
+
+  /** Clears the device storage; the browser keeps its generated user id. The memory copy stays. */
+  static removeAll(): void {
+    const device = Engine.ports.storage;
+    if (isWechatGameRuntime()) {
+      device.clear();
+      return;
+    }
+    for (const k of device.keys()) if (k !== "__userId") device.removeItem(k);
+  }
+
+  /**
+   * Posts the queued keys as one record. Keys leave the queue only when the server answered success,
+   * and only if they were not written again meanwhile; one post is in flight at a time.
+   */
+  static flush(): void {
+    if (Storage._flushInFlight || Storage._awaitServerStorages.size === 0) return;
+    const net = M.net;
+    if (!net) return;
+    const record: Record<string, string> = Object.fromEntries(Storage._awaitServerStorages);
+    Storage._flushInFlight = true;
+    const done = (ok: boolean) => {
+      Storage._flushInFlight = false;
+      if (!ok) {
+        Log.w("user/save failed; the keys stay queued");
+        return;
+      }
+      for (const [k, v] of Object.entries(record)) {
+        if (Storage._awaitServerStorages.get(k) === v) Storage._awaitServerStorages.delete(k);
+      }
+    };
+    net.putUserData(record).then(
+      (ok) => done(ok === true),
+      () => done(false),
+    );
+  }
+
+  /** Memory copy first; an empty value there (absent, "", 0, false, null) falls through to the device. */
+  static _getLocalStorageData(key: string, defaultValue: unknown): unknown {
+    const mem = Storage._localStorages.get(key);
+    if (mem !== undefined && mem !== "" && mem !== 0 && mem !== false && mem !== null) return mem;
+    const device = Engine.ports.storage.getItem(key);
+    if (device !== null && device !== "") return device;
+    return defaultValue;
+  }
+
+  static _setLocalStorageData(key: string, value: unknown): void {
+    Storage._localStorages.set(key, value);
+    if (!Engine.ports.storage.setItem(key, String(value))) Log.w("storage write failed: " + key);
+  }
+
+  /** Forgets the run's memory copy, queue and upload timer (an engine boot does it for tests). */
+  static resetRun(): void {
+    Storage._localStorages = new Map();
+    Storage._awaitServerStorages = new Map();
+    Storage._flushTimer = undefined;
+    Storage._flushInFlight = false;
+  }
+}
+
+function asText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (typeof value === "object" && value !== null) return safeJson(value);
+  return null;
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? "{}";
+  } catch {
+    return "{}";
+  }
+}
+
+function numberOrZero(value: number | null | undefined): number {
+  return value && !Number.isNaN(value) ? value : 0;
+}
+
+Engine.onBoot(() => Storage.resetRun());

@@ -2,6 +2,8 @@ import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/core/Node";
 import { CurrencyId } from "./BaseConst";
 import { Constant } from "./Constant";
+import { Log } from "./Log";
+import { ResLoader } from "./ResLoader";
 
 /** One reward of a list: a currency id or a prop id, and a count. */
 export interface RewardEntry {
@@ -38,6 +40,21 @@ export class Common {
     };
     if (delay > 0) Engine.clock.setTimeout(load, delay * 1000);
     else load();
+  }
+
+  /** A loaded resource, or null after printing why. Only the JSON kind is read here. */
+  static async getRes<T = unknown>(path: string, _type: "json" = "json"): Promise<T | null> {
+    try {
+      const res = await ResLoader.loadJson(path);
+      if (res === null || res === undefined) {
+        Log.error("loadRes res is null!");
+        return null;
+      }
+      return res as T;
+    } catch (err) {
+      Log.error(err);
+      return null;
+    }
   }
 
   static switchGray(_gray: boolean, _node?: Node | null): void {}

@@ -88,3 +88,36 @@ describe("the built page draws and plays the browser test scene", () => {
     expect((await game.screenshot()).countUnlike(label, BLACK)).toBeGreaterThan(50);
   });
 });
+
+describe("rich text and cameras", () => {
+  test("rich text draws its coloured run and its inline picture", async () => {
+    const game = await GamePage.open({ scene: "BrowserTestScene" });
+    try {
+      const box = await game.node("Canvas/rich");
+      expect(box.text).toBe("红色 small");
+      const shot = await game.screenshot();
+      expect(shot.countLike(box, [255, 32, 32], 40)).toBeGreaterThan(30);
+      // The 50 x 50 picture at half scale: most of its 25 x 25 pixels.
+      expect(shot.countLike(box, [32, 224, 224], 30)).toBeGreaterThan(400);
+    } finally {
+      await game.close();
+    }
+  });
+
+  test("a zoomed camera draws the world through its transform, and the handle reports it so", async () => {
+    const game = await GamePage.open({ scene: "BrowserCameraScene" });
+    try {
+      const box = await game.node("Canvas/box");
+      // 60 x 40 world units, zoomed twice, at half scale; 50 units right of the camera: 50 px right of centre.
+      expect(box.width).toBeCloseTo(60);
+      expect(box.height).toBeCloseTo(40);
+      expect(box.x + box.width / 2).toBeCloseTo(190 + 50);
+      expect(box.y + box.height / 2).toBeCloseTo(337.5);
+      const shot = await game.screenshot();
+      expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, GREEN));
+      expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
+    } finally {
+      await game.close();
+    }
+  });
+});

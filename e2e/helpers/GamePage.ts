@@ -108,6 +108,19 @@ export class Shot {
     return this.at(b.x + b.width * fx, b.y + b.height * fy);
   }
 
+  /** How many pixels inside the box are near `colour`. */
+  countLike(b: NodeBox, colour: Rgb, tolerance = 24): number {
+    return this.area(b, 0) - this.countUnlike(b, colour, 0, tolerance);
+  }
+
+  private area(b: NodeBox, inset: number): number {
+    let n = 0;
+    for (let y = Math.ceil(b.y + inset); y < b.y + b.height - inset; y++) {
+      for (let x = Math.ceil(b.x + inset); x < b.x + b.width - inset; x++) n++;
+    }
+    return n;
+  }
+
   /** How many pixels inside the box (shrunk by `inset` on each side) differ from `background`. */
   countUnlike(b: NodeBox, background: Rgb, inset = 0, tolerance = 24): number {
     let n = 0;

@@ -7,11 +7,13 @@ import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Graphics } from "../engine/ui/Graphics";
 import { Button } from "../engine/ui/Button";
+import { RichText } from "../engine/ui/RichText";
+import { Camera } from "../engine/ui/Camera";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
-const DISC_SVG =
-  "data:image/svg+xml;utf8," +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="50" r="50" fill="#fff"/></svg>');
+const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
+/** A cyan square: the inline picture of the rich text. */
+const GEM_SVG = svgUrl('<rect width="100" height="100" fill="#20e0e0"/>');
 
 /**
  * A scene of known pictures for the browser tests: solid boxes of known colours at known places, a
@@ -35,6 +37,7 @@ export class BrowserTestScene {
 
   static register(): void {
     Engine.director.registerScene(BrowserTestScene.NAME, () => BrowserTestScene.build());
+    BrowserTestScene.registerCamera();
   }
 
   static build(): Node {
@@ -103,8 +106,43 @@ export class BrowserTestScene {
     canvas.addChild(button);
     canvas.addChild(lamp);
     canvas.addChild(lampLabel);
+
+    const rich = new Node("rich");
+    rich.setPosition(0, -325);
+    const rt = rich.addComponent(RichText);
+    rt.fontSize = 40;
+    rt.lineHeight = 60;
+    rt.imageAtlas = { getSpriteFrame: (name) => (name === "gem" ? SpriteFrame.solid("gem", 100, 100, GEM_SVG) : null) };
+    rt.string = "<color=#ff2020>红色</color> <size=30>small</size><img src='gem' width=50 height=50/>";
+    canvas.addChild(rich);
     return scene;
   }
+
+  /**
+   * The camera scene: a camera at a world point, zoomed in twice, and a box beside it; so the box shows
+   * twice as big and twice as far from the screen's centre. Paths start at "Canvas/".
+   */
+  static readonly CAMERA_NAME = "BrowserCameraScene";
+
+  static registerCamera(): void {
+    Engine.director.registerScene(BrowserTestScene.CAMERA_NAME, () => {
+      const scene = new Node(BrowserTestScene.CAMERA_NAME);
+      const canvas = new Node("Canvas");
+      canvas.setContentSize(760, 1350);
+      canvas.setPosition(380, 675);
+      scene.addChild(canvas);
+      const eye = new Node("camera");
+      eye.setPosition(100, 100);
+      eye.addComponent(Camera).zoomRatio = 2;
+      canvas.addChild(eye);
+      canvas.addChild(box("box", BrowserTestScene.COLOURS.green, 150, 100, 60, 40));
+      return scene;
+    });
+  }
+}
+
+function svgUrl(body: string): string {
+  return "data:image/svg+xml;utf8," + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">${body}</svg>`);
 }
 
 function box(name: string, c: Color, x: number, y: number, w: number, h: number): Node {

@@ -7,15 +7,18 @@ import type { ContentFactory, NodeContent } from "./NodeContent";
 import { SpriteContent } from "./SpriteContent";
 import { LabelContent } from "./LabelContent";
 import { GraphicsContent } from "./GraphicsContent";
+import { RichText } from "../../engine/ui/RichText";
+import { RichTextContent } from "./RichTextContent";
 
 /**
- * Finds a node's drawable component (one per node, as in the editor: a label, a sprite or a graphics)
- * and makes the content that draws it. A disabled component draws nothing.
+ * Finds a node's drawable component (one per node, as in the editor: a label, a rich text, a sprite or a
+ * graphics) and makes the content that draws it. A disabled component draws nothing.
  */
 export class DrawableContents implements ContentFactory {
   kindOf(node: Node): string | null {
     const label = enabled(node.getComponent(Label));
     if (label) return "label";
+    if (enabled(node.getComponent(RichText))) return "richtext";
     const sprite = enabled(node.getComponent(Sprite));
     if (sprite) return SpriteContent.kindFor(sprite);
     if (enabled(node.getComponent(Graphics))) return "graphics";
@@ -26,6 +29,8 @@ export class DrawableContents implements ContentFactory {
     switch (kind) {
       case "label":
         return new LabelContent();
+      case "richtext":
+        return new RichTextContent();
       case "graphics":
         return new GraphicsContent();
       case "sprite":

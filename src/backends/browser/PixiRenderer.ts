@@ -6,10 +6,16 @@ import type { RenderContext } from "./RenderContext";
 import type { ContentFactory } from "./NodeContent";
 import { TextureCache } from "./TextureCache";
 import type { ScreenFit } from "./ScreenFit";
+import { Camera } from "../../engine/ui/Camera";
+import type { Affine } from "../../engine/core/Affine";
+import { tintOfColor } from "./tint";
 
 /**
  * Mirrors the node tree into PixiJS once a frame, in the director's render phase. Only nodes whose
  * version moved on are re-read; a frame where nothing in the tree changed is not drawn again.
+ *
+ * Without cameras the world is drawn as it is. With cameras the tree is drawn once per camera, in rising
+ * depth, through that camera's world-to-screen transform, each node only by the camera that draws it.
  */
 export class PixiRenderer implements FrameSystem {
   readonly textures = new TextureCache();
@@ -20,6 +26,8 @@ export class PixiRenderer implements FrameSystem {
   private drawnTreeVersion = -1;
   private forced = true;
   private waiting = new Set<Node>();
+  /** Whether some contents are hidden for a camera. */
+  private culled = false;
   private readonly ctx: RenderContext;
 
   constructor(
@@ -44,9 +52,8 @@ export class PixiRenderer implements FrameSystem {
 
   /** Size or density changed: lay the design area out again and redraw. */
   relayout(): void {
+    this.placeWorld(null);
     const s = this.fit.scale;
-    this.world.position.set(this.fit.offsetX, this.fit.offsetY + this.fit.designHeight * s);
-    this.world.scale.set(s, s);
     const density = s * this.renderer.resolution;
     if (density !== this.ctx.pixelDensity) {
       this.ctx.pixelDensity = density;
@@ -72,7 +79,42 @@ export class PixiRenderer implements FrameSystem {
       this.world.addChild(this.stageView.holder);
     }
     this.sync(this.stageView);
-    this.renderer.render({ container: this.root });
+    const cameras = Camera.cameras.filter((c) => c.enabledInHierarchy);
+    if (cameras.length === 0) {
+      if (this.culled) this.cull(this.stageView, null);
+      this.culled = false;
+      this.placeWorld(null);
+      this.renderer.render({ container: this.root, clear: true, clearColor: 0x000000 });
+      return;
+    }
+    this.culled = true;
+    cameras.forEach((cam, i) => {
+      this.placeWorld(cam.getWorldToScreenMatrix());
+      this.cull(this.stageView!, cam);
+      const clear = i === 0 || cam.clearColor;
+      const clearColor = cam.clearColor ? tintOfColor(cam.backgroundColor) : 0x000000;
+      this.renderer.render({ container: this.root, clear, clearColor });
+    });
+  }
+
+  /**
+   * Places the world in the page: the camera's transform (world to screen, y up), then the fit of the
+   * design area, whose y axis points down. World (x, y) lands at offset + scale * (sx, H - sy).
+   */
+  private placeWorld(cam: Affine | null): void {
+    const s = this.fit.scale;
+    const z = cam ? cam.a : 1;
+    const tx = cam ? cam.tx : 0;
+    const ty = cam ? cam.ty : 0;
+    this.world.position.set(this.fit.offsetX + s * tx, this.fit.offsetY + s * (this.fit.designHeight - ty));
+    this.world.scale.set(s * z, s * z);
+  }
+
+  /** Shows only what this camera draws (null: everything); a node's children are decided one by one. */
+  private cull(view: NodeView, cam: Camera | null): void {
+    if (view.content) view.content.display.renderable = cam === null || Camera.findCamera(view.node) === cam;
+    if (!view.node.active) return;
+    for (const child of view.childViews) this.cull(child, cam);
   }
 
   private viewOf(node: Node): NodeView {

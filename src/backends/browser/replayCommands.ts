@@ -1,6 +1,7 @@
 import type { Graphics } from "pixi.js";
 import type { GraphicsCommand } from "../../engine/ui/GraphicsPath";
 import type { Color } from "../../engine/core/Color";
+import { tintOfColor } from "./tint";
 
 /**
  * Replays recorded drawing into a PixiJS graphics object. Recorded coordinates are y-up, PixiJS is
@@ -52,5 +53,5 @@ export function replayCommands(g: Graphics, commands: readonly GraphicsCommand[]
 }
 
 function paint(c: Color): { color: number; alpha: number } {
-  return { color: ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255), alpha: (c.a ?? 255) / 255 };
+  return { color: tintOfColor(c), alpha: (c.a ?? 255) / 255 };
 }

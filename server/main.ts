@@ -5,6 +5,8 @@ import { createServer } from "./GameServer";
 async function main(): Promise<void> {
   mkdirSync("data", { recursive: true });
   const port = Number(process.env.PORT ?? 8080);
+  // The scrambling constant and the administrator credential come from the environment
+  // (VITE_BODY_XOR_KEY, VITE_ADMIN_APP, VITE_ADMIN_SIGN), read by the settings module.
   const server = await createServer({
     dbPath: "data/dev.sqlite",
     port,

@@ -2,6 +2,9 @@ import { M } from "./M";
 import { EventMgr } from "./EventMgr";
 import { Util } from "./Util";
 import { Common } from "./Common";
+import { PlatformMgr } from "../platform/PlatformMgr";
+import { DeviceMgr } from "../platform/DeviceMgr";
+import { NetMgr } from "../platform/NetMgr";
 
 /**
  * The one place that builds the services, so that no module builds one while the modules are still
@@ -11,6 +14,9 @@ import { Common } from "./Common";
  */
 export function registerServices(): void {
   M.provide("event", () => EventMgr.ins);
+  M.provide("platform", () => PlatformMgr.ins);
+  M.provide("device", () => DeviceMgr.ins);
+  M.provide("net", () => NetMgr.ins);
 }
 
 /**

@@ -15,3 +15,4 @@ export function xorCrypt(text: string, key: number): string {
 export function isUsableXorKey(key: number): boolean {
   return Number.isInteger(key) && key > 0 && key < 0x400;
 }
+

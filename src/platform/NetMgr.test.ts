@@ -1,0 +1,267 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
+import { NodeHttp } from "../backends/headless/NodeHttp";
+import { Settings } from "./Settings";
+import { createServer, type GameServerHandle } from "../../server/GameServer";
+import { AUTH_INFO_KEY, formatSearchParams, NetMgr } from "./NetMgr";
+import { PlatformLinks, type LinkedRuntime } from "./PlatformLinks";
+import { PlatformMgr } from "./PlatformMgr";
+import { USER_ID_KEY } from "./Webapp";
+import { xorCrypt } from "./XorCrypt";
+
+const KEY = 0x1a5;
+let server: GameServerHandle;
+let h: Headless;
+let runtime: LinkedRuntime & { UserId: number | string; IsLogin: boolean };
+
+beforeAll(async () => {
+  server = await createServer({
+    dbPath: ":memory:",
+    port: 0,
+    xorKey: KEY,
+    taskListFile: "test/fixtures/tasklist.json",
+    adminApp: "devapp",
+    adminSign: "sign-1234567",
+    recordRequests: true,
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const savedSettings = { ...Settings };
+
+afterEach(() => {
+  Object.assign(Settings, savedSettings);
+  PlatformLinks.reset();
+  server.switches.reset();
+});
+
+/** Runs the virtual clock until the promise settles (real loopback I/O happens meanwhile). */
+async function settle<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  let value!: T;
+  void p.then((v) => {
+    value = v;
+    done = true;
+  });
+  await h.driver.until(() => done, 60, "request");
+  return value;
+}
+
+/** A fresh run of the game as the browser user `browserId`. */
+function startRun(encode: boolean, browserId: string): NetMgr {
+  Object.assign(Settings, savedSettings, { devServerHost: server.origin, isEncode: encode, bodyXorKey: KEY, appId: "app" });
+  h = bootHeadless({ ports: { http: new NodeHttp() } });
+  h.storage.setItem(USER_ID_KEY, browserId);
+  PlatformLinks.reset();
+  runtime = { UserId: -1, IsLogin: false, pushOnShowTask: () => {} };
+  PlatformLinks.runtime = runtime;
+  PlatformMgr.ins.init({ appId: "app" });
+  return NetMgr.ins;
+}
+
+async function loginAs(net: NetMgr): Promise<number> {
+  const res = await settle(net.login());
+  expect(res).not.toBeNull();
+  runtime.UserId = Number(res!.uid);
+  runtime.IsLogin = true;
+  return runtime.UserId;
+}
+
+function lastRequest(path: string) {
+  const all = server.requests.filter((r) => r.path === path);
+  return all[all.length - 1];
+}
+
+describe.each([
+  ["form", false],
+  ["scrambled JSON", true],
+])("the game-server client against the development server (%s bodies)", (_name, encode) => {
+  let n = 0;
+  const id = () => `${encode ? "e" : "f"}${++n}`;
+
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it("logs in, keeps the token, and gets the saved data back at the next login", async () => {
+    const who = id();
+    let net = startRun(encode, who);
+    const uid = await loginAs(net);
+    expect(net.access_token).toMatch(/^Bearer .{22,}$/);
+    const login = lastRequest("auth/login");
+    expect(login.encoding).toBe(encode ? "crypt" : "form");
+    expect(login.fields).toMatchObject({ code: `app_${who}`, platform: "h5", appid: "app", v: "1.0.2" });
+    // no user information: the form sends it empty, the JSON its text
+    expect(login.fields.userinfo).toBe(encode ? "null" : "");
+    const auth = JSON.parse(h.storage.getItem(AUTH_INFO_KEY)!);
+    expect(auth.access_token).toBe(net.access_token);
+
+    const data = { "10002": '{"coin":120,"note":"a&b=c+d%e 中"}', "10000_3": '{"score":900,"star":2}' };
+    expect(await settle(net.putUserData(data))).toBe(true);
+    expect(lastRequest("user/save").fields.content).toBe(JSON.stringify(data));
+
+    net = startRun(encode, who);
+    const again = await settle(net.login());
+    expect(again!.uid).toBe(uid);
+    expect(again!.userdata).toEqual(data);
+  });
+
+  it("a second login replaces the token in memory and in storage", async () => {
+    const net = startRun(encode, id());
+    await loginAs(net);
+    const first = net.access_token;
+    await loginAs(net);
+    expect(net.access_token).not.toBe(first);
+    expect(JSON.parse(h.storage.getItem(AUTH_INFO_KEY)!).access_token).toBe(net.access_token);
+    expect(await settle(net.getServerData())).not.toBeNull();
+  });
+
+  it("reads the configuration with the switches", async () => {
+    const net = startRun(encode, id());
+    await loginAs(net);
+    server.switches.maintenance = { status: "on", content: "停服维护" };
+    server.switches.announcement = { text: "新版本", grid: [] };
+    const cfg = await settle(net.getServerData());
+    expect(cfg).toMatchObject({ maintain_status: "on", maintain_content: "停服维护", announcement: { text: "新版本" } });
+    expect(typeof cfg!.time).toBe("number");
+  });
+
+  it("posts ranks and reads the list in packed value order", async () => {
+    const a = startRun(encode, id());
+    await loginAs(a);
+    await settle(a.putRankData({ name: "BarrierRank", value: (12 << 20) | 3000 }));
+    const b = startRun(encode, id());
+    await loginAs(b);
+    await settle(b.putRankData({ name: "BarrierRank", value: (12 << 20) | 4000 }));
+    const list = await settle(b.getRankData());
+    const mine = list!.list.findIndex((e) => e.value === ((12 << 20) | 4000));
+    const theirs = list!.list.findIndex((e) => e.value === ((12 << 20) | 3000));
+    expect(mine).toBeGreaterThanOrEqual(0);
+    expect(mine).toBeLessThan(theirs);
+    expect(list!.my).toEqual({ value: (12 << 20) | 4000, rank: mine + 1 });
+  });
+
+  it("reports task progress, reads it with its expiries, and checks a task before its reward", async () => {
+    const net = startRun(encode, id());
+    await loginAs(net);
+    expect(await settle(net.checkTaskIsOK(12))).toBe(false);
+    expect(await settle(net.putDailyTaskProgress(12, 3))).toEqual({ taskid: 12, value: 3 });
+    expect(await settle(net.checkTaskIsOK(12))).toBe(true);
+    await settle(net.putDailyTaskProgress(12, -1));
+    const state = await settle(net.getDailyTask());
+    expect(state!.progress).toEqual({ "12": -1 });
+    expect(state!.expires!.daily).toBeGreaterThan(Date.now() / 1000);
+    expect(state!.expires!.monthly).toBeGreaterThanOrEqual(state!.expires!.daily!);
+    expect(await settle(net.checkTaskIsOK(12))).toBe(false);
+    expect(await settle(net.putDailyTaskProgress(4040, 1))).toBeNull();
+  });
+
+  it("invites, lists friends, visits, likes and reads the interaction list", async () => {
+    const hostWho = id();
+    const host = startRun(encode, hostWho);
+    const hostId = await loginAs(host);
+    await settle(host.putUserData({ _hotelDatas: JSON.stringify({ 1: { score: 42 } }) }));
+
+    const guest = startRun(encode, id());
+    const guestId = await loginAs(guest);
+    expect(await settle(guest.addFriend(guestId))).toBeNull();
+    expect(server.requests.some((r) => r.path === "user/invite")).toBe(false);
+    expect(await settle(guest.addFriend(String(hostId)))).toEqual({ uid: hostId });
+    const friends = await settle(guest.getFriendList());
+    const entry = friends!.list.find((f) => f.id === hostId)!;
+    expect(entry.score).toBe(42);
+    expect(JSON.parse(entry._hotelDatas as string)).toEqual({ 1: { score: 42 } });
+    expect(await settle(guest.visitFriend(hostId))).toEqual({ visitId: hostId });
+    expect(await settle(guest.interactive(hostId, 10))).toBe("点赞成功");
+    expect(await settle(guest.interactive(hostId, 12))).toBe("分享成功");
+    expect(await settle(guest.exitVisit(hostId))).toEqual({ left: true });
+
+    const back = startRun(encode, hostWho);
+    await loginAs(back);
+    const events = await settle(back.getInteractiveList());
+    expect(events!.map((e) => e.event).sort()).toEqual([10, 12]);
+    expect(await settle(back.getOnlineList())).toEqual([]);
+  });
+
+  it("the delete-user request is refused without the signature and for another user", async () => {
+    const other = startRun(encode, id());
+    const otherId = await loginAs(other);
+    await settle(other.putUserData({ k: "other" }));
+    const who = id();
+    const me = startRun(encode, who);
+    const myId = await loginAs(me);
+    await settle(me.putUserData({ k: "me" }));
+
+    // not configured: nothing is sent, and the panel still goes on
+    const sentBefore = server.count("Backend/GM/delUser");
+    expect(await settle(me.cleanPlayer())).toBe(true);
+    expect(server.count("Backend/GM/delUser")).toBe(sentBefore);
+
+    Object.assign(Settings, { adminHost: server.origin, adminApp: "devapp", adminSign: "wrong-sign1" });
+    expect(await settle(me.cleanPlayer())).toBe(true);
+    runtime.UserId = otherId;
+    Settings.adminSign = "sign-1234567";
+    expect(await settle(me.cleanPlayer())).toBe(true);
+    expect(server.db.userdata(otherId)).toEqual({ k: "other" });
+    expect(server.db.userdata(myId)).toEqual({ k: "me" });
+
+    runtime.UserId = myId;
+    expect(await settle(me.cleanPlayer())).toBe(true);
+    expect(server.db.userById(myId)).toBeUndefined();
+    expect(server.db.userdata(otherId)).toEqual({ k: "other" });
+  });
+});
+
+describe("requests before a login and without the network", () => {
+  it("sends the own id −1 before any login, and the token text null", async () => {
+    const net = startRun(false, "early");
+    server.requests.length = 0;
+    expect(await settle(net.getFriendList())).toBeNull();
+    const sent = lastRequest("user/inviteList");
+    expect(sent.fields.uid).toBe("-1");
+    expect(sent.uid).toBeNull();
+  });
+
+  it("with the network switched off: decoded requests resolve null, JSON ones empty data", async () => {
+    startRun(false, "offline");
+    Settings.isOpenNet = false;
+    const net = NetMgr.ins;
+    const before = server.requests.length;
+    expect(await net.login()).toBeNull();
+    expect(await net.putUserData({ a: "1" })).toBe(false);
+    expect(await net.getServerData()).toBeNull();
+    expect(await net.getDailyTask()).toBeNull();
+    expect(await net.checkTaskIsOK(1)).toBe(false);
+    expect(server.requests.length).toBe(before);
+  });
+});
+
+describe("form bodies", () => {
+  it.each<[Record<string, unknown>, string | undefined]>([
+    [{ a: 1, b: "x y" }, "a=1&b=x+y"],
+    [{ content: '{"k":"a&b=c+d%"}' }, "content=%7B%22k%22%3A%22a%26b%3Dc%2Bd%25%22%7D"],
+    [{ userinfo: "null", v: "1.0.2" }, "userinfo=&v=1.0.2"],
+    [{ name: "中" }, "name=%E4%B8%AD"],
+    [{}, undefined],
+  ])("%j is sent as %s", (record, body) => {
+    expect(formatSearchParams(record)).toBe(body);
+  });
+
+  it("the scrambled body is the JSON text XOR-ed per code unit, Chinese and emoji intact", () => {
+    const text = JSON.stringify({ t: "米朵 🐙" });
+    const scrambled = xorCrypt(text, KEY);
+    expect(scrambled).not.toBe(text);
+    expect(Buffer.from(scrambled, "utf8").toString("utf8")).toBe(scrambled);
+    expect(xorCrypt(scrambled, KEY)).toBe(text);
+  });
+});
+
+describe("the platform adapter in Node", () => {
+  it("is the browser adapter", () => {
+    startRun(false, "adapter");
+    expect(PlatformMgr.ins.type).toBe(100);
+  });
+});

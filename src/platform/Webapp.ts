@@ -1,0 +1,115 @@
+import { Engine } from "../engine/Engine";
+import { PlatformType } from "../framework/BaseConst";
+import { Log } from "../framework/Log";
+import { Settings } from "./Settings";
+import type { AuthRect, IPlatform, MenuButtonRect, Options, PlatformLoginResult, UserInfo } from "./IPlatform";
+import { PlatformLinks } from "./PlatformLinks";
+
+/** The browser's account: its user id lives in local storage under this key across runs. */
+export const USER_ID_KEY = "__userId";
+
+interface ShareHost {
+  share?: (data: { title?: string; url?: string }) => Promise<void>;
+}
+
+/** The adapter of every host but the WeChat mini-game runtime: a browser, the quick-game runtimes, the Android shell. */
+export class Webapp implements IPlatform {
+  readonly type = PlatformType.Web;
+  options: Options | undefined;
+
+  init(options: Options): void {
+    this.options = options;
+  }
+
+  /** The host's share sheet where there is one (it counts once the player completes it); else false. */
+  async share(title: string, imageUrl: string): Promise<boolean> {
+    const nav = (globalThis as { navigator?: ShareHost }).navigator;
+    if (!nav?.share) return false;
+    try {
+      await nav.share({ title, url: imageUrl });
+      return true;
+    } catch (err) {
+      Log.e("share failed", (err as Error)?.message ?? err);
+      return false;
+    }
+  }
+
+  /** The stored browser user id, made from the time on the first run and uploaded with the player's data. */
+  async login(): Promise<PlatformLoginResult | null> {
+    const storage = PlatformLinks.storage;
+    let id = storage.getString(USER_ID_KEY, "");
+    if (!id) {
+      id = String(Engine.clock.now());
+      storage.setString(USER_ID_KEY, id, true);
+    }
+    const appId = this.options?.appId || Settings.browserAppId;
+    return { code: appId + "_" + id };
+  }
+
+  authorize(): Promise<UserInfo | null> {
+    return Promise.resolve(null);
+  }
+
+  /** A browser grants no user information; the caller keeps its default picture. */
+  createAuthButton(_rect: AuthRect): Promise<UserInfo | null> {
+    return Promise.resolve(null);
+  }
+
+  getUserInfo(): Promise<UserInfo | null> {
+    return Promise.resolve(null);
+  }
+
+  /** A plain GET; the browser keeps no files, so the path is not used. */
+  async downLoadFile(req: { url: string; filePath?: string }): Promise<unknown> {
+    try {
+      const res = await Engine.ports.http.send({ url: req.url, method: "GET" }).response;
+      if (res.status < 200 || res.status >= 400) throw new Error("status " + res.status);
+      return { statusCode: res.status, data: res.body };
+    } catch (err) {
+      Log.e("download failed", (err as Error)?.message ?? err);
+      return null;
+    }
+  }
+
+  loadRemotPicture(url: string, type = "jpg"): Promise<unknown> {
+    if (!url) return Promise.resolve(null);
+    return PlatformLinks.loadPicture(url, url.indexOf("http") >= 0, type).catch(() => null);
+  }
+
+  getTopBangPosition(): number {
+    return 0;
+  }
+
+  getSystemInfoSync(): Record<string, unknown> {
+    return {};
+  }
+
+  getMenuButtonBoundingClientRect(): MenuButtonRect | null {
+    return null;
+  }
+
+  getPlatfromVersion(): string | null {
+    return null;
+  }
+
+  getFileSystemMgr(): unknown {
+    return null;
+  }
+
+  unzip(_path: string): boolean {
+    return false;
+  }
+
+  showBanner(_unitId: string): void {}
+  hideBanner(): void {}
+  showInterstitialAd(_unitId: string): void {}
+  showVideoAd(_unitId: string): void {}
+  exit(): void {}
+  onShow(): void {}
+  offShow(): void {}
+  onHide(): void {}
+  onNetworkStatusChange(): void {}
+  checkUpdate(): void {}
+  vibrateShort(): void {}
+  vibrateLong(): void {}
+}

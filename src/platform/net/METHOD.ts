@@ -1,0 +1,4 @@
+export enum METHOD {
+  GET = "GET",
+  POST = "POST",
+}

@@ -3,13 +3,11 @@ import { Engine } from "../Engine";
 import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
 import { Camera } from "./Camera";
+import { freshScene } from "./testKit";
 
 let root: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock(), view: { visibleWidth: 760, visibleHeight: 1350 } });
-  root = new Node("root");
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
+  root = freshScene({ visibleWidth: 760, visibleHeight: 1350 });
 });
 
 function camera(x: number, y: number, zoom = 1, mask = 0xffffffff, depth = 0): Camera {

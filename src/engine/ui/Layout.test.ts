@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Engine } from "../Engine";
-import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
 import { Layout } from "./Layout";
+import { freshScene } from "./testKit";
 
 let root: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock() });
-  root = new Node("root");
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
+  root = freshScene();
 });
 
 function container(w: number, h: number, sizes: Array<[number, number]>, setup: Partial<Layout>): { layout: Layout; kids: Node[] } {

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Engine } from "../Engine";
-import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
 import { Mask } from "./Mask";
+import { freshScene } from "./testKit";
 
 let root: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock() });
-  root = new Node("root");
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
+  root = freshScene();
 });
 
 function mask(type: Mask["type"], inverted = false): Mask {

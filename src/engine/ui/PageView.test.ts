@@ -1,22 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Engine } from "../Engine";
-import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
-import type { Vec2 } from "../core/Vec2";
-import { EventTouch, type Touch, type TouchType } from "../input/EventTouch";
 import { PageView } from "./PageView";
+import { drag, frames, freshScene } from "./testKit";
 
 let root: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock() });
-  root = new Node("root");
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
+  root = freshScene();
 });
 
-const frames = (n: number) => {
-  for (let i = 0; i < n; i++) Engine.director.tick(1 / 60);
-};
 
 /** Four chapter pages of the window's width and no height, as the level map makes them. */
 function chapters(): { pv: PageView; turns: number[] } {
@@ -41,23 +32,7 @@ function chapters(): { pv: PageView; turns: number[] } {
   return { pv, turns };
 }
 
-function send(node: Node, type: TouchType, touch: Touch): void {
-  node.emit(type, new EventTouch(type, touch, [touch]));
-}
 
-function swipe(node: Node, dx: number, steps: number, holdFrames = 0): void {
-  const a: Vec2 = { x: 400, y: 400 };
-  const touch: Touch = { id: 0, location: { ...a }, startLocation: { ...a }, previousLocation: { ...a } };
-  send(node, "touchstart", touch);
-  for (let i = 1; i <= steps; i++) {
-    frames(1);
-    touch.previousLocation = touch.location;
-    touch.location = { x: a.x + (dx * i) / steps, y: a.y };
-    send(node, "touchmove", touch);
-  }
-  frames(holdFrames);
-  send(node, "touchend", touch);
-}
 
 describe("page view", () => {
   test("pages sit side by side, one view wide each", () => {
@@ -93,7 +68,7 @@ describe("page view", () => {
     ["dragging right on the first page stays there", 500, 20, 12, 0],
   ])("%s", (_name, dx, steps, hold, page) => {
     const { pv } = chapters();
-    swipe(pv.node, dx, steps, hold);
+    drag(pv.node, { x: 400, y: 400 }, { x: 400 + dx, y: 400 }, steps, hold);
     frames(40);
     expect(pv.getCurrentPageIndex()).toBe(page);
     expect(pv.getScrollOffset().x).toBeCloseTo(-760 * page);

@@ -1,23 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Engine } from "../Engine";
-import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
-import type { Vec2 } from "../core/Vec2";
-import { EventTouch, type Touch, type TouchType } from "../input/EventTouch";
 import { ScrollView } from "./ScrollView";
+import { drag, frames, freshScene, sendTouch, touchAt } from "./testKit";
 
 let root: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock() });
-  root = new Node("root");
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
+  root = freshScene();
 });
 
-const frame = () => Engine.director.tick(1 / 60);
-const frames = (n: number) => {
-  for (let i = 0; i < n; i++) frame();
-};
 
 /** A 400 x 600 view over a 400 x 1800 list, top-anchored, showing its top. */
 function list(): { sv: ScrollView; events: string[] } {
@@ -41,23 +31,7 @@ function list(): { sv: ScrollView; events: string[] } {
   return { sv, events };
 }
 
-function send(node: Node, type: TouchType, touch: Touch): void {
-  node.emit(type, new EventTouch(type, touch, [touch]));
-}
 
-/** A finger drag from a to b in `steps` moves, one per frame. */
-function drag(node: Node, a: Vec2, b: Vec2, steps: number, holdFrames = 0): void {
-  const touch: Touch = { id: 0, location: { ...a }, startLocation: { ...a }, previousLocation: { ...a } };
-  send(node, "touchstart", touch);
-  for (let i = 1; i <= steps; i++) {
-    frame();
-    touch.previousLocation = touch.location;
-    touch.location = { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps };
-    send(node, "touchmove", touch);
-  }
-  frames(holdFrames);
-  send(node, "touchend", touch);
-}
 
 describe("scrolling by code", () => {
   test("scrollToPercentVertical reaches its offset when its time is up, easing out on the way", () => {
@@ -154,8 +128,7 @@ describe("scrolling by touch", () => {
     const { sv } = list();
     sv.scrollToBottom(1);
     frames(10);
-    const touch: Touch = { id: 0, location: { x: 0, y: 0 }, startLocation: { x: 0, y: 0 }, previousLocation: { x: 0, y: 0 } };
-    send(sv.node, "touchstart", touch);
+    sendTouch(sv.node, "touchstart", touchAt({ x: 0, y: 0 }));
     const held = sv.getScrollOffset().y;
     frames(20);
     expect(sv.getScrollOffset().y).toBe(held);

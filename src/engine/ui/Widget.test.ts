@@ -1,19 +1,15 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { Engine } from "../Engine";
-import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
 import { Widget } from "./Widget";
+import { frames, freshScene } from "./testKit";
 
 let root: Node;
 let parent: Node;
 beforeEach(() => {
-  Engine.boot({ clock: new Clock(), view: { visibleWidth: 760, visibleHeight: 1350 } });
-  root = new Node("root");
+  root = freshScene({ visibleWidth: 760, visibleHeight: 1350 });
   parent = new Node("parent");
   parent.setContentSize(400, 300);
   root.addChild(parent);
-  Engine.director.registerScene("S", () => root);
-  Engine.director.loadScene("S");
 });
 
 function aligned(setup: Partial<Widget>, w = 40, h = 20, anchor = { x: 0.5, y: 0.5 }): Node {
@@ -55,9 +51,9 @@ describe("widget alignment", () => {
   test("on-resize mode follows the parent's size; once mode aligns only when enabled", () => {
     const follow = aligned({ isAlignRight: true, right: 0 });
     const once = aligned({ isAlignRight: true, right: 0, alignMode: Widget.AlignMode.ONCE });
-    Engine.director.tick(1 / 60);
+    frames(1);
     parent.width = 600;
-    Engine.director.tick(1 / 60);
+    frames(1);
     expect(follow.x).toBe(300 - 20);
     expect(once.x).toBe(200 - 20);
   });

@@ -16,12 +16,15 @@ export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "lastfra
  */
 export class Animation extends Component implements AnimPlayer {
   static className = "Animation";
+  static transientFields = ["states", "events"];
 
   defaultClip: AnimationClip | null = null;
   playOnLoad = false;
   /** The clip started last. */
   currentClip: AnimationClip | null = null;
   private clips: AnimationClip[] = [];
+  /** Clips by the name they play under. */
+  private named: Record<string, AnimationClip> = {};
   private states = new Map<string, AnimationState>();
   private events = new Emitter();
 
@@ -42,6 +45,7 @@ export class Animation extends Component implements AnimPlayer {
 
   addClip(clip: AnimationClip, name: string = clip.name): AnimationState {
     if (!this.clips.includes(clip)) this.clips.push(clip);
+    this.named[name] = clip;
     const state = new AnimationState(clip, name);
     this.states.set(name, state);
     return state;
@@ -52,12 +56,17 @@ export class Animation extends Component implements AnimPlayer {
       if (name !== clipOrName && st.clip !== clipOrName) continue;
       if (st.isPlaying) this.stopState(st);
       this.states.delete(name);
-      this.clips = this.clips.filter((c) => c !== st.clip || [...this.states.values()].some((s) => s.clip === c));
+      delete this.named[name];
+      this.clips = this.clips.filter((c) => Object.values(this.named).includes(c));
     }
   }
 
   getAnimationState(name: string): AnimationState | null {
-    return this.states.get(name) ?? null;
+    const st = this.states.get(name);
+    if (st) return st;
+    // A copy made by instantiate has the clips but not yet their states.
+    const clip = this.named[name];
+    return clip ? this.addClip(clip, name) : null;
   }
 
   // ---- playback ----
@@ -74,7 +83,7 @@ export class Animation extends Component implements AnimPlayer {
   playAdditive(name?: string, startTime = 0): AnimationState | null {
     const key = name ?? this.defaultClip?.name;
     if (!key) return null;
-    let state = this.states.get(key) ?? null;
+    let state = this.getAnimationState(key);
     if (!state && !name && this.defaultClip) state = this.addClip(this.defaultClip);
     if (!state) {
       this.report(`no clip "${key}"`);
@@ -125,7 +134,7 @@ export class Animation extends Component implements AnimPlayer {
 
   /** Puts the node in the clip's first frame without playing it. */
   sample(name: string): void {
-    const st = this.states.get(name);
+    const st = this.getAnimationState(name);
     if (st) st.clip.sample(this.node, st.clipTimeAt(st.time));
   }
 
@@ -225,7 +234,7 @@ export class Animation extends Component implements AnimPlayer {
 
   private selected(name?: string): AnimationState[] {
     if (name === undefined) return [...this.states.values()];
-    const st = this.states.get(name);
+    const st = this.getAnimationState(name);
     return st ? [st] : [];
   }
 

@@ -71,6 +71,7 @@ type EntryListener = (entry: TrackEntry) => void;
  */
 export class Skeleton extends Component implements AnimPlayer {
   static className = "Skeleton";
+  static transientFields = ["tracks", "queues", "completeListener", "eventListener", "startListener", "endListener"];
 
   defaultAnimation = "";
   loop = true;
@@ -80,7 +81,7 @@ export class Skeleton extends Component implements AnimPlayer {
   private _skeletonData: SkeletonData | null = null;
   private tracks: Array<TrackEntry | null> = [];
   private queues: TrackEntry[][] = [];
-  private mixes = new Map<string, number>();
+  private mixes: Record<string, number> = {};
   private completeListener: EntryListener | null = null;
   private eventListener: ((entry: TrackEntry, event: SkeletonEvent) => void) | null = null;
   private startListener: EntryListener | null = null;
@@ -168,11 +169,11 @@ export class Skeleton extends Component implements AnimPlayer {
 
   /** Blend time between two animations; kept for the renderer, it changes no timing. */
   setMix(from: string, to: string, duration: number): void {
-    this.mixes.set(`${from}>${to}`, duration);
+    this.mixes[`${from}>${to}`] = duration;
   }
 
   getMix(from: string, to: string): number {
-    return this.mixes.get(`${from}>${to}`) ?? 0;
+    return this.mixes[`${from}>${to}`] ?? 0;
   }
 
   setCompleteListener(fn: EntryListener | null): void {

@@ -1,14 +1,11 @@
 import type { Node } from "../core/Node";
+import type { AssetKind } from "./Loader";
 
 /** Resources a prefab needs loaded before its builder runs: [path, kind]. */
 export type PrefabDependency = readonly [string, AssetKind];
 
 /** Builds a prefab's node tree, detached, with the component fields an editor would set. */
 export type PrefabBuilder = (prefab: Prefab) => Node;
-
-// Kinds are classes; declared loosely here so Prefab does not import the loader.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- kind classes have different constructors
-export type AssetKind = abstract new (...args: any[]) => unknown;
 
 /**
  * A prefab: a TypeScript builder registered under its resource path ("prefab/ui/SelectShowTarget").

@@ -20,6 +20,8 @@ export interface ScheduleEntry {
 export abstract class Component {
   /** Overrides the class name used by getComponent("Name") (class names may be changed by a bundler). */
   static className?: string;
+  /** Fields holding run-time state that a copy made by `instantiate(node)` must not take over. */
+  static transientFields?: readonly string[];
 
   private _node: Node | null = null;
   private _enabled = true;

@@ -20,6 +20,7 @@ export enum ButtonTransition {
 export class Button extends Component {
   static className = "Button";
   static readonly EVENT_CLICK = "click";
+  static transientFields = ["_pressed", "originalScale"];
 
   clickEvents: EventHandler[] = [];
   transition: ButtonTransition = ButtonTransition.NONE;

@@ -89,7 +89,30 @@ describe("the built page draws and plays the browser test scene", () => {
   });
 });
 
-describe("rich text and cameras", () => {
+describe("effects, rich text and cameras", () => {
+  test("the water effect moves the picture as its time runs", async () => {
+    const game = await GamePage.open({ scene: "BrowserTestScene" });
+    try {
+      const box = await game.node("Canvas/water");
+      const a = await game.screenshot();
+      await game.frames(10);
+      const b = await game.screenshot();
+      let moved = 0;
+      let stripes = 0;
+      for (let y = Math.ceil(box.y + 2); y < box.y + box.height - 2; y += 2) {
+        for (let x = Math.ceil(box.x + 2); x < box.x + box.width - 2; x++) {
+          if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
+          if (near(a.at(x, y), [32, 96, 255], 60)) stripes++;
+        }
+      }
+      // Still the striped picture, but its edges have moved.
+      expect(stripes).toBeGreaterThan(200);
+      expect(moved).toBeGreaterThan(20);
+    } finally {
+      await game.close();
+    }
+  });
+
   test("rich text draws its coloured run and its inline picture", async () => {
     const game = await GamePage.open({ scene: "BrowserTestScene" });
     try {

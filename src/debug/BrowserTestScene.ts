@@ -9,9 +9,16 @@ import { Graphics } from "../engine/ui/Graphics";
 import { Button } from "../engine/ui/Button";
 import { RichText } from "../engine/ui/RichText";
 import { Camera } from "../engine/ui/Camera";
+import { Component } from "../engine/core/Component";
+import { EffectAsset } from "../engine/assets/EffectAsset";
+import { Material } from "../engine/assets/Material";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
 const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
+/** Thin vertical stripes: ripples show as moving edges. */
+const STRIPES_SVG = svgUrl(
+  Array.from({ length: 10 }, (_, i) => `<rect x="${i * 10}" width="5" height="100" fill="#2060ff"/>`).join(""),
+);
 /** A cyan square: the inline picture of the rich text. */
 const GEM_SVG = svgUrl('<rect width="100" height="100" fill="#20e0e0"/>');
 
@@ -107,6 +114,14 @@ export class BrowserTestScene {
     canvas.addChild(lamp);
     canvas.addChild(lampLabel);
 
+    // The water effect, its time driven every frame as the level background's driver does.
+    const water = box("water", color(255, 255, 255), -200, 625, 200, 80);
+    const ws = water.getComponent(Sprite)!;
+    ws.spriteFrame = SpriteFrame.solid("stripes", 100, 100, STRIPES_SVG);
+    ws.setMaterial(0, Material.create(new EffectAsset("effect/water", { name: "water", properties: { time: 0 } })));
+    water.addComponent(WaterClock);
+    canvas.addChild(water);
+
     const rich = new Node("rich");
     rich.setPosition(0, -325);
     const rt = rich.addComponent(RichText);
@@ -138,6 +153,14 @@ export class BrowserTestScene {
       canvas.addChild(box("box", BrowserTestScene.COLOURS.green, 150, 100, 60, 40));
       return scene;
     });
+  }
+}
+
+class WaterClock extends Component {
+  private t = 0;
+  update(): void {
+    this.t += 0.05;
+    this.getComponent(Sprite)?.getMaterial(0)?.setProperty("time", this.t);
   }
 }
 

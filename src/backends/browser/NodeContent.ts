@@ -8,6 +8,12 @@ export interface NodeContent {
   readonly display: Container;
   /** Re-reads the node and its component. Called when the node's version moved on. */
   update(node: Node, ctx: RenderContext): void;
+  /**
+   * For contents that change without their node changing (an effect's values): called every frame
+   * while the content asked for it with `ctx.keepLive`; true when it changed, null when it no longer
+   * needs to be asked.
+   */
+  tick?(): boolean | null;
   destroy(): void;
 }
 

@@ -26,6 +26,7 @@ export class PixiRenderer implements FrameSystem {
   private drawnTreeVersion = -1;
   private forced = true;
   private waiting = new Set<Node>();
+  private live = new Set<NodeView>();
   /** Whether some contents are hidden for a camera. */
   private culled = false;
   private readonly ctx: RenderContext;
@@ -42,6 +43,9 @@ export class PixiRenderer implements FrameSystem {
       contents,
       pixelDensity: 1,
       requestRedraw: (n) => this.waiting.add(n),
+      keepLive: (n) => {
+        if (n.renderData instanceof NodeView) this.live.add(n.renderData);
+      },
     };
     this.textures.onReady = () => {
       for (const n of this.waiting) if (n.renderData instanceof NodeView) n.renderData.version = -1;
@@ -70,6 +74,7 @@ export class PixiRenderer implements FrameSystem {
   /** Mirrors the tree and renders, when anything changed. */
   draw(): void {
     const stage = this.stage();
+    this.tickLive();
     if (!this.forced && Node.treeVersion === this.drawnTreeVersion && this.stageView?.node === stage) return;
     this.forced = false;
     this.drawnTreeVersion = Node.treeVersion;
@@ -115,6 +120,14 @@ export class PixiRenderer implements FrameSystem {
     if (view.content) view.content.display.renderable = cam === null || Camera.findCamera(view.node) === cam;
     if (!view.node.active) return;
     for (const child of view.childViews) this.cull(child, cam);
+  }
+
+  private tickLive(): void {
+    for (const view of this.live) {
+      const changed = view.node.isValid ? view.content?.tick?.() ?? null : null;
+      if (changed === null) this.live.delete(view);
+      else if (changed) this.forced = true;
+    }
   }
 
   private viewOf(node: Node): NodeView {

@@ -10,4 +10,6 @@ export interface RenderContext {
   pixelDensity: number;
   /** A content that waits for a picture asks to be drawn again once pictures arrive. */
   requestRedraw(node: Node): void;
+  /** A content whose drawing changes on its own (see NodeContent.tick) asks to be ticked every frame. */
+  keepLive(node: Node): void;
 }

@@ -5,6 +5,9 @@ import type { NodeContent } from "./NodeContent";
 import type { RenderContext } from "./RenderContext";
 import { tintOf } from "./tint";
 import { blendModeOf } from "./blendModeOf";
+import { EffectFilters } from "./EffectFilters";
+import type { Filter } from "pixi.js";
+import type { Material } from "../../engine/assets/Material";
 
 type Picture = PixiSprite | NineSliceSprite | TilingSprite;
 
@@ -17,6 +20,7 @@ export class SpriteContent implements NodeContent {
   readonly display = new Container();
   private picture: Picture | null = null;
   private pie: PixiGraphics | null = null;
+  private effect: { material: Material; filter: Filter; fed: number } | null = null;
 
   constructor(readonly kind: string) {}
 
@@ -39,6 +43,7 @@ export class SpriteContent implements NodeContent {
     const pic = this.pictureFor(texture, sprite);
     pic.tint = tintOf(node);
     pic.blendMode = blendModeOf(sprite.srcBlendFactor, sprite.dstBlendFactor);
+    this.applyEffect(pic, sprite.getMaterial(0), node, ctx);
     const left = -node.width * node.anchorX;
     const top = -node.height * (1 - node.anchorY);
     if (sprite.type === SpriteType.FILLED) this.placeFilled(pic as PixiSprite, texture, sprite, node, left, top);
@@ -50,8 +55,34 @@ export class SpriteContent implements NodeContent {
     }
   }
 
+  tick(): boolean | null {
+    const e = this.effect;
+    if (!e) return null;
+    if (e.material.version === e.fed) return false;
+    EffectFilters.feed(e.filter, e.material);
+    e.fed = e.material.version;
+    return true;
+  }
+
   destroy(): void {
+    this.effect?.filter.destroy();
     this.display.destroy({ children: true });
+  }
+
+  /** A material of a known effect draws the picture through that effect's filter. */
+  private applyEffect(pic: Picture, material: Material | null, node: Node, ctx: RenderContext): void {
+    if (this.effect && this.effect.material !== material) {
+      pic.filters = null;
+      this.effect.filter.destroy();
+      this.effect = null;
+    }
+    if (!material || this.effect) return;
+    const filter = EffectFilters.create(material.effectName);
+    if (!filter) return;
+    EffectFilters.feed(filter, material);
+    this.effect = { material, filter, fed: material.version };
+    pic.filters = [filter];
+    ctx.keepLive(node);
   }
 
   private pictureFor(texture: Texture, sprite: Sprite): Picture {

@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { Node } from "../core/Node";
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { BlendFactor } from "./BlendFactor";
+import type { Material } from "../assets/Material";
 
 export enum SpriteType {
   SIMPLE = 0,
@@ -36,7 +37,8 @@ export interface SliceInsets {
  *
  * Drawable fields: `spriteFrame` (null draws nothing), `type` (simple, sliced with `insets`, tiled, filled),
  * for filled: `fillType`, `fillStart`, `fillRange` (0-1; negative fills the other way), `fillCenter` (radial);
- * `srcBlendFactor`/`dstBlendFactor`; size, anchor, colour (tint) and opacity come from the node.
+ * `srcBlendFactor`/`dstBlendFactor`; `getMaterial(0)`, an effect drawn over the picture; size, anchor,
+ * colour (tint) and opacity come from the node.
  */
 export class Sprite extends Component {
   static Type = SpriteType;
@@ -55,6 +57,7 @@ export class Sprite extends Component {
   };
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _insets: SliceInsets = { left: 0, right: 0, top: 0, bottom: 0 };
+  private _materials: Array<Material | null> = [];
   private resizing = false;
   private listening: Node | null = null;
 
@@ -136,6 +139,16 @@ export class Sprite extends Component {
   onDisable(): void {
     this.node.touch();
   }
+  /** The material at an index (the effect drawing the picture), or null for the plain picture. */
+  getMaterial(index: number): Material | null {
+    return this._materials[index] ?? null;
+  }
+  setMaterial(index: number, material: Material | null): void {
+    if (this._materials[index] === material) return;
+    this._materials[index] = material;
+    this.node.touch();
+  }
+
   onDestroy(): void {
     this.listening?.off(Node.SIZE_CHANGED, this.onSizeChanged, this);
     this.listening = null;

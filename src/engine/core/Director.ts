@@ -174,8 +174,11 @@ export class Director {
     this.totalTime += dt;
     this.clock.advance(dt * 1000);
     this.runStarts();
-    this.runUpdates(dt);
-    this.runSchedules(dt);
+    // One walk of the tree per frame serves updates and schedules; components that join during the
+    // updates have not started yet, so they would not be on a second walk either.
+    const list = this.active.size === 0 ? [] : this.treeComponents();
+    this.runUpdates(list, dt);
+    this.runSchedules(list, dt);
     this.guard("clock timers", () => this.clock.fireDue());
     for (const s of this.systems.actions) this.guard("actions", () => s.update(dt));
     for (const s of this.systems.anim) this.guard("anim", () => s.update(dt));
@@ -254,16 +257,14 @@ export class Director {
     return out;
   }
 
-  private runUpdates(dt: number): void {
-    if (this.active.size === 0) return;
-    const list = this.treeComponents();
+  private runUpdates(list: readonly Component[], dt: number): void {
     for (const c of list) if (c.update && c._enabledInHierarchy) this.guard(`${c.name}.update`, () => c.update!(dt));
     for (const c of list) if (c.lateUpdate && c._enabledInHierarchy) this.guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
   }
 
-  private runSchedules(dt: number): void {
+  private runSchedules(list: readonly Component[], dt: number): void {
     const owners: Component[] = [];
-    for (const c of this.treeComponents()) if (c._schedules.length) owners.push(c);
+    for (const c of list) if (c._schedules.length && c._enabledInHierarchy) owners.push(c);
     for (const c of owners) {
       for (const s of [...c._schedules]) {
         if (!c._enabledInHierarchy || !c._schedules.includes(s)) continue;

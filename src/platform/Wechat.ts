@@ -199,7 +199,7 @@ export class Wechat implements IPlatform {
     const button = this.wx.getMenuButtonBoundingClientRect();
     const v = Engine.view;
     return menuButtonInDesign(button, {
-      canvasWidth: v.visibleWidth * v.scale * v.devicePixelRatio,
+      canvasWidth: Math.round(v.visibleWidth * v.scale * v.devicePixelRatio),
       devicePixelRatio: v.devicePixelRatio,
       visibleWidth: v.visibleWidth,
       visibleHeight: v.visibleHeight,

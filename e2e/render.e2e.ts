@@ -144,3 +144,25 @@ describe("effects, rich text and cameras", () => {
     }
   });
 });
+
+describe("fitting the window", () => {
+  test.each([
+    // a wide window gets bars at the sides, a tall one above and below; the design area keeps its shape
+    { width: 900, height: 675, left: 260, top: 0 },
+    { width: 380, height: 900, left: 0, top: 112.5 },
+  ])("a $width x $height window letterboxes the design area and clicks still land", async ({ width, height, left, top }) => {
+    const game = await GamePage.open({ scene: "BrowserTestScene", width, height });
+    try {
+      const red = await game.node("Canvas/redBox");
+      // At a scale of 0.5: the red box spans design x 80..280 and its top edge is 115 below the top.
+      expect(red.x).toBeCloseTo(left + 40);
+      expect(red.y).toBeCloseTo(top + 57.5);
+      const shot = await game.screenshot();
+      expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
+      await game.click("Canvas/button");
+      expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
+    } finally {
+      await game.close();
+    }
+  });
+});

@@ -8,6 +8,11 @@ const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend"
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
+/** The event a node listens to for the capture phase of a touch event: `node.on(captureEventName("touchmove"), ...)`. */
+export function captureEventName(type: TouchType): string {
+  return `${type}-capture`;
+}
+
 interface Held {
   touch: Touch;
   /** Nodes that took the touch at its start, topmost first; they get its moves and its end. */
@@ -113,11 +118,23 @@ export class TouchDispatcher {
     }
   }
 
-  /** Emits on the node and bubbles up to the scene root. */
+  /**
+   * Offers the event to the capture listeners of the node's ancestors, outermost first (a scroll view
+   * sees a drag that starts on a button inside it), then emits on the node and bubbles up to the scene root.
+   */
   private deliver(type: TouchType, node: Node, touch: Touch, reached: Set<Node>): EventTouch {
     const ev = new EventTouch(type, touch, [...this.held.values()].map((h) => h.touch));
     ev.target = node;
-    for (let n: Node | null = node; n && !n.isStage; n = n.parent) {
+    const path: Node[] = [];
+    for (let n: Node | null = node; n && !n.isStage; n = n.parent) path.push(n);
+    const capture = captureEventName(type);
+    for (let i = path.length - 1; i > 0 && !ev.propagationStopped; i--) {
+      if (!path[i].hasListener(capture)) continue;
+      ev.currentTarget = path[i];
+      path[i].emit(capture, ev);
+    }
+    if (ev.propagationStopped) return ev;
+    for (const n of path) {
       reached.add(n);
       if (!n.hasListener(type)) continue;
       ev.currentTarget = n;

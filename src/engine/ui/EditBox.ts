@@ -46,6 +46,8 @@ export class EditBox extends Component {
   static InputMode = EditBoxInputMode;
   static InputFlag = EditBoxInputFlag;
   static ReturnType = EditBoxReturnType;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["_focused"];
 
   private _string = "";
   private _placeholder = "Enter text here...";

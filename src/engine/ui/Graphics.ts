@@ -9,6 +9,9 @@ import { type GraphicsCommand, GraphicsPath } from "./GraphicsPath";
  * `fill`/`stroke` command carries its colour and line width. `clear()` empties the list.
  */
 export class Graphics extends Component {
+  /** Drawing is run-time state: a copy made by instantiate(node) starts blank. */
+  static transientFields: readonly string[] = ["path"];
+
   private readonly path = new GraphicsPath(() => this.node.touch());
 
   get commands(): readonly GraphicsCommand[] {

@@ -37,6 +37,8 @@ export class Label extends Component {
   static HorizontalAlign = HorizontalTextAlignment;
   static VerticalAlign = VerticalTextAlignment;
   static Overflow = LabelOverflow;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["laying", "sizeListener"];
 
   private _string = "";
   private p: LabelProps = {

@@ -49,6 +49,8 @@ export class Layout extends Component {
   static AxisDirection = LayoutAxisDirection;
   static VerticalDirection = LayoutVerticalDirection;
   static HorizontalDirection = LayoutHorizontalDirection;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["lastInputs"];
 
   type = LayoutType.NONE;
   resizeMode = LayoutResizeMode.NONE;

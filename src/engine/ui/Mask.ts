@@ -21,6 +21,8 @@ export enum MaskType {
  */
 export class Mask extends Component {
   static Type = MaskType;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["graphics"];
 
   /** Draw here to give the mask a shape of its own: clear, then boxes or a path, then fill. */
   readonly graphics = new GraphicsPath(() => this.node.touch());

@@ -15,6 +15,8 @@ export enum PageViewDirection {
  */
 export class PageView extends ScrollView {
   static Direction = PageViewDirection;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["dragStart"];
 
   /** Share of a page that a drag must pass to turn it. */
   scrollThreshold = 0.5;

@@ -29,6 +29,9 @@ const GOLDEN = 0.6180339887498949;
  * particle picture; none: a soft dot), `srcBlendFactor`/`dstBlendFactor`.
  */
 export class ParticleSystem extends Component {
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["_active", "_stopped", "_elapsed", "_particles", "carry", "spread", "finishPending"];
+
   duration = -1;
   /** Particles per second. */
   emissionRate = 10;

@@ -33,6 +33,8 @@ export interface RichLine {
  */
 export class RichText extends Component {
   static HorizontalAlign = HorizontalTextAlignment;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["_lines"];
 
   private _string = "";
   private _fontSize = 40;

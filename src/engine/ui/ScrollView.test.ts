@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Node } from "../core/Node";
+import type { Vec2 } from "../core/Vec2";
+import { TouchDispatcher } from "../input/TouchDispatcher";
+import { Button } from "./Button";
 import { ScrollView } from "./ScrollView";
 import { drag, frames, freshScene, sendTouch, touchAt } from "./testKit";
 
@@ -132,5 +135,48 @@ describe("scrolling by touch", () => {
     const held = sv.getScrollOffset().y;
     frames(20);
     expect(sv.getScrollOffset().y).toBe(held);
+  });
+});
+
+describe("a list of buttons", () => {
+  function buttonList(): { sv: ScrollView; clicks: string[] } {
+    const { sv } = list();
+    const clicks: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const item = new Node(`item${i}`);
+      item.setContentSize(400, 100);
+      item.setPosition(0, -50 - 100 * i);
+      sv.content!.addChild(item);
+      item.addComponent(Button);
+      item.on(Button.EVENT_CLICK, () => clicks.push(item.name));
+    }
+    return { sv, clicks };
+  }
+
+  /** World points: the list's view spans y -300 (bottom) to 300 (top); item0 is at the top. */
+  function touchDrag(from: Vec2, to: Vec2, steps: number): void {
+    const input = TouchDispatcher.ins;
+    input.simulate(from, "start");
+    for (let i = 1; i <= steps; i++) {
+      frames(1);
+      input.simulate({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }, "move");
+    }
+    input.simulate(to, "end");
+  }
+
+  test("a tap on a button clicks it", () => {
+    const { clicks } = buttonList();
+    touchDrag({ x: 0, y: 250 }, { x: 0, y: 252 }, 1);
+    expect(clicks).toEqual(["item0"]);
+  });
+
+  test("a drag that starts on a button scrolls the list and clicks nothing", () => {
+    const { sv, clicks } = buttonList();
+    sv.inertia = false;
+    touchDrag({ x: 0, y: 150 }, { x: 0, y: 250 }, 10);
+    expect(sv.getScrollOffset().y).toBeCloseTo(100);
+    expect(clicks).toEqual([]);
+    const first = sv.content!.children[1].getComponent(Button)!;
+    expect(first.pressed).toBe(false);
   });
 });

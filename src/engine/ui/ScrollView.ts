@@ -1,7 +1,9 @@
 import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { Vec2 } from "../core/Vec2";
-import type { EventTouch } from "../input/EventTouch";
+import { v2Dist } from "../core/Vec2";
+import { EventTouch, type TouchType } from "../input/EventTouch";
+import { captureEventName } from "../input/TouchDispatcher";
 import { Engine } from "../Engine";
 
 export enum ScrollViewEventType {
@@ -59,6 +61,9 @@ const FLING_WINDOW = 0.1;
 const FLING_MIN_SPEED = 50;
 /** Below this speed an inertial scroll stops. */
 const INERTIA_STOP_SPEED = 5;
+/** A drag this far from where the finger came down is a scroll, not a tap on what lies under it. */
+const CANCEL_INNER_DISTANCE = 7;
+const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
 
 /**
  * A scrolling window onto `content`. The view is the content's parent (this node when the content is a
@@ -76,6 +81,8 @@ const INERTIA_STOP_SPEED = 5;
  */
 export class ScrollView extends Component {
   static EventType = ScrollViewEventType;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["auto", "velocity", "touching", "dragged", "scrolling", "samples", "innerCancelled", "handled"];
 
   content: Node | null = null;
   horizontal = false;
@@ -94,19 +101,21 @@ export class ScrollView extends Component {
   private dragged = false;
   private scrolling = false;
   private samples: MoveSample[] = [];
+  private innerCancelled = false;
+  private handled = new WeakSet<EventTouch>();
 
   onEnable(): void {
-    this.node.on("touchstart", this.onTouchBegan, this);
-    this.node.on("touchmove", this.onTouchMoved, this);
-    this.node.on("touchend", this.onTouchEnded, this);
-    this.node.on("touchcancel", this.onTouchEnded, this);
+    for (const type of TOUCH_TYPES) {
+      this.node.on(type, this.onTouch, this);
+      this.node.on(captureEventName(type), this.onTouchCapture, this);
+    }
   }
 
   onDisable(): void {
-    this.node.off("touchstart", this.onTouchBegan, this);
-    this.node.off("touchmove", this.onTouchMoved, this);
-    this.node.off("touchend", this.onTouchEnded, this);
-    this.node.off("touchcancel", this.onTouchEnded, this);
+    for (const type of TOUCH_TYPES) {
+      this.node.off(type, this.onTouch, this);
+      this.node.off(captureEventName(type), this.onTouchCapture, this);
+    }
     this.stopAutoScroll();
     this.touching = false;
   }
@@ -222,7 +231,29 @@ export class ScrollView extends Component {
   }
 
   // ---- touch ----
-  private onTouchBegan(_ev: EventTouch): void {
+  /** Touches on nodes inside the view arrive here first, before those nodes see them. */
+  private onTouchCapture(ev: EventTouch): void {
+    this.onTouch(ev);
+    if (ev.target === this.node || !this.cancelInnerEvents) return;
+    const far = v2Dist(ev.getLocation(), ev.getStartLocation()) > CANCEL_INNER_DISTANCE;
+    if (ev.type === "touchmove" && this.touching && !this.innerCancelled && far) {
+      // The finger is dragging the list: what it came down on must not take it as a tap.
+      this.innerCancelled = true;
+      cancelTouchOn(ev, this.node);
+    }
+    if (this.innerCancelled) ev.stopPropagation();
+  }
+
+  private onTouch(ev: EventTouch): void {
+    if (this.handled.has(ev)) return;
+    this.handled.add(ev);
+    if (ev.type === "touchstart") this.onTouchBegan();
+    else if (ev.type === "touchmove") this.onTouchMoved(ev);
+    else this.onTouchEnded();
+  }
+
+  private onTouchBegan(): void {
+    this.innerCancelled = false;
     if (!this.content || !this.enabledInHierarchy) return;
     this.touching = true;
     this.dragged = false;
@@ -244,7 +275,7 @@ export class ScrollView extends Component {
     this.dragBy(delta);
   }
 
-  private onTouchEnded(_ev: EventTouch): void {
+  private onTouchEnded(): void {
     if (!this.touching) return;
     this.touching = false;
     this.emitEvent(ScrollViewEventType.TOUCH_UP);
@@ -443,6 +474,17 @@ export class ScrollView extends Component {
 
   private anchorNow(): Vec2 {
     return { x: this.getScrollPercentHorizontal(), y: this.getScrollPercentVertical() };
+  }
+}
+
+/** Sends a cancel to the touched node and its parents up to (not including) the scroll view's node. */
+function cancelTouchOn(ev: EventTouch, until: Node): void {
+  const cancel = new EventTouch("touchcancel", ev.touch, ev.touches);
+  cancel.target = ev.target;
+  for (let n = ev.target; n && n !== until && !n.isStage; n = n.parent) {
+    cancel.currentTarget = n;
+    n.emit("touchcancel", cancel);
+    if (cancel.propagationStopped) break;
   }
 }
 

@@ -44,6 +44,8 @@ export class Sprite extends Component {
   static Type = SpriteType;
   static SizeMode = SpriteSizeMode;
   static FillType = SpriteFillType;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["resizing", "listening"];
 
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;

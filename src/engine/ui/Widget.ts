@@ -19,6 +19,8 @@ export enum WidgetAlignMode {
  */
 export class Widget extends Component {
   static AlignMode = WidgetAlignMode;
+  /** Run-time state that a copy made by instantiate(node) starts afresh. */
+  static transientFields: readonly string[] = ["lastInputs", "alignedOnce"];
 
   isAlignTop = false;
   isAlignBottom = false;

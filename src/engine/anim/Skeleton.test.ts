@@ -83,6 +83,14 @@ describe("skeleton playback", () => {
     expect(sk.getCurrent(0)!.animation.name).toBe("skill_haima2");
   });
 
+  test("an entry's own listener hears its completion before the skeleton's", () => {
+    const sk = skeleton();
+    const entry = sk.setAnimation(0, "idle", false)!;
+    sk.setTrackCompleteListener(entry, (e) => log.push(`entry:${e.animation.name}`));
+    frames(30);
+    expect(log).toEqual(["entry:idle", "complete:idle@30"]);
+  });
+
   test("an unknown name plays nothing; clearTracks stops everything", () => {
     const sk = skeleton();
     expect(sk.setAnimation(0, "nope", false)).toBeNull();

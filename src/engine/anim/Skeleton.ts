@@ -10,6 +10,8 @@ export class TrackEntry {
   /** When queued: seconds into the previous entry at which this one starts. */
   startAfter = 0;
   timeScale = 1;
+  /** Listeners of this entry alone; they run before the skeleton's own. */
+  listener: TrackListener | null = null;
   private completions = 0;
 
   constructor(
@@ -63,6 +65,13 @@ export interface SkeletonEvent {
 }
 
 type EntryListener = (entry: TrackEntry) => void;
+
+export interface TrackListener {
+  start?: EntryListener;
+  end?: EntryListener;
+  complete?: EntryListener;
+  event?: (entry: TrackEntry, event: SkeletonEvent) => void;
+}
 
 /**
  * Plays a skeleton's named animations on tracks, on the frame's anim phase. Completion (at the end of
@@ -188,6 +197,18 @@ export class Skeleton extends Component implements AnimPlayer {
   setEndListener(fn: EntryListener | null): void {
     this.endListener = fn;
   }
+  setTrackCompleteListener(entry: TrackEntry, fn: EntryListener): void {
+    (entry.listener ??= {}).complete = fn;
+  }
+  setTrackEventListener(entry: TrackEntry, fn: (entry: TrackEntry, event: SkeletonEvent) => void): void {
+    (entry.listener ??= {}).event = fn;
+  }
+  setTrackStartListener(entry: TrackEntry, fn: EntryListener): void {
+    (entry.listener ??= {}).start = fn;
+  }
+  setTrackEndListener(entry: TrackEntry, fn: EntryListener): void {
+    (entry.listener ??= {}).end = fn;
+  }
 
   _animStep(dt: number, notices: Array<() => void>): void {
     if (this.paused) return;
@@ -205,27 +226,39 @@ export class Skeleton extends Component implements AnimPlayer {
     const { completed, events } = entry._advance(dt);
     for (const ev of events) {
       const event: SkeletonEvent = { data: ev, time: ev.time, intValue: ev.intValue, floatValue: ev.floatValue, stringValue: ev.stringValue };
-      notices.push(() => this.isValid && this.eventListener?.(entry, event));
+      notices.push(() => this.tell(entry, "event", event));
     }
-    for (let k = 0; k < completed; k++) notices.push(() => this.isValid && this.completeListener?.(entry));
+    for (let k = 0; k < completed; k++) notices.push(() => this.tell(entry, "complete"));
     const next = this.queues[index]?.[0];
     if (next && entry.trackTime + TIME_EPSILON >= next.startAfter) {
       const carry = entry.trackTime - next.startAfter;
       this.queues[index].shift();
-      notices.push(() => this.isValid && this.endListener?.(entry));
+      notices.push(() => this.tell(entry, "end"));
       this.tracks[index] = next;
-      notices.push(() => this.isValid && this.startListener?.(next));
+      notices.push(() => this.tell(next, "start"));
       if (carry > 0) this.stepTrack(index, next, carry, notices);
     }
   }
 
   private endTrack(index: number): void {
     const old = this.tracks[index];
-    if (old) AnimSystem.ins.post(() => this.isValid && this.endListener?.(old));
+    if (old) AnimSystem.ins.post(() => this.tell(old, "end"));
   }
 
   private notifyStart(entry: TrackEntry): void {
-    AnimSystem.ins.post(() => this.isValid && this.startListener?.(entry));
+    AnimSystem.ins.post(() => this.tell(entry, "start"));
+  }
+
+  private tell(entry: TrackEntry, what: "start" | "end" | "complete" | "event", event?: SkeletonEvent): void {
+    if (!this.isValid) return;
+    if (what === "event") {
+      entry.listener?.event?.(entry, event!);
+      this.eventListener?.(entry, event!);
+      return;
+    }
+    entry.listener?.[what]?.(entry);
+    const own = what === "start" ? this.startListener : what === "end" ? this.endListener : this.completeListener;
+    own?.(entry);
   }
 
   private lookup(name: string): SkeletonAnimation | null {

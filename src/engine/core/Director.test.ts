@@ -112,6 +112,22 @@ describe("schedules and scenes", () => {
     expect(rootTicks).toBe(4);
   });
 
+  test("a component's schedules die with it, its node's other components keep theirs", () => {
+    const ticks = { a: 0, b: 0 };
+    Engine.director.registerScene("S", () => new Node());
+    Engine.director.loadScene("S");
+    const n = new Node();
+    Engine.director.getScene()!.addChild(n);
+    const a = n.addComponent(Probe);
+    const b = n.addComponent(SubProbe);
+    a.schedule(() => ticks.a++, 0.1);
+    b.schedule(() => ticks.b++, 0.1);
+    frames(7);
+    a.destroy();
+    frames(12);
+    expect(ticks).toEqual({ a: 1, b: 3 });
+  });
+
   test("clock timers fire on the frame they fall due", () => {
     const fired: number[] = [];
     Engine.clock.setTimeout(() => fired.push(Engine.director.getFrameCount()), 100);

@@ -19,8 +19,10 @@ export type FramePhase = "actions" | "anim" | "render";
  *  1. the clock moves on by dt;
  *  2. start of components not yet started, then update(dt) in tree order, then lateUpdate(dt);
  *  3. due component schedules (tree order), then due plain timers of the clock;
- *  4. actions and tweens;
- *  5. clips and skeletons, then their end, stop and event notices;
+ *  4. actions and tweens (those of an inactive node stand still), then timelines and delayed calls;
+ *     one started during steps 2-3 of a frame takes its first step on the next frame;
+ *  5. clips and skeletons, then their end, stop and event notices (also the stops that play() and
+ *     stop() caused since the last frame);
  *  6. the renderer, if any.
  */
 export class Director {

@@ -6,84 +6,75 @@ function asNode(target: unknown): Node {
   return target as Node;
 }
 
-export class MoveTo extends ActionInterval {
+/** Moves a pair of node values (position or scale) from where they are to a goal over the duration. */
+abstract class PairAction extends ActionInterval {
   protected fromX = 0;
   protected fromY = 0;
   protected dx = 0;
   protected dy = 0;
   constructor(
     duration: number,
-    protected readonly toX: number,
-    protected readonly toY: number,
+    protected readonly ax: number,
+    protected readonly ay: number,
   ) {
     super(duration);
   }
+  protected abstract read(n: Node): [number, number];
+  protected abstract write(n: Node, x: number, y: number): void;
+  /** The change to make from the start values; by default to (ax, ay). */
+  protected delta(x: number, y: number): [number, number] {
+    return [this.ax - x, this.ay - y];
+  }
   startWithTarget(target: unknown): void {
     super.startWithTarget(target);
-    const n = asNode(target);
-    this.fromX = n.x;
-    this.fromY = n.y;
-    this.dx = this.toX - n.x;
-    this.dy = this.toY - n.y;
+    [this.fromX, this.fromY] = this.read(asNode(target));
+    [this.dx, this.dy] = this.delta(this.fromX, this.fromY);
   }
   update(t: number): void {
-    asNode(this.target).setPosition(this.fromX + this.dx * t, this.fromY + this.dy * t);
+    this.write(asNode(this.target), this.fromX + this.dx * t, this.fromY + this.dy * t);
+  }
+}
+
+export class MoveTo extends PairAction {
+  protected read(n: Node): [number, number] {
+    return [n.x, n.y];
+  }
+  protected write(n: Node, x: number, y: number): void {
+    n.setPosition(x, y);
   }
   clone(): MoveTo {
-    return this.copyEaseTo(new MoveTo(this.duration, this.toX, this.toY));
+    return this.copyEaseTo(new MoveTo(this.duration, this.ax, this.ay));
   }
 }
 
 export class MoveBy extends MoveTo {
-  startWithTarget(target: unknown): void {
-    super.startWithTarget(target);
-    this.dx = this.toX;
-    this.dy = this.toY;
+  protected delta(): [number, number] {
+    return [this.ax, this.ay];
   }
   clone(): MoveBy {
-    return this.copyEaseTo(new MoveBy(this.duration, this.toX, this.toY));
+    return this.copyEaseTo(new MoveBy(this.duration, this.ax, this.ay));
   }
 }
 
-export class ScaleTo extends ActionInterval {
-  protected fromX = 1;
-  protected fromY = 1;
-  protected dx = 0;
-  protected dy = 0;
-  constructor(
-    duration: number,
-    protected readonly sx: number,
-    protected readonly sy: number,
-  ) {
-    super(duration);
+export class ScaleTo extends PairAction {
+  protected read(n: Node): [number, number] {
+    return [n.scaleX, n.scaleY];
   }
-  startWithTarget(target: unknown): void {
-    super.startWithTarget(target);
-    const n = asNode(target);
-    this.fromX = n.scaleX;
-    this.fromY = n.scaleY;
-    this.dx = this.sx - n.scaleX;
-    this.dy = this.sy - n.scaleY;
-  }
-  update(t: number): void {
-    const n = asNode(this.target);
-    n.scaleX = this.fromX + this.dx * t;
-    n.scaleY = this.fromY + this.dy * t;
+  protected write(n: Node, x: number, y: number): void {
+    n.setScale(x, y);
   }
   clone(): ScaleTo {
-    return this.copyEaseTo(new ScaleTo(this.duration, this.sx, this.sy));
+    return this.copyEaseTo(new ScaleTo(this.duration, this.ax, this.ay));
   }
 }
 
 /** Multiplies the scale by (sx, sy) over the duration. */
 export class ScaleBy extends ScaleTo {
-  startWithTarget(target: unknown): void {
-    super.startWithTarget(target);
-    this.dx = this.fromX * this.sx - this.fromX;
-    this.dy = this.fromY * this.sy - this.fromY;
+  protected delta(x: number, y: number): [number, number] {
+    return [x * this.ax - x, y * this.ay - y];
   }
   clone(): ScaleBy {
-    return this.copyEaseTo(new ScaleBy(this.duration, this.sx, this.sy));
+    return this.copyEaseTo(new ScaleBy(this.duration, this.ax, this.ay));
   }
 }
 

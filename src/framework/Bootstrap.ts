@@ -2,6 +2,8 @@ import { M } from "./M";
 import { EventMgr } from "./EventMgr";
 import { Util } from "./Util";
 import { Common } from "./Common";
+import { GameTableMgr } from "./GameTableMgr";
+import { RuntimeMgr } from "./RuntimeMgr";
 import { PlatformMgr } from "../platform/PlatformMgr";
 import { DeviceMgr } from "../platform/DeviceMgr";
 import { NetMgr } from "../platform/NetMgr";
@@ -13,10 +15,12 @@ import { NetMgr } from "../platform/NetMgr";
  * A service's owner adds its line to `registerServices` when the service lands.
  */
 export function registerServices(): void {
-  M.provide("event", () => EventMgr.ins);
   M.provide("platform", () => PlatformMgr.ins);
   M.provide("device", () => DeviceMgr.ins);
+  M.provide("event", () => EventMgr.ins);
+  M.provide("table", () => GameTableMgr.ins);
   M.provide("net", () => NetMgr.ins);
+  M.provide("runtime", () => RuntimeMgr.ins);
 }
 
 /**
@@ -27,6 +31,9 @@ export function bootServices(): void {
   registerServices();
   publishGlobals();
   void EventMgr.ins;
+  void GameTableMgr.ins;
+  // The run-time tick (energy, save queue, server clock, daily time) runs from here on.
+  void RuntimeMgr.ins;
 }
 
 interface GameGlobals {

@@ -3,6 +3,7 @@ import { M, SERVICE_ORDER } from "./M";
 import { bootServices } from "./Bootstrap";
 import { EventMgr } from "./EventMgr";
 
+import type { GameTableMgr } from "./GameTableMgr";
 afterEach(() => M.reset());
 
 test("init fills the slots in the locator's order and then starts the table loading", () => {
@@ -11,7 +12,7 @@ test("init fills the slots in the locator's order and then starts the table load
     if (slot === "table") {
       M.provide("table", () => {
         order.push("table");
-        return { execute: () => (order.push("execute"), Promise.resolve(true)) };
+        return { execute: () => (order.push("execute"), Promise.resolve(true)) } as unknown as GameTableMgr;
       });
     } else {
       M.provide(slot, () => (order.push(slot), { slot }) as never);
@@ -23,7 +24,7 @@ test("init fills the slots in the locator's order and then starts the table load
 
 test("a second init assigns the same instances and starts the tables again", () => {
   let executes = 0;
-  const table = { execute: () => (executes++, Promise.resolve(true)) };
+  const table = { execute: () => (executes++, Promise.resolve(true)) } as unknown as GameTableMgr;
   M.provide("table", () => table);
   bootServices();
   M.init();

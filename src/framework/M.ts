@@ -1,5 +1,12 @@
 import type { EventMgr } from "./EventMgr";
 import type { GameServerClient } from "./GameServer";
+import type { GameTableMgr } from "./GameTableMgr";
+import type { RuntimeMgr } from "./RuntimeMgr";
+
+/** The toast view, as the framework calls it. */
+export interface ToastView {
+  show(text: string, style?: number, seconds?: number): void;
+}
 
 /**
  * The services the locator holds, in the order `init` fills them. A slot's type is the owner's class
@@ -10,13 +17,13 @@ export interface ServiceSlots {
   device: unknown;
   nodePool: unknown;
   event: EventMgr;
-  table: { execute(): Promise<boolean> };
-  tips: unknown;
+  table: GameTableMgr;
+  tips: ToastView;
   audio: unknown;
   net: GameServerClient;
   cache: unknown;
   ui: unknown;
-  runtime: unknown;
+  runtime: RuntimeMgr;
 }
 
 export type ServiceSlot = keyof ServiceSlots;

@@ -25,8 +25,8 @@ test("init fills the slots in the locator's order and then starts the table load
 test("a second init assigns the same instances and starts the tables again", () => {
   let executes = 0;
   const table = { execute: () => (executes++, Promise.resolve(true)) } as unknown as GameTableMgr;
-  M.provide("table", () => table);
   bootServices();
+  M.provide("table", () => table);
   M.init();
   const first = M.event;
   M.init();

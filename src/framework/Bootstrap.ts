@@ -7,6 +7,8 @@ import { RuntimeMgr } from "./RuntimeMgr";
 import { PlatformMgr } from "../platform/PlatformMgr";
 import { DeviceMgr } from "../platform/DeviceMgr";
 import { NetMgr } from "../platform/NetMgr";
+import { Tips } from "./Tips";
+import { AudioCtrl } from "./AudioCtrl";
 
 /**
  * The one place that builds the services, so that no module builds one while the modules are still
@@ -20,6 +22,8 @@ export function registerServices(): void {
   M.provide("event", () => EventMgr.ins);
   M.provide("table", () => GameTableMgr.ins);
   M.provide("net", () => NetMgr.ins);
+  M.provide("tips", () => Tips.ins);
+  M.provide("audio", () => AudioCtrl.ins);
   M.provide("runtime", () => RuntimeMgr.ins);
 }
 

@@ -23,6 +23,9 @@ export interface LinkedRuntime {
 
 export type PictureLoader = (url: string, remote: boolean, type: string) => Promise<unknown>;
 
+/** The rows of the share table, in table order. */
+export type ShareRows = () => ReadonlyArray<import("./ShareMgr").ShareCfg>;
+
 class PortStorage implements LinkedStorage {
   getString(key: string, fallback: string): string {
     return Engine.ports.storage.getItem(key) ?? fallback;
@@ -61,11 +64,13 @@ export class PlatformLinks {
   static storage: LinkedStorage = new PortStorage();
   static runtime: LinkedRuntime = new LocalRuntime();
   static loadPicture: PictureLoader = () => Promise.resolve(null);
+  static shareRows: ShareRows = () => [];
 
   /** Back to the stand-ins (tests). */
   static reset(): void {
     PlatformLinks.storage = new PortStorage();
     PlatformLinks.runtime = new LocalRuntime();
     PlatformLinks.loadPicture = () => Promise.resolve(null);
+    PlatformLinks.shareRows = () => [];
   }
 }

@@ -9,6 +9,8 @@ import { DeviceMgr } from "../platform/DeviceMgr";
 import { NetMgr } from "../platform/NetMgr";
 import { Tips } from "./Tips";
 import { AudioCtrl } from "./AudioCtrl";
+import { PlatformLinks, type LinkedRuntime } from "../platform/PlatformLinks";
+import { Storage } from "./Storage";
 
 /**
  * The one place that builds the services, so that no module builds one while the modules are still
@@ -38,6 +40,22 @@ export function bootServices(): void {
   void GameTableMgr.ins;
   // The run-time tick (energy, save queue, server clock, daily time) runs from here on.
   void RuntimeMgr.ins;
+  linkPlatform();
+}
+
+/** The platform layer reaches typed storage and the login fields of the run-time state through these. */
+function linkPlatform(): void {
+  PlatformLinks.storage = Storage;
+  const runtime: LinkedRuntime = {
+    get UserId() {
+      return RuntimeMgr.ins.UserId;
+    },
+    get IsLogin() {
+      return RuntimeMgr.ins.IsLogin;
+    },
+    pushOnShowTask: (uid: string) => RuntimeMgr.ins.pushOnShowTask(uid),
+  };
+  PlatformLinks.runtime = runtime;
 }
 
 interface GameGlobals {

@@ -201,8 +201,17 @@ export class BombModel extends CellBase {
     const row = PAIR_LOG.find(([a, b]) => BoardGeometry.isMergeBomb(a, b, type1, type2));
     this._tempGroupId = undefined;
     if (!row) return;
-    this.model.env.log("e", row[2]);
-    const [a, b] = row;
+    const model = this.model;
+    model.env.log("e", row[2]);
+    model.busy++;
+    try {
+      await this.runPairing(row[0], row[1], piece, groupId);
+    } finally {
+      model.busy--;
+    }
+  }
+
+  private async runPairing(a: number, b: number, piece: CellModel, groupId?: number): Promise<void> {
     const other = a === CellType.Bomb5 || a === CellType.Bomb4 ? b : a;
     if (a === CellType.Bomb5) {
       if (b === CellType.Bomb4) await this._caihongZhangyu(piece, groupId);

@@ -191,6 +191,14 @@ export class GameModel {
     this.later(seconds, fn);
   }
 
+  /** Pairings whose clips are still playing. */
+  busy = 0;
+
+  /** Delayed steps and pairings still to come: the board is not settled while any is pending. */
+  get pendingSteps(): number {
+    return this.timers.size + this.busy;
+  }
+
   // ---- accessors ----
 
   get CellList(): Grid<CellModel> {
@@ -612,7 +620,8 @@ export class GameModel {
     const id = g ?? this.seq.next();
     const set = S ?? new Set<CellModel>();
     for (const c of [...set]) {
-      if (this._newCreatePool.has(c)) {
+      // A piece already handed back (it stays in the list until a falling piece takes its slot) is gone.
+      if (this._newCreatePool.has(c) || c.isDestoryed) {
         set.delete(c);
         continue;
       }

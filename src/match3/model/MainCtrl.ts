@@ -115,10 +115,16 @@ export class MainCtrl extends Component implements DispatchHost {
     for (const [k, fn] of Object.entries(this.handlers)) this.env.off(k, fn);
   }
 
+  /** Delayed steps of the level in play not yet run. */
+  pendingDelays = 0;
+
   delayExecFun(seconds: number, fn: () => void): void {
     const at = this.levelEpoch;
+    this.pendingDelays++;
     this.scheduleOnce(() => {
-      if (at === this.levelEpoch) fn();
+      if (at !== this.levelEpoch) return;
+      this.pendingDelays--;
+      fn();
     }, seconds);
   }
 
@@ -425,6 +431,7 @@ export class MainCtrl extends Component implements DispatchHost {
   /** Drops the level: its model, its timelines and every delayed step it scheduled. */
   removeCurrentGame(): void {
     this.levelEpoch++;
+    this.pendingDelays = 0;
     GameModel.destory();
     this.choreo.destory();
     BoardGeometry.CurrentCtrlView = null;

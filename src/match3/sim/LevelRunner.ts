@@ -13,6 +13,7 @@ import type { GridPos } from "../model/Grid";
 import type { MainCtrl } from "../model/MainCtrl";
 import type { LevelRuntime } from "../model/Match3Env";
 import { BoardSnapshot } from "./BoardSnapshot";
+import { SimEffects } from "./SimEffects";
 import { SimUi } from "./SimUi";
 import type { LevelResult } from "./SimUi";
 import { SimWiring } from "./SimWiring";
@@ -124,6 +125,7 @@ export class LevelRunner {
     const m = GameModel.peek();
     if (!m) return true;
     if (this.state === GameState.Pause || m.task.gameTaskPool.length > 0) return false;
+    if (m.pendingSteps > 0 || this.ctrl.pendingDelays > 0 || (this.ctrl.wiring.effects as SimEffects).pending > 0) return false;
     if (m.fallDict.size > 0 || m.deathDict.size > 0 || m.portalDict.size > 0) return false;
     for (const c of m.CellDict) {
       if (c.isFall || (c.isDeath && !c.isDestoryed) || (c.isBomb && !c.isBombReady) || c.extCtrl?.isRunMove) return false;

@@ -18,19 +18,26 @@ export class SimEffects extends Component implements EffectLayer, Choreographer 
   private epoch = 0;
 
   private wait(seconds: number): Promise<void> {
-    return new Promise((resolve) => this.scheduleOnce(() => resolve(), seconds));
+    return new Promise((resolve) => this.delay(seconds, resolve));
   }
 
   /** Runs fn later unless a restart or the end of the level came first. */
   delay(seconds: number, fn: () => void): void {
     const at = this.epoch;
+    this.pending++;
     this.scheduleOnce(() => {
-      if (at === this.epoch) fn();
+      if (at !== this.epoch) return;
+      this.pending--;
+      fn();
     }, seconds);
   }
 
+  /** Steps still to come. */
+  pending = 0;
+
   destory(): void {
     this.epoch++;
+    this.pending = 0;
   }
 
   // ---- effect layer ----

@@ -98,7 +98,11 @@ export class LevelRuntime implements Match3Env {
     if (level === "e") this.errors.push(msg.map(String).join(" "));
   }
 
+  /** Sees every event before its listeners do (traces in tests and tools). */
+  onSend: ((event: string, args: unknown[]) => void) | null = null;
+
   send(event: string, ...args: unknown[]): void {
+    this.onSend?.(event, args);
     for (const fn of [...(this.listeners.get(event) ?? [])]) fn(...args);
   }
 

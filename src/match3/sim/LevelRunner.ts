@@ -11,6 +11,8 @@ import { GameModel } from "../model/GameModel";
 import { Dir4, gp } from "../model/Grid";
 import type { GridPos } from "../model/Grid";
 import type { MainCtrl } from "../model/MainCtrl";
+import { TaskAction } from "../model/GameTaskModel";
+import type { GameTaskModel } from "../model/GameTaskModel";
 import type { LevelRuntime } from "../model/Match3Env";
 import { BoardSnapshot } from "./BoardSnapshot";
 import { SimEffects } from "./SimEffects";
@@ -83,6 +85,20 @@ export class LevelRunner {
     return this.host.left ?? this.ctrl.startError;
   }
 
+  /**
+   * Records every view task from now on as "action" or "Elimate:type:size", in the order the views get
+   * them.
+   */
+  traceTasks(): string[] {
+    const trace: string[] = [];
+    this.env.onSend = (event, args) => {
+      if (event !== "MainCMD") return;
+      const t = args[0] as GameTaskModel;
+      trace.push(t.action === TaskAction.Elimate ? `Elimate:${t.type}:${t.size}` : String(t.action));
+    };
+    return trace;
+  }
+
   /** Every score paid so far, in order. */
   get scores(): number[] {
     return (this.ctrl.wiring.ui as SimUi).scores;
@@ -122,30 +138,47 @@ export class LevelRunner {
 
   /** Nothing moves, dies, waits for a view or a pause. */
   isQuiet(): boolean {
+    return this.busyReason() === null;
+  }
+
+  /** What keeps the board busy now, or null when it is quiet. */
+  busyReason(): string | null {
     const m = GameModel.peek();
-    if (!m) return true;
-    if (this.state === GameState.Pause || m.task.gameTaskPool.length > 0) return false;
-    if (m.pendingSteps > 0 || this.ctrl.pendingDelays > 0 || (this.ctrl.wiring.effects as SimEffects).pending > 0) return false;
-    if (m.fallDict.size > 0 || m.deathDict.size > 0 || m.portalDict.size > 0) return false;
+    if (!m) return null;
+    if (this.state === GameState.Pause) return "paused";
+    if (m.task.gameTaskPool.length > 0) return "view tasks queued";
+    if (m.pendingSteps > 0) return "delayed steps of the board";
+    if (this.ctrl.pendingDelays > 0) return "delayed steps of the level";
+    if ((this.ctrl.wiring.effects as SimEffects).pending > 0) return "effects playing";
+    if (m.fallDict.size > 0) return "pieces falling";
+    if (m.portalDict.size > 0) return "pieces in a portal";
+    for (const c of m.deathDict) if (!c.isDestoryed) return `a doomed piece at ${c.pos.x},${c.pos.y}`;
     for (const c of m.CellDict) {
-      if (c.isFall || (c.isDeath && !c.isDestoryed) || (c.isBomb && !c.isBombReady) || c.extCtrl?.isRunMove) return false;
+      if (c.isFall) return `a falling piece at ${c.pos.x},${c.pos.y}`;
+      if (c.isDeath && !c.isDestoryed) return `a dead piece at ${c.pos.x},${c.pos.y}`;
+      if (c.isBomb && !c.isBombReady) return `a special not ready at ${c.pos.x},${c.pos.y}`;
+      if (c.extCtrl?.isRunMove) return `a swap moving at ${c.pos.x},${c.pos.y}`;
     }
-    for (const row of m.UpGroundList) for (const u of row) if (u?.isElimateing) return false;
-    return true;
+    for (const row of m.UpGroundList) for (const u of row) if (u?.isElimateing) return "a cover breaking";
+    return null;
   }
 
   /** Runs until the board has been quiet for a second; throws past the virtual-time limit. */
   async settle(maxSeconds = 60): Promise<number> {
     let quiet = 0;
     const frame = this.h.driver.frameSeconds;
-    return this.h.driver.until(
-      () => {
-        quiet = this.isQuiet() ? quiet + frame : 0;
-        return quiet >= QUIET_SECONDS || this.result !== null;
-      },
-      maxSeconds,
-      "a settled board",
-    );
+    try {
+      return await this.h.driver.until(
+        () => {
+          quiet = this.isQuiet() ? quiet + frame : 0;
+          return quiet >= QUIET_SECONDS || this.result !== null;
+        },
+        maxSeconds,
+        "a settled board",
+      );
+    } catch (err) {
+      throw new Error(`${(err as Error).message}: ${this.busyReason()}`);
+    }
   }
 
   /** Every swap a player could make now that removes something: a match or a special set off. */

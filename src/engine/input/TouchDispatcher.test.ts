@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine } from "../Engine";
 import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
-import { Component } from "../core/Component";
 import { BlockInputEvents } from "../ui/BlockInputEvents";
+import { Mask } from "../ui/Mask";
 import type { EventTouch } from "./EventTouch";
 import { TouchDispatcher } from "./TouchDispatcher";
 
@@ -103,7 +103,6 @@ describe("hit testing", () => {
   });
 
   test("a box outside an enclosing mask is not hit", () => {
-    class Mask extends Component {}
     const clip = new Node("clip");
     clip.setContentSize(40, 40);
     clip.setPosition(0, 0);

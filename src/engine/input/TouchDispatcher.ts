@@ -3,6 +3,8 @@ import type { Director } from "../core/Director";
 import type { Node } from "../core/Node";
 import type { Vec2 } from "../core/Vec2";
 import { EventTouch, type Touch, type TouchType } from "./EventTouch";
+import { Camera } from "../ui/Camera";
+import { Mask } from "../ui/Mask";
 
 const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
 
@@ -23,7 +25,7 @@ interface Held {
  * Turns touches at world points (origin bottom-left, y up) into node events.
  *
  * A touch start goes to the topmost active node, in reverse draw order, that listens for touches and is
- * hit (its `hitTest` hook, else its box, clipped by enclosing masks); the event bubbles up its parents
+ * hit (its `hitTest` hook, else its box, clipped by enclosing masks), seen through the camera that draws it; the event bubbles up its parents
  * until `stopPropagation`. Unless that node has `swallowTouches` off, nodes below get nothing. The nodes
  * that took the start receive the moves and the end; an end lifted outside a node's box reaches it as
  * "touchcancel", as on the platform, so a button clicks only when lifted inside.
@@ -158,12 +160,15 @@ export class TouchDispatcher {
 }
 
 /** Whether a world point hits the node: its hook, else its box inside every enclosing mask. */
-export function hits(node: Node, p: Vec2): boolean {
+export function hits(node: Node, screenPoint: Vec2): boolean {
+  // A node seen through a moved or zoomed camera is hit where that camera shows it.
+  const camera = Camera.findCamera(node);
+  const p = camera ? camera.getScreenToWorldPoint(screenPoint) : screenPoint;
   if (node.hitTest) return node.hitTest(p);
   if (!node.containsWorldPoint(p)) return false;
   for (let a = node.parent; a && !a.isStage; a = a.parent) {
-    const mask = a.getComponent("Mask") as { enabledInHierarchy?: boolean; inverted?: boolean } | null;
-    if (mask && mask.enabledInHierarchy && !mask.inverted && !a.containsWorldPoint(p)) return false;
+    const mask = a.getComponent(Mask);
+    if (mask && !mask.isVisibleAt(p)) return false;
   }
   return true;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine } from "../Engine";
 import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
+import { TouchDispatcher } from "../input/TouchDispatcher";
 import { Camera } from "./Camera";
 import { freshScene } from "./testKit";
 
@@ -69,5 +70,27 @@ describe("which camera draws a node", () => {
     camera(0, 0);
     Engine.boot({ clock: new Clock() });
     expect(Camera.cameras).toEqual([]);
+  });
+});
+
+describe("touches through a camera", () => {
+  test("a node drawn by a moved, zoomed camera is hit where that camera shows it", () => {
+    const map = camera(1380, 675, 2, 1 << 1);
+    camera(380, 675, 1, 1 << 0, 1);
+    const building = new Node("building");
+    building.groupIndex = 1;
+    building.setContentSize(100, 100);
+    building.setPosition(1400, 700);
+    root.addChild(building);
+    const hits: string[] = [];
+    building.on("touchend", () => hits.push("building"));
+    const onScreen = map.getWorldToScreenPoint({ x: 1400, y: 700 });
+    expect(onScreen).toEqual({ x: 420, y: 725 });
+    TouchDispatcher.ins.simulate({ x: 1400, y: 700 }, "start");
+    TouchDispatcher.ins.simulate({ x: 1400, y: 700 }, "end");
+    expect(hits).toEqual([]);
+    TouchDispatcher.ins.simulate(onScreen, "start");
+    TouchDispatcher.ins.simulate(onScreen, "end");
+    expect(hits).toEqual(["building"]);
   });
 });

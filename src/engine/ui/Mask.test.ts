@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { Node } from "../core/Node";
+import { TouchDispatcher } from "../input/TouchDispatcher";
 import { Mask } from "./Mask";
 import { freshScene } from "./testKit";
 
@@ -60,5 +61,24 @@ describe("mask shapes", () => {
     const m = mask(Mask.Type.RECT);
     m.enabled = false;
     expect(m.isVisibleAt({ x: 1000, y: 1000 })).toBe(true);
+  });
+});
+
+describe("touches through a mask", () => {
+  test.each<[string, Mask["type"], boolean, { x: number; y: number }, boolean]>([
+    ["inside a box mask", Mask.Type.RECT, false, { x: 210, y: 310 }, true],
+    ["outside a box mask", Mask.Type.RECT, false, { x: 260, y: 300 }, false],
+    ["in the hole of an inverted mask", Mask.Type.RECT, true, { x: 210, y: 310 }, false],
+    ["around the hole of an inverted mask", Mask.Type.RECT, true, { x: 260, y: 300 }, true],
+    ["in the corner of an ellipse's box", Mask.Type.ELLIPSE, false, { x: 248, y: 328 }, false],
+  ])("a child %s is hit: %s", (_name, type, inverted, point, hit) => {
+    const m = mask(type, inverted);
+    const cover = new Node("cover");
+    cover.setContentSize(1000, 1000);
+    m.node.addChild(cover);
+    const got: string[] = [];
+    cover.on("touchstart", () => got.push("cover"));
+    TouchDispatcher.ins.simulate(point, "start");
+    expect(got.length === 1).toBe(hit);
   });
 });

@@ -11,6 +11,7 @@ import { Tips } from "./Tips";
 import { AudioCtrl } from "./AudioCtrl";
 import { PlatformLinks, type LinkedRuntime } from "../platform/PlatformLinks";
 import { Storage } from "./Storage";
+import { UIMgr } from "./UIMgr";
 
 /**
  * The one place that builds the services, so that no module builds one while the modules are still
@@ -26,6 +27,7 @@ export function registerServices(): void {
   M.provide("net", () => NetMgr.ins);
   M.provide("tips", () => Tips.ins);
   M.provide("audio", () => AudioCtrl.ins);
+  M.provide("ui", () => UIMgr.ins);
   M.provide("runtime", () => RuntimeMgr.ins);
 }
 

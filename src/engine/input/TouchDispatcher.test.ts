@@ -114,6 +114,20 @@ describe("hit testing", () => {
     input().simulate({ x: 10, y: 10 }, "start", 1);
     expect(log).toEqual(["item:touchstart"]);
   });
+
+  test("an inverted mask's hole lets the touch through to what lies below", () => {
+    box("game", scene);
+    const hole = new Node("hole");
+    hole.setContentSize(40, 40);
+    hole.setPosition(50, 50);
+    scene.addChild(hole);
+    hole.addComponent(Mask).inverted = true;
+    box("overlay", hole, 0, 0, 1000).addComponent(BlockInputEvents);
+    input().simulate(at, "start");
+    input().simulate(at, "end");
+    input().simulate({ x: 90, y: 90 }, "start", 1);
+    expect(log).toEqual(["game:touchstart", "game:touchend", "overlay:touchstart"]);
+  });
 });
 
 describe("a touch after its start", () => {

@@ -13,6 +13,9 @@ import { AudioClip } from "./AudioClip";
 import { EffectAsset } from "./EffectAsset";
 import { JsonAsset } from "./JsonAsset";
 import { Loader } from "./Loader";
+import { Prefab, registerPrefab } from "./Prefab";
+import { instantiate } from "./instantiate";
+import { Node } from "../core/Node";
 import { SpriteFrame } from "./SpriteFrame";
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), "loader-"));
@@ -98,6 +101,24 @@ describe("single loads", () => {
     Engine.ports.assets = new DiskAssetSource(ASSETS_ROOT);
     const clips = await loader().loadDirAsync("anim", AnimationClip);
     expect(clips.map((c) => c.name)).toContain("bombCreate");
+  });
+});
+
+describe("prefab dependencies", () => {
+  test("are loaded before the builder runs, which reads them from the cache", async () => {
+    registerPrefab("prefab/test/Icon", () => {
+      const n = new Node();
+      n.custom.width = Loader.ins.get("texture/ui/icon", SpriteFrame)?.width;
+      return n;
+    }, [["texture/ui/icon", SpriteFrame]]);
+    const node = instantiate(await loader().loadAsync("prefab/test/Icon", Prefab));
+    expect(node.custom.width).toBe(64);
+    expect(loader().dependenciesOf("prefab/test/Icon", Prefab)).toEqual(["SpriteFrame:texture/ui/icon"]);
+  });
+
+  test("a missing dependency fails the prefab's load", async () => {
+    registerPrefab("prefab/test/Broken", () => new Node(), [["texture/ui/none", SpriteFrame]]);
+    await expect(loader().loadAsync("prefab/test/Broken", Prefab)).rejects.toThrow(/texture\/ui\/none/);
   });
 });
 

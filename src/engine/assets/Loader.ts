@@ -237,6 +237,14 @@ export class Loader {
       });
   }
 
+  /** Cache keys of what an asset brought in with it (a prefab's dependencies, a clip's pictures). */
+  dependenciesOf(path: string, kind: AssetKind): string[] {
+    const asset = this.cache.get(Loader.keyOf(normalize(path), kind));
+    if (asset instanceof Prefab) return asset.dependencies.map(([p, k]) => Loader.keyOf(normalize(p), k));
+    if (asset instanceof AnimationClip) return asset.spriteFramePaths().map((p) => Loader.keyOf(normalize(p), SpriteFrame));
+    return [];
+  }
+
   // ---- release ----
   /** Drops a cached asset by path and kind, or by the asset itself. */
   release(pathOrAsset: string | Asset, kind?: AssetKind): void {

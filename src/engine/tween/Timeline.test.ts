@@ -56,6 +56,21 @@ describe("timelines", () => {
     expect(n.y).toBe(10);
   });
 
+  test("to takes ease, delay and onComplete among its values", () => {
+    const n = new Node();
+    Engine.director.getScene()!.addChild(n);
+    n.scale = 0.2;
+    const done: number[] = [];
+    new Timeline()
+      .to(n, 0.6, { scale: 1.1, position: { x: 0, y: 100 } })
+      .to(n, 0.6, { scale: 0.5, x: 300, ease: "backIn", delay: 0.1, onComplete: () => done.push(Engine.director.getFrameCount()) });
+    frames(36);
+    expect([n.scale, n.y]).toEqual([1.1, 100]);
+    frames(42);
+    expect([n.scale, n.x, done]).toEqual([0.5, 300, [78]]);
+    expect("ease" in n).toBe(false);
+  });
+
   test("kill drops what has not run, and later appends are refused", () => {
     const tl = new Timeline();
     let calls = 0;

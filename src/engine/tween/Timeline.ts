@@ -1,6 +1,7 @@
 import { type Action, TIME_EPSILON } from "./Action";
 import { ActionManager, type Runner } from "./ActionManager";
 import { DelayedCall } from "./DelayedCall";
+import type { EasingSpec } from "./Easing";
 import { PropertyAction, type PropertyOptions } from "./PropertyAction";
 import { Tween } from "./Tween";
 
@@ -64,9 +65,17 @@ export class Timeline implements Runner {
     return this.delayedCall(0, fn, ...args);
   }
 
-  /** Appends a property tween of the target: `tl.to(node, 0.3, { x: 10 }, { easing: "quadOut" })`. */
-  to(target: object, duration: number, props: Record<string, unknown>, opts?: PropertyOptions): this {
-    return this.add(new PropertyAction(duration, props, false, opts), target);
+  /**
+   * Appends a property tween of the target: `tl.to(node, 0.3, { x: 10 }, { easing: "quadOut" })`.
+   * The props may also carry `ease`, `delay` (a wait before it) and `onComplete` (a call after it).
+   */
+  to(target: object, duration: number, props: Record<string, unknown>, opts: PropertyOptions = {}): this {
+    const { ease, delay, onComplete, ...rest } = props;
+    if (typeof delay === "number" && delay > 0) this.delay(delay);
+    const easing = opts.easing ?? (typeof ease === "string" || typeof ease === "function" ? (ease as EasingSpec) : undefined);
+    this.add(new PropertyAction(duration, rest, false, { ...opts, easing }), target);
+    if (typeof onComplete === "function") this.call(onComplete as () => void);
+    return this;
   }
 
   /** Appends a pause. */

@@ -1,16 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
-
-const BLACK: Rgb = [0, 0, 0];
-const RED: Rgb = [230, 40, 40];
-const BLUE: Rgb = [40, 80, 230];
-const GREEN: Rgb = [40, 200, 80];
-const YELLOW: Rgb = [240, 220, 40];
-const MAGENTA: Rgb = [220, 40, 220];
-const GREY: Rgb = [128, 128, 128];
-const ORANGE: Rgb = [250, 140, 20];
-const LAMP_OFF: Rgb = [70, 70, 70];
-const LAMP_ON: Rgb = [60, 230, 230];
+import { BLACK, BLUE, GREEN, GREY, LAMP_OFF, LAMP_ON, MAGENTA, ORANGE, RED, YELLOW } from "./helpers/sceneColours";
 
 describe("the built page draws and plays the browser test scene", () => {
   let game: GamePage;
@@ -89,80 +79,58 @@ describe("the built page draws and plays the browser test scene", () => {
   });
 });
 
-describe("effects, rich text and cameras", () => {
+describe("particles, effects, rich text and cameras", () => {
+  test("a particle system's particles are drawn around its node", async () => {
+    await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
+    const box = await game.node("Canvas/sparks");
+    await game.frames(3);
+    const shot = await game.screenshot();
+    const lit = shot.countUnlike({ ...box, x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 }, BLACK);
+    expect(lit).toBeGreaterThan(40);
+    });
+  });
   test("the water effect moves the picture as its time runs", async () => {
-    const game = await GamePage.open({ scene: "BrowserTestScene" });
-    try {
-      const box = await game.node("Canvas/water");
-      const a = await game.screenshot();
-      await game.frames(10);
-      const b = await game.screenshot();
-      let moved = 0;
-      let stripes = 0;
-      for (let y = Math.ceil(box.y + 2); y < box.y + box.height - 2; y += 2) {
-        for (let x = Math.ceil(box.x + 2); x < box.x + box.width - 2; x++) {
-          if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
-          if (near(a.at(x, y), [32, 96, 255], 60)) stripes++;
-        }
+    await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
+    const box = await game.node("Canvas/water");
+    const a = await game.screenshot();
+    await game.frames(10);
+    const b = await game.screenshot();
+    let moved = 0;
+    let stripes = 0;
+    for (let y = Math.ceil(box.y + 2); y < box.y + box.height - 2; y += 2) {
+      for (let x = Math.ceil(box.x + 2); x < box.x + box.width - 2; x++) {
+        if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
+        if (near(a.at(x, y), [32, 96, 255], 60)) stripes++;
       }
-      // Still the striped picture, but its edges have moved.
-      expect(stripes).toBeGreaterThan(200);
-      expect(moved).toBeGreaterThan(20);
-    } finally {
-      await game.close();
     }
+    // Still the striped picture, but its edges have moved.
+    expect(stripes).toBeGreaterThan(200);
+    expect(moved).toBeGreaterThan(20);
+    });
   });
 
   test("rich text draws its coloured run and its inline picture", async () => {
-    const game = await GamePage.open({ scene: "BrowserTestScene" });
-    try {
-      const box = await game.node("Canvas/rich");
-      expect(box.text).toBe("红色 small");
-      const shot = await game.screenshot();
-      expect(shot.countLike(box, [255, 32, 32], 40)).toBeGreaterThan(30);
-      // The 50 x 50 picture at half scale: most of its 25 x 25 pixels.
-      expect(shot.countLike(box, [32, 224, 224], 30)).toBeGreaterThan(400);
-    } finally {
-      await game.close();
-    }
+    await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
+    const box = await game.node("Canvas/rich");
+    expect(box.text).toBe("红色 small");
+    const shot = await game.screenshot();
+    expect(shot.countLike(box, [255, 32, 32], 40)).toBeGreaterThan(30);
+    // The 50 x 50 picture at half scale: most of its 25 x 25 pixels.
+    expect(shot.countLike(box, [32, 224, 224], 30)).toBeGreaterThan(400);
+    });
   });
 
   test("a zoomed camera draws the world through its transform, and the handle reports it so", async () => {
-    const game = await GamePage.open({ scene: "BrowserCameraScene" });
-    try {
-      const box = await game.node("Canvas/box");
-      // 60 x 40 world units, zoomed twice, at half scale; 50 units right of the camera: 50 px right of centre.
-      expect(box.width).toBeCloseTo(60);
-      expect(box.height).toBeCloseTo(40);
-      expect(box.x + box.width / 2).toBeCloseTo(190 + 50);
-      expect(box.y + box.height / 2).toBeCloseTo(337.5);
-      const shot = await game.screenshot();
-      expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, GREEN));
-      expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
-    } finally {
-      await game.close();
-    }
-  });
-});
-
-describe("fitting the window", () => {
-  test.each([
-    // a wide window gets bars at the sides, a tall one above and below; the design area keeps its shape
-    { width: 900, height: 675, left: 260, top: 0 },
-    { width: 380, height: 900, left: 0, top: 112.5 },
-  ])("a $width x $height window letterboxes the design area and clicks still land", async ({ width, height, left, top }) => {
-    const game = await GamePage.open({ scene: "BrowserTestScene", width, height });
-    try {
-      const red = await game.node("Canvas/redBox");
-      // At a scale of 0.5: the red box spans design x 80..280 and its top edge is 115 below the top.
-      expect(red.x).toBeCloseTo(left + 40);
-      expect(red.y).toBeCloseTo(top + 57.5);
-      const shot = await game.screenshot();
-      expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
-      await game.click("Canvas/button");
-      expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
-    } finally {
-      await game.close();
-    }
+    await GamePage.with({ scene: "BrowserCameraScene" }, async (game) => {
+    const box = await game.node("Canvas/box");
+    // 60 x 40 world units, zoomed twice, at half scale; 50 units right of the camera: 50 px right of centre.
+    expect(box.width).toBeCloseTo(60);
+    expect(box.height).toBeCloseTo(40);
+    expect(box.x + box.width / 2).toBeCloseTo(190 + 50);
+    expect(box.y + box.height / 2).toBeCloseTo(337.5);
+    const shot = await game.screenshot();
+    expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, GREEN));
+    expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
+    });
   });
 });

@@ -54,6 +54,16 @@ export class GamePage {
     return game;
   }
 
+  /** Opens the page, runs the test body on it and closes it whatever happened. */
+  static async with(options: Parameters<typeof GamePage.open>[0], body: (game: GamePage) => Promise<void>): Promise<void> {
+    const game = await GamePage.open(options);
+    try {
+      await body(game);
+    } finally {
+      await game.close();
+    }
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     await this.server.close();

@@ -12,6 +12,8 @@ import { Camera } from "../engine/ui/Camera";
 import { Component } from "../engine/core/Component";
 import { EffectAsset } from "../engine/assets/EffectAsset";
 import { Material } from "../engine/assets/Material";
+import { EditBox } from "../engine/ui/EditBox";
+import { ParticleSystem } from "../engine/ui/ParticleSystem";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
 const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
@@ -121,6 +123,24 @@ export class BrowserTestScene {
     ws.setMaterial(0, Material.create(new EffectAsset("effect/water", { name: "water", properties: { time: 0 } })));
     water.addComponent(WaterClock);
     canvas.addChild(water);
+
+    const field = box("field", C.grey, -200, 390, 240, 50);
+    const edit = field.addComponent(EditBox);
+    edit.placeholder = "名字";
+    edit.fontSize = 30;
+    edit.maxLength = 12;
+    canvas.addChild(field);
+
+    // Still white dots that stay: a steady cloud to find in a screenshot.
+    const sparks = new Node("sparks");
+    sparks.setPosition(250, 300);
+    sparks.setContentSize(100, 100);
+    const ps = sparks.addComponent(ParticleSystem);
+    Object.assign(ps, { emissionRate: 500, life: 100, totalParticles: 40, speed: 0, angleVar: 0, startSize: 12, endSize: 12 });
+    ps.posVar = { x: 40, y: 40 };
+    ps.startColor = color(255, 255, 255, 255);
+    ps.endColor = color(255, 255, 255, 255);
+    canvas.addChild(sparks);
 
     const rich = new Node("rich");
     rich.setPosition(0, -325);

@@ -15,6 +15,7 @@ import { DebugHandle, type GameHandle } from "./DebugHandle";
 import { BrowserAssetSource } from "./BrowserAssetSource";
 import { TextMetrics } from "../../engine/ui/TextMetrics";
 import { cssFont } from "./fonts";
+import { EditBoxOverlay } from "./EditBoxOverlay";
 
 export interface BrowserBootOptions {
   /** Where the canvas goes. */
@@ -41,6 +42,7 @@ export class BrowserBackend {
   readonly handle: GameHandle | null;
   private readonly painter: PixiRenderer;
   private readonly input: PointerInput;
+  private readonly overlay: EditBoxOverlay;
 
   private constructor(
     readonly canvas: HTMLCanvasElement,
@@ -49,9 +51,13 @@ export class BrowserBackend {
   ) {
     this.fit = new ScreenFit(Engine.view.designWidth, Engine.view.designHeight);
     this.audio = Engine.ports.audio as WebAudio;
-    this.painter = new PixiRenderer(renderer, this.fit, new DrawableContents(), () => Engine.director.stage);
+    this.overlay = new EditBoxOverlay(options.parent, canvas, this.fit);
+    this.painter = new PixiRenderer(renderer, this.fit, new DrawableContents(), () => Engine.director.stage, this.overlay);
     Engine.director.addSystem("render", this.painter);
-    this.input = new PointerInput(canvas, this.fit, () => TouchDispatcher.ins, () => this.audio.unlock());
+    this.input = new PointerInput(canvas, this.fit, () => TouchDispatcher.ins, () => {
+      this.audio.unlock();
+      this.overlay.dismiss();
+    });
     this.loop = new FrameLoop(
       (dt) => Engine.director.tick(dt),
       () => Engine.director.frameRate,

@@ -2,10 +2,10 @@ import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/core/Node";
 import { DebugHooks } from "../../debug/DebugHooks";
 import type { ScreenFit } from "./ScreenFit";
-import type { Rect } from "../../engine/core/Rect";
-import { Camera } from "../../engine/ui/Camera";
+import { pageBoxOf } from "./pageBox";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
+import { EditBox } from "../../engine/ui/EditBox";
 
 /** A node as browser tests see it: its world box in page pixels (top-left corner, y down). */
 export interface NodeInfo {
@@ -48,11 +48,10 @@ export class DebugHandle {
   }
 
   static describe(n: Node, canvas: HTMLCanvasElement, fit: ScreenFit): NodeInfo {
-    const box = fit.rectToPage(screenBox(n));
-    const r = canvas.getBoundingClientRect();
+    const box = pageBoxOf(n, canvas, fit);
     return {
-      x: box.x + r.left + window.scrollX,
-      y: box.y + r.top + window.scrollY,
+      x: box.x,
+      y: box.y,
       width: box.width,
       height: box.height,
       active: n.activeInHierarchy,
@@ -61,18 +60,11 @@ export class DebugHandle {
   }
 }
 
-/** The node's world box as its camera shows it on the screen (origin bottom-left, y up). */
-function screenBox(n: Node): Rect {
-  const world = n.getBoundingBoxToWorld();
-  const cam = Camera.cameras.some((c) => c.enabledInHierarchy) ? Camera.findCamera(n) : null;
-  if (!cam) return world;
-  const m = cam.getWorldToScreenMatrix();
-  return { x: m.a * world.x + m.tx, y: m.d * world.y + m.ty, width: m.a * world.width, height: m.d * world.height };
-}
-
 function textOf(n: Node): string | null {
   const label = n.getComponent(Label);
   if (label) return label.string;
   const rich = n.getComponent(RichText);
-  return rich ? rich.plainText : null;
+  if (rich) return rich.plainText;
+  const edit = n.getComponent(EditBox);
+  return edit ? edit.string : null;
 }

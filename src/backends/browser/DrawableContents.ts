@@ -9,16 +9,22 @@ import { LabelContent } from "./LabelContent";
 import { GraphicsContent } from "./GraphicsContent";
 import { RichText } from "../../engine/ui/RichText";
 import { RichTextContent } from "./RichTextContent";
+import { EditBox } from "../../engine/ui/EditBox";
+import { EditBoxContent } from "./EditBoxContent";
+import { ParticleSystem } from "../../engine/ui/ParticleSystem";
+import { ParticleContent } from "./ParticleContent";
 
 /**
- * Finds a node's drawable component (one per node, as in the editor: a label, a rich text, a sprite or a
- * graphics) and makes the content that draws it. A disabled component draws nothing.
+ * Finds a node's drawable component (one per node, as in the editor: a label, a rich text, an edit box,
+ * particles, a sprite or a graphics) and makes the content that draws it. A disabled component draws nothing.
  */
 export class DrawableContents implements ContentFactory {
   kindOf(node: Node): string | null {
     const label = enabled(node.getComponent(Label));
     if (label) return "label";
     if (enabled(node.getComponent(RichText))) return "richtext";
+    if (enabled(node.getComponent(EditBox))) return "editbox";
+    if (enabled(node.getComponent(ParticleSystem))) return "particles";
     const sprite = enabled(node.getComponent(Sprite));
     if (sprite) return SpriteContent.kindFor(sprite);
     if (enabled(node.getComponent(Graphics))) return "graphics";
@@ -29,6 +35,10 @@ export class DrawableContents implements ContentFactory {
     switch (kind) {
       case "label":
         return new LabelContent();
+      case "editbox":
+        return new EditBoxContent();
+      case "particles":
+        return new ParticleContent();
       case "richtext":
         return new RichTextContent();
       case "graphics":

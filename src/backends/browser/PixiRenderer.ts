@@ -9,6 +9,7 @@ import type { ScreenFit } from "./ScreenFit";
 import { Camera } from "../../engine/ui/Camera";
 import type { Affine } from "../../engine/core/Affine";
 import { tintOfColor } from "./tint";
+import type { EditBoxOverlay } from "./EditBoxOverlay";
 
 /**
  * Mirrors the node tree into PixiJS once a frame, in the director's render phase. Only nodes whose
@@ -36,10 +37,12 @@ export class PixiRenderer implements FrameSystem {
     private readonly fit: ScreenFit,
     contents: ContentFactory,
     private readonly stage: () => Node,
+    private readonly overlay: EditBoxOverlay | null = null,
   ) {
     this.root.addChild(this.world);
     this.ctx = {
       textures: this.textures,
+      overlay,
       contents,
       pixelDensity: 1,
       requestRedraw: (n) => this.waiting.add(n),
@@ -84,6 +87,7 @@ export class PixiRenderer implements FrameSystem {
       this.world.addChild(this.stageView.holder);
     }
     this.sync(this.stageView);
+    this.overlay?.reposition();
     const cameras = Camera.cameras.filter((c) => c.enabledInHierarchy);
     if (cameras.length === 0) {
       if (this.culled) this.cull(this.stageView, null);

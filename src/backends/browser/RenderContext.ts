@@ -1,10 +1,13 @@
 import type { Node } from "../../engine/core/Node";
 import type { TextureCache } from "./TextureCache";
 import type { ContentFactory } from "./NodeContent";
+import type { EditBoxOverlay } from "./EditBoxOverlay";
 
 /** What node views and their contents share while drawing. */
 export interface RenderContext {
   textures: TextureCache;
+  /** The page's text field for edit boxes; none when there is no page to put it on. */
+  overlay: EditBoxOverlay | null;
   contents: ContentFactory;
   /** Device pixels per design pixel: text and vector pictures are rasterised at this density. */
   pixelDensity: number;

@@ -55,6 +55,18 @@ describe("progress bar", () => {
     expect(barNode.width).toBe(200);
   });
 
+  test("a bar sprite given before the filled mode still fills by fraction", () => {
+    const n = new Node("progress");
+    const barNode = new Node("bar");
+    barNode.setContentSize(200, 20);
+    n.addChild(barNode);
+    const pb = n.addComponent(ProgressBar);
+    pb.barSprite = barNode.addComponent(Sprite);
+    pb.mode = ProgressBar.Mode.FILLED;
+    pb.progress = 0.4;
+    expect(barNode.getComponent(Sprite)!.fillRange).toBeCloseTo(0.4);
+  });
+
   test("vertical mode sets the height from the given total length", () => {
     const { pb, barNode } = bar(ProgressBar.Mode.VERTICAL);
     pb.totalLength = 80;

@@ -33,7 +33,10 @@ export class ProgressBar extends Component {
     return this._mode;
   }
   set mode(v: ProgressBarMode) {
+    if (v === this._mode) return;
     this._mode = v;
+    // The length at full progress is measured again in the new mode's unit.
+    if (this._barSprite) this._totalLength = this.lengthOf(this._barSprite);
     this.apply();
   }
   /** Bar length at progress 1, in pixels for the bar modes, as a fill fraction (0-1) for FILLED. */

@@ -180,3 +180,21 @@ describe("a list of buttons", () => {
     expect(first.pressed).toBe(false);
   });
 });
+
+test("a second finger does not move the list the first one drags", () => {
+  const { sv } = list();
+  sv.inertia = false;
+  const first = touchAt({ x: 0, y: 0 });
+  const second = { ...touchAt({ x: 100, y: 0 }), id: 1 };
+  sendTouch(sv.node, "touchstart", first);
+  sendTouch(sv.node, "touchstart", second);
+  second.previousLocation = second.location;
+  second.location = { x: 100, y: 300 };
+  sendTouch(sv.node, "touchmove", second);
+  first.previousLocation = first.location;
+  first.location = { x: 0, y: 50 };
+  sendTouch(sv.node, "touchmove", first);
+  sendTouch(sv.node, "touchend", second);
+  sendTouch(sv.node, "touchend", first);
+  expect(sv.getScrollOffset().y).toBe(50);
+});

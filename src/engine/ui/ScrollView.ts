@@ -82,7 +82,7 @@ const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend"
 export class ScrollView extends Component {
   static EventType = ScrollViewEventType;
   /** Run-time state that a copy made by instantiate(node) starts afresh. */
-  static transientFields: readonly string[] = ["auto", "velocity", "touching", "dragged", "scrolling", "samples", "innerCancelled", "handled"];
+  static transientFields: readonly string[] = ["auto", "velocity", "touching", "dragged", "scrolling", "samples", "innerCancelled", "touchId", "handled"];
 
   content: Node | null = null;
   horizontal = false;
@@ -102,6 +102,7 @@ export class ScrollView extends Component {
   private scrolling = false;
   private samples: MoveSample[] = [];
   private innerCancelled = false;
+  private touchId = 0;
   private handled = new WeakSet<EventTouch>();
 
   onEnable(): void {
@@ -118,6 +119,7 @@ export class ScrollView extends Component {
     }
     this.stopAutoScroll();
     this.touching = false;
+    this.scrolling = false;
   }
 
   update(dt: number): void {
@@ -247,6 +249,9 @@ export class ScrollView extends Component {
   private onTouch(ev: EventTouch): void {
     if (this.handled.has(ev)) return;
     this.handled.add(ev);
+    // One finger drives the list; others are ignored until it lifts.
+    if (this.touching && ev.getID() !== this.touchId) return;
+    this.touchId = ev.getID();
     if (ev.type === "touchstart") this.onTouchBegan();
     else if (ev.type === "touchmove") this.onTouchMoved(ev);
     else this.onTouchEnded();

@@ -42,6 +42,8 @@ export class ActionManager implements FrameSystem {
 
   private targets = new Map<object, TargetEntry>();
   private runners: Runner[] = [];
+  /** Frame on which each runner was added, for the same first-frame rule as actions. */
+  private runnerFrames = new Map<Runner, number>();
 
   addAction(action: Action, target: object, paused = false): void {
     let entry = this.targets.get(target);
@@ -98,16 +100,19 @@ export class ActionManager implements FrameSystem {
   }
 
   addRunner(runner: Runner): void {
-    if (!this.runners.includes(runner)) this.runners.push(runner);
+    if (this.runnerFrames.has(runner)) return;
+    this.runners.push(runner);
+    this.runnerFrames.set(runner, Engine.director.getFrameCount());
   }
 
   removeRunner(runner: Runner): void {
+    if (!this.runnerFrames.delete(runner)) return;
     const i = this.runners.indexOf(runner);
     if (i >= 0) this.runners.splice(i, 1);
   }
 
   hasRunner(runner: Runner): boolean {
-    return this.runners.includes(runner);
+    return this.runnerFrames.has(runner);
   }
 
   /** Actions and runners in flight, for tests and the benchmark. */
@@ -128,7 +133,8 @@ export class ActionManager implements FrameSystem {
       this.stepTarget(target, entry, dt, frame);
     }
     for (const runner of [...this.runners]) {
-      if (!this.runners.includes(runner)) continue;
+      const added = this.runnerFrames.get(runner);
+      if (added === undefined || added === frame) continue;
       let alive = false;
       try {
         alive = runner.tick(dt);

@@ -6,6 +6,7 @@ import { Timeline } from "./Timeline";
 import { delayedCall } from "./DelayedCall";
 import { tween } from "./Tween";
 import { ActionManager } from "./ActionManager";
+import { Component } from "../core/Component";
 
 const fps = 60;
 function frames(n: number): void {
@@ -115,6 +116,24 @@ describe("timelines", () => {
     expect(after).toBe(false);
     frames(1);
     expect(after).toBe(true);
+  });
+});
+
+describe("made during a frame's updates", () => {
+  test("timelines and delayed calls begin on the next frame, so they wait their whole delay", () => {
+    const at: string[] = [];
+    class Maker extends Component {
+      update(): void {
+        if (Engine.director.getFrameCount() !== 10) return;
+        new Timeline().delayedCall(0.1, () => at.push(`timeline@${Engine.director.getFrameCount()}`));
+        delayedCall(0.1, () => at.push(`call@${Engine.director.getFrameCount()}`));
+      }
+    }
+    const n = new Node();
+    n.addComponent(Maker);
+    Engine.director.getScene()!.addChild(n);
+    frames(30);
+    expect(at).toEqual(["timeline@16", "call@16"]);
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine } from "../Engine";
 import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
+import { instantiate } from "../assets/instantiate";
 import { Label } from "./Label";
 import { TextMetrics } from "./TextMetrics";
 
@@ -92,4 +93,18 @@ describe("label overflow", () => {
     l.string = null;
     expect(l.string).toBe("");
   });
+});
+
+test("a copy of a wrapping label follows its own node's width", () => {
+  const root = new Node();
+  Engine.director.registerScene("S", () => root);
+  Engine.director.loadScene("S");
+  const l = label("一二三四五六", { overflow: Label.Overflow.RESIZE_HEIGHT, fontSize: 20, lineHeight: 20 }, 120, 0);
+  root.addChild(l.node);
+  const copy = instantiate(l.node);
+  root.addChild(copy);
+  copy.width = 40;
+  expect(copy.getComponent(Label)!.lines).toEqual(["一二", "三四", "五六"]);
+  expect(copy.height).toBe(60);
+  expect(l.node.height).toBe(20);
 });

@@ -3,6 +3,7 @@ import { Node } from "../core/Node";
 import type { Vec2 } from "../core/Vec2";
 import { TouchDispatcher } from "../input/TouchDispatcher";
 import { Button } from "./Button";
+import { instantiate } from "../assets/instantiate";
 import { ScrollView } from "./ScrollView";
 import { drag, frames, freshScene, sendTouch, touchAt } from "./testKit";
 
@@ -197,4 +198,18 @@ test("a second finger does not move the list the first one drags", () => {
   sendTouch(sv.node, "touchend", second);
   sendTouch(sv.node, "touchend", first);
   expect(sv.getScrollOffset().y).toBe(50);
+});
+
+test("a copy of a list scrolls its own content and starts at rest", () => {
+  const { sv } = list();
+  sv.scrollToBottom(1);
+  frames(10);
+  const copy = instantiate(sv.node).getComponent(ScrollView)!;
+  root.addChild(copy.node);
+  expect(copy.content).not.toBe(sv.content);
+  expect(copy.content!.parent!.parent).toBe(copy.node);
+  expect(copy.isAutoScrolling()).toBe(false);
+  copy.scrollToTop();
+  expect(copy.getScrollOffset().y).toBe(0);
+  expect(sv.getScrollOffset().y).toBeGreaterThan(0);
 });

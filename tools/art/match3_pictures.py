@@ -143,7 +143,7 @@ def main():
     box_colours = {"box": ("#c8873e", "#8a5522"), "colorbox0": ("#e04848", "#8a1e1e"), "colorbox1": ("#3a8ae0", "#1e4a8a"),
                    "colorbox2": ("#48c048", "#1e7a1e"), "colorbox3": ("#e0c040", "#8a7010")}
     for name, (fill, dark) in box_colours.items():
-        for lv in range(1, 4 if name != "box" else 5):
+        for lv in range(1, 4):
             planks = "".join(f'<rect x="6" y="{6 + i * 24}" width="72" height="20" fill="{fill}" stroke="{dark}" stroke-width="3"/>' for i in range(3))
             write(f"cover/{name}_{lv}", planks + f'<path d="M8 8 L76 76 M76 8 L8 76" stroke="{dark}" stroke-width="4" opacity="{0.25 * lv}"/>' + cracks(max(0, 3 - lv)) + level_badge(lv))
     for lv in range(1, 4):
@@ -200,7 +200,7 @@ def main():
         c = format(code, "04b")
         quads = [(0, 0), (42, 0), (0, 42), (42, 42)]
         body = "".join(f'<rect x="{x}" y="{y}" width="42" height="42" fill="#7fd0ff" opacity="0.45"/>' for bit, (x, y) in zip(c, quads) if bit == "1")
-        write(f"board/water_{c}", body)
+        write(f"board/pool/pool_{c}", body)
     # effects
     write("effect/burst", "".join(f'<circle cx="{42 + 26 * math.cos(math.radians(a)):.1f}" cy="{42 + 26 * math.sin(math.radians(a)):.1f}" r="7" fill="#fff6a0"/>' for a in range(0, 360, 45)) + '<circle cx="42" cy="42" r="14" fill="#fff"/>')
     write("effect/broken", "".join(f'<polygon points="{42 + 10 * math.cos(math.radians(a)):.1f},{42 + 10 * math.sin(math.radians(a)):.1f} {42 + 36 * math.cos(math.radians(a + 8)):.1f},{42 + 36 * math.sin(math.radians(a + 8)):.1f} {42 + 30 * math.cos(math.radians(a + 24)):.1f},{42 + 30 * math.sin(math.radians(a + 24)):.1f}" fill="#d8c8a8" stroke="#6b4a2a" stroke-width="2"/>' for a in range(0, 360, 60)))

@@ -10,7 +10,7 @@ import type { CellModel } from "../model/CellModel";
 import { GameModel } from "../model/GameModel";
 import { Dir4, gp } from "../model/Grid";
 import type { GridPos } from "../model/Grid";
-import type { MainCtrl } from "../model/MainCtrl";
+import type { MainCtrl, Match3Wiring } from "../model/MainCtrl";
 import { TaskAction } from "../model/GameTaskModel";
 import type { GameTaskModel } from "../model/GameTaskModel";
 import type { LevelRuntime } from "../model/Match3Env";
@@ -35,6 +35,8 @@ export interface RunSummary {
 
 export interface BootOptions extends SimWiringOptions {
   seed?: number;
+  /** Replaces parts of the headless wiring, e.g. with the real board views. */
+  wrap?: (wiring: Match3Wiring) => Match3Wiring;
 }
 
 /** Seconds of virtual time without any motion, removal or pending step before a board counts as settled. */
@@ -54,7 +56,10 @@ export class LevelRunner {
   static async boot(opts: BootOptions): Promise<LevelRunner> {
     const r = new LevelRunner();
     r.h = bootHeadless({ seed: opts.seed ?? 1 });
-    Match3Scene.register(() => SimWiring.make(opts, r.host));
+    Match3Scene.register(() => {
+      const wiring = SimWiring.make(opts, r.host);
+      return opts.wrap ? opts.wrap(wiring) : wiring;
+    });
     await r.h.loadScene("Match3");
     r.ctrl = Match3Scene.ctrl() as MainCtrl;
     r.startFrame = Engine.director.getFrameCount();

@@ -8,6 +8,8 @@ import { Loader } from "./Loader";
 import { Prefab, registerPrefab } from "./Prefab";
 import { instantiate } from "./instantiate";
 import { NodePool } from "./NodePool";
+import { EventHandler } from "../core/EventHandler";
+import { Button } from "../ui/Button";
 
 const log: string[] = [];
 
@@ -88,6 +90,24 @@ describe("instantiate a live node", () => {
     expect(log).toEqual([]);
     Engine.director.getScene()!.addChild(copy);
     expect(log).toEqual(["onLoad title=设置 close=close"]);
+  });
+
+  test("a button's click handler aimed inside the tree calls the copy", () => {
+    class Item extends Component {
+      static className = "Item";
+      taps = 0;
+      onTap(): void {
+        this.taps++;
+      }
+    }
+    const item = new Node("item");
+    const itemComp = item.addComponent(Item);
+    const btn = new Node("btn");
+    item.addChild(btn);
+    btn.addComponent(Button).clickEvents.push(EventHandler.create(item, "Item", "onTap"));
+    const copy = instantiate(item);
+    EventHandler.emitEvents(copy.getChildByName("btn")!.getComponent(Button)!.clickEvents, null);
+    expect([itemComp.taps, copy.getComponent(Item)!.taps]).toEqual([0, 1]);
   });
 
   test("a destroyed node cannot be copied", () => {

@@ -1,4 +1,5 @@
 import { Component } from "../core/Component";
+import { EventHandler } from "../core/EventHandler";
 import { Node } from "../core/Node";
 import { Prefab } from "./Prefab";
 
@@ -68,7 +69,15 @@ function copyValue(value: unknown, map: Map<object, object>): unknown {
 }
 
 function remap(v: unknown, map: Map<object, object>): unknown {
+  if (v instanceof EventHandler) return copyHandler(v, map);
   return typeof v === "object" && v !== null ? (map.get(v) ?? v) : v;
+}
+
+/** A click or check handler aimed inside the copied tree must call the copy, not the original. */
+function copyHandler(h: EventHandler, map: Map<object, object>): EventHandler {
+  const copy = EventHandler.create((h.target && (map.get(h.target) as Node | undefined)) ?? h.target, h.component, h.handler, h.customEventData);
+  copy.callback = h.callback;
+  return copy;
 }
 
 function transientFieldsOf(c: Component): Set<string> {

@@ -3,6 +3,8 @@ import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
+import { bootServices } from "./framework/Bootstrap";
+import { registerGameContent } from "./GameContent";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 
@@ -13,6 +15,7 @@ const PLACEHOLDER_SCENE = "Placeholder";
 
 function registerScenes(): void {
   if (DEBUG) BrowserTestScene.register();
+  registerGameContent();
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
 }
 
@@ -28,6 +31,7 @@ async function main(): Promise<void> {
   const backend = await BrowserBackend.start({ parent: document.body, debug: DEBUG });
   const seed = Number(query.get("seed"));
   if (DEBUG && query.has("seed") && Number.isFinite(seed)) Rng.seed(seed);
+  bootServices();
   registerScenes();
   Engine.director.loadScene(firstScene(query));
   backend.drawNow();

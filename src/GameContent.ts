@@ -1,0 +1,13 @@
+import { registerFrameworkContent } from "./framework/FrameworkContent";
+import { registerPanelPrefabs } from "./panels/PanelPrefabs";
+import { registerHotelContent } from "./hotel/HotelContent";
+
+/**
+ * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
+ * after the engine has booted.
+ */
+export function registerGameContent(): void {
+  registerFrameworkContent();
+  registerPanelPrefabs();
+  registerHotelContent();
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Engine } from "../engine/Engine";
+import { Label } from "../engine/ui/Label";
+import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
+import { NodeHttp } from "../backends/headless/NodeHttp";
+import { createServer, type GameServerHandle } from "../../server/GameServer";
+import { Settings } from "../platform/Settings";
+import { PlatformLinks } from "../platform/PlatformLinks";
+import { M } from "./M";
+import { bootServices } from "./Bootstrap";
+import { registerGameContent } from "../GameContent";
+import { RuntimeMgr } from "./RuntimeMgr";
+import { CurrencyId } from "./BaseConst";
+import { UIMgr } from "./UIMgr";
+import { UIHudDef } from "./UIData";
+import { LoadingScene, LOADING_TEXT } from "./LoadingScene";
+import { HotelData } from "../hotel/HotelData";
+
+const saved = { ...Settings };
+let server: GameServerHandle;
+let h: Headless;
+let texts: string[];
+
+/** Every request the start-up makes. */
+const API = ["auth/login", "game/config", "user/save", "task/list", "task/progress", "user/invite"];
+
+beforeEach(async () => {
+  server = await createServer({ dbPath: ":memory:", port: 0 });
+  Object.assign(Settings, saved, { devServerHost: server.origin, releaseServerHost: server.origin, configHost: server.origin, isEncode: false });
+  h = bootHeadless({ ports: { http: new NodeHttp() } });
+  bootServices();
+  registerGameContent();
+  texts = [];
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  Object.assign(Settings, saved);
+  PlatformLinks.reset();
+  M.reset();
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+function label(): Label | null {
+  return Engine.director.find("Canvas/loadingLabel")?.getComponent(Label) ?? null;
+}
+
+/** Runs frames until the scene changes or the time is up, collecting every text the label was given. */
+async function startUp(maxSeconds: number): Promise<number> {
+  vi.spyOn(LoadingScene.prototype, "_updateProgress").mockImplementation(function (this: LoadingScene, percent: number) {
+    const text = `${LOADING_TEXT} ${percent}%`;
+    texts.push(text);
+    if (this.loadingLabel) this.loadingLabel.string = text;
+  });
+  Engine.director.loadScene("LoadingScene");
+  texts.push(label()!.string);
+  return h.driver.until(() => Engine.director.getSceneName() === "HotelScene", maxSeconds, "HotelScene");
+}
+
+describe("start-up against the development server", () => {
+  test("server up: counts whole percentages to 100 and opens HotelScene a second later", async () => {
+    const took = await startUp(60);
+    expect(texts[0]).toBe(LOADING_TEXT);
+    const percents = texts.slice(1).map((t) => {
+      const m = /^加载中 (\d+)%$/.exec(t);
+      expect(m, t).not.toBeNull();
+      return Number(m![1]);
+    });
+    expect(percents[0]).toBe(10);
+    expect(percents[percents.length - 1]).toBe(100);
+    expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+    expect(percents).toContain(30);
+    expect(took).toBeGreaterThanOrEqual(1);
+    expect(RuntimeMgr.ins.IsLogin).toBe(true);
+    expect(server.count("auth/login")).toBe(1);
+  });
+
+  test("server up: the saved data of the login comes back on a new device before the hotel reads it", async () => {
+    await startUp(60);
+    const slot = { roomId: 1, slotId: 6, subId: 2, state: 1 };
+    HotelData.updateSlotData(slot);
+    await h.driver.seconds(4);
+    const userId = h.storage.getItem("__userId")!;
+    M.reset();
+    h = bootHeadless({ ports: { http: new NodeHttp() } });
+    h.storage.setItem("__userId", userId);
+    bootServices();
+    registerGameContent();
+    await startUp(60);
+    expect(HotelData.getSlotData(1, 6)).toEqual(slot);
+  });
+
+  test.each(["refuse", "fail"] as const)("server answering every request with %s: reaches HotelScene with 30 energy, in bounded time", async (mode) => {
+    for (const path of API) server.switches.setFault(path, { mode, code: 500 });
+    const took = await startUp(120);
+    expect(took).toBeLessThan(60);
+    expect(Engine.director.getSceneName()).toBe("HotelScene");
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(30);
+  });
+
+  test.each([
+    { debug: false, staysOnNotice: true },
+    { debug: true, staysOnNotice: false },
+  ])("maintenance on with debug $debug", async ({ debug, staysOnNotice }) => {
+    Settings.isDebug = debug;
+    server.switches.maintenance = { status: "on", content: "停服维护中" };
+    if (staysOnNotice) {
+      await expect(startUp(20)).rejects.toThrow();
+      expect(Engine.director.getSceneName()).toBe("LoadingScene");
+      const panel = UIMgr.ins.uiRoot.getChildByName("NoticePanel")!;
+      expect(panel.getChildByName("text")!.getComponent(Label)!.string).toBe("停服维护中");
+      expect(panel.getChildByName("btn_close")!.active).toBe(false);
+      (UIMgr.ins.getUI(UIHudDef.NoticePanel) as unknown as { onCloseClick(): void }).onCloseClick();
+      await h.driver.seconds(1);
+      expect(UIMgr.ins.isShowing(UIHudDef.NoticePanel)).toBe(true);
+    } else {
+      await startUp(60);
+      expect(Engine.director.getSceneName()).toBe("HotelScene");
+    }
+  });
+});

@@ -1,0 +1,9 @@
+import { Component } from "../engine/core/Component";
+import { M } from "../framework/M";
+
+/** The hotel scene's map controller; bringing the services up lets the scene also start on its own. */
+export class HotelMapCtrl extends Component {
+  onLoad(): void {
+    M.init();
+  }
+}

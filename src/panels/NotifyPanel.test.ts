@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { Engine } from "../engine/Engine";
+import { Node } from "../engine/core/Node";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
+import { RuntimeMgr } from "../framework/RuntimeMgr";
+import { UIMgr } from "../framework/UIMgr";
+import { UIHudDef } from "../framework/UIData";
+import { registerPanelPrefabs } from "./PanelPrefabs";
+import type { NoticeConfig, NotifyPanel } from "./NotifyPanel";
+
+let h: Headless;
+
+beforeEach(async () => {
+  h = bootHeadless();
+  registerPanelPrefabs();
+  Engine.director.registerScene("S", () => new Node());
+  await h.loadScene("S");
+});
+
+async function open(config: NoticeConfig | null, data?: unknown): Promise<Node> {
+  vi.spyOn(RuntimeMgr.ins, "getServerConfig").mockResolvedValue(config as never);
+  UIMgr.ins.showUI(UIHudDef.NoticePanel, data);
+  await h.driver.seconds(1);
+  return UIMgr.ins.uiRoot.getChildByName("NoticePanel")!;
+}
+
+function text(node: Node | null): string {
+  return node?.getComponent(Label)?.string ?? "";
+}
+
+/** A reward line's parts as text: labels by their text, icons by their picture's name. */
+function parts(line: Node): string[] {
+  return line.getChildByName("content")!.children.map((c) => c.getComponent(Label)?.string ?? c.getComponent(Sprite)!.spriteFrame!.name);
+}
+
+const ANNOUNCEMENT: NoticeConfig = {
+  announcement: {
+    text: "活动期间通关有奖",
+    grid: [
+      { text: "第一名", reward: { "0": 1000, box: { "101": 2, "107": 1 } } },
+      { text: "第二名", reward: { "1": 20 } },
+    ],
+  },
+};
+
+describe("announcement mode", () => {
+  test("one line per entry: icons, amounts, '+' and the chest; the last line has no separator", async () => {
+    const panel = await open(ANNOUNCEMENT);
+    expect(text(panel.find("titleBar/title"))).toBe("活动规则");
+    expect(text(panel.getChildByName("text"))).toBe("活动期间通关有奖");
+    const lines = panel.find("scrollView/view/content")!.children;
+    expect(lines).toHaveLength(2);
+    expect(parts(lines[0])).toEqual(["icon_coin", "1000", "+", "icon_box"]);
+    expect(parts(lines[1])).toEqual(["icon_diamond", "20"]);
+    expect(lines[0].getChildByName("line")!.active).toBe(true);
+    expect(lines[1].getChildByName("line")!.active).toBe(false);
+    expect(panel.getChildByName("btn_close")!.active).toBe(true);
+  });
+
+  test.each([
+    { name: "no text hides the text", config: { announcement: { grid: [] } }, textShown: false, listShown: true },
+    { name: "no grid hides the list", config: { announcement: { text: "规则" } }, textShown: true, listShown: false },
+  ])("$name", async ({ config, textShown, listShown }) => {
+    const panel = await open(config);
+    expect(panel.getChildByName("text")!.active).toBe(textShown);
+    expect(panel.getChildByName("scrollView")!.active).toBe(listShown);
+  });
+
+  test("coins of 10000 and more are abbreviated", async () => {
+    const panel = await open({ announcement: { grid: [{ text: "x", reward: { "0": 53000 } }] } });
+    expect(parts(panel.find("scrollView/view/content")!.children[0])).toEqual(["icon_coin", "53.0K"]);
+  });
+
+  test("the close button hides it", async () => {
+    await open(ANNOUNCEMENT);
+    (UIMgr.ins.getUI(UIHudDef.NoticePanel) as NotifyPanel).onCloseClick();
+    await h.driver.seconds(1);
+    expect(UIMgr.ins.isShowing(UIHudDef.NoticePanel)).toBe(false);
+  });
+});
+
+describe("maintenance mode", () => {
+  test("shows the maintenance text under 公告, without list or close button, and cannot be closed", async () => {
+    const panel = await open({ ...ANNOUNCEMENT, maintain_content: "维护中" }, true);
+    expect(text(panel.find("titleBar/title"))).toBe("公告");
+    expect(text(panel.getChildByName("text"))).toBe("维护中");
+    expect(panel.getChildByName("scrollView")!.active).toBe(false);
+    expect(panel.getChildByName("btn_close")!.active).toBe(false);
+    (UIMgr.ins.getUI(UIHudDef.NoticePanel) as NotifyPanel).onCloseClick();
+    await h.driver.seconds(1);
+    expect(UIMgr.ins.isShowing(UIHudDef.NoticePanel)).toBe(true);
+  });
+
+  test("without maintain_content the text is empty", async () => {
+    const panel = await open({}, true);
+    expect(text(panel.getChildByName("text"))).toBe("");
+  });
+});

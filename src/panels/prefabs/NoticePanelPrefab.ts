@@ -1,0 +1,78 @@
+import { Node } from "../../engine/core/Node";
+import { Prefab } from "../../engine/assets/Prefab";
+import { EventHandler } from "../../engine/core/EventHandler";
+import { Button } from "../../framework/components/Button";
+import { AudioID } from "../../framework/AudioID";
+import { Label } from "../../engine/ui/Label";
+import { labelNode, spriteNode, uiFrame } from "../../framework/prefabs/UIPictures";
+import { NotifyPanel } from "../NotifyPanel";
+import { NotifyRewardItemCtrl } from "../NotifyRewardItemCtrl";
+import { CurrencyId } from "../../framework/BaseConst";
+
+/** "prefab/ui/NoticePanel": frame, title, text, a list of reward lines and the close button "btn_close". */
+export function buildNoticePanelPrefab(): Node {
+  const root = new Node("NoticePanel");
+  root.setContentSize(600, 720);
+  spriteNode("bg", "panel_frame", root);
+  const titleBar = spriteNode("titleBar", "title_bar", root);
+  titleBar.y = 320;
+  const title = labelNode("title", "活动规则", { size: 40 }, titleBar);
+
+  const text = labelNode("text", "", { size: 30, width: 500, height: 200, color: [40, 70, 110] }, root);
+  text.y = 160;
+  text.getComponent(Label)!.enableWrapText = true;
+
+  const scroll = new Node("scrollView");
+  scroll.setContentSize(520, 320);
+  scroll.y = -140;
+  root.addChild(scroll);
+  const view = new Node("view");
+  view.setContentSize(520, 320);
+  scroll.addChild(view);
+  const content = new Node("content");
+  content.setContentSize(520, 0);
+  content.anchorY = 1;
+  content.y = 160;
+  view.addChild(content);
+
+  const close = spriteNode("btn_close", "btn_close", root);
+  close.setPosition(270, 330);
+  const button = close.addComponent(Button);
+  button.soundName = AudioID.Click1;
+  button.clickEvents.push(EventHandler.create(root, "NotifyPanel", "onCloseClick"));
+
+  const panel = root.addComponent(NotifyPanel);
+  panel.titleLab = title.getComponent(Label);
+  panel.textLab = text.getComponent(Label);
+  panel.content = content;
+  panel.closeButton = close;
+  panel.rewardPrefab = new Prefab("prefab/ui/noticeRewardItem", buildNoticeRewardItem);
+  return root;
+}
+
+/** "noticeRewardItem": one reward line with its separator. */
+export function buildNoticeRewardItem(): Node {
+  const root = new Node("noticeRewardItem");
+  root.setContentSize(520, 90);
+  const text = labelNode("text", "", { size: 28, width: 240, color: [40, 70, 110] }, root);
+  text.x = -130;
+  const parts = new Node("content");
+  parts.setContentSize(260, 60);
+  parts.x = 130;
+  root.addChild(parts);
+  const line = spriteNode("line", "black", root);
+  line.setContentSize(500, 2);
+  line.opacity = 60;
+  line.y = -44;
+  const item = root.addComponent(NotifyRewardItemCtrl);
+  item.text = text.getComponent(Label);
+  item.content = parts;
+  item.line = line;
+  item.boxFrame = uiFrame("icon_box");
+  item.CurrencyFrames = [];
+  item.CurrencyFrames[CurrencyId.Coin] = uiFrame("icon_coin");
+  item.CurrencyFrames[CurrencyId.Diamond] = uiFrame("icon_diamond");
+  item.CurrencyFrames[CurrencyId.Power] = uiFrame("icon_power");
+  item.CurrencyFrames[CurrencyId.TaskKey] = uiFrame("icon_key");
+  return root;
+}

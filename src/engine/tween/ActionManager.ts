@@ -147,7 +147,8 @@ export class ActionManager implements FrameSystem {
 
   private stepTarget(target: object, entry: TargetEntry, dt: number, frame: number): void {
     for (const r of [...entry.actions]) {
-      if (this.targets.get(target) !== entry) return;
+      // A call of an earlier action may have stopped them all or destroyed the node.
+      if (this.targets.get(target) !== entry || (target as { isValid?: unknown }).isValid === false) return;
       if (r.frame === frame || !entry.actions.includes(r)) continue;
       let rest = 0;
       try {

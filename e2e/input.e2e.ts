@@ -5,22 +5,22 @@ import { BLACK, LAMP_ON, RED } from "./helpers/sceneColours";
 describe("typing", () => {
   test("a tap on an edit box opens the page's field over it; typing and Enter give the box its text", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
-    const before = await game.node("Canvas/field");
-    expect(before.text).toBe("");
-    await game.click("Canvas/field");
-    const field = game.page.locator("#game-edit");
-    await field.waitFor({ state: "visible" });
-    const over = (await field.boundingBox())!;
-    expect(over.x).toBeCloseTo(before.x, 0);
-    expect(over.width).toBeCloseTo(before.width, 0);
-    await game.page.keyboard.type("Ann 安");
-    await game.page.keyboard.press("Enter");
-    await game.frames(2);
-    expect(await field.isVisible()).toBe(false);
-    const after = await game.node("Canvas/field");
-    expect(after.text).toBe("Ann 安");
-    // The canvas draws the typed text again once the field is gone: light pixels on the grey box.
-    expect((await game.screenshot()).countLike(after, [255, 255, 255], 60)).toBeGreaterThan(30);
+      const before = await game.node("Canvas/field");
+      expect(before.text).toBe("");
+      await game.click("Canvas/field");
+      const field = game.page.locator("#game-edit");
+      await field.waitFor({ state: "visible" });
+      const over = (await field.boundingBox())!;
+      expect(over.x).toBeCloseTo(before.x, 0);
+      expect(over.width).toBeCloseTo(before.width, 0);
+      await game.page.keyboard.type("Ann 安");
+      await game.page.keyboard.press("Enter");
+      await game.frames(2);
+      expect(await field.isVisible()).toBe(false);
+      const after = await game.node("Canvas/field");
+      expect(after.text).toBe("Ann 安");
+      // The canvas draws the typed text again once the field is gone: light pixels on the grey box.
+      expect((await game.screenshot()).countLike(after, [255, 255, 255], 60)).toBeGreaterThan(30);
     });
   });
 });
@@ -32,14 +32,14 @@ describe("fitting the window", () => {
     { width: 380, height: 900, left: 0, top: 112.5 },
   ])("a $width x $height window letterboxes the design area and clicks still land", async ({ width, height, left, top }) => {
     await GamePage.with({ scene: "BrowserTestScene", width, height }, async (game) => {
-    const red = await game.node("Canvas/redBox");
-    // At a scale of 0.5: the red box spans design x 80..280 and its top edge is 115 below the top.
-    expect(red.x).toBeCloseTo(left + 40);
-    expect(red.y).toBeCloseTo(top + 57.5);
-    const shot = await game.screenshot();
-    expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
-    await game.click("Canvas/button");
-    expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
+      const red = await game.node("Canvas/redBox");
+      // At a scale of 0.5: the red box spans design x 80..280 and its top edge is 115 below the top.
+      expect(red.x).toBeCloseTo(left + 40);
+      expect(red.y).toBeCloseTo(top + 57.5);
+      const shot = await game.screenshot();
+      expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
+      await game.click("Canvas/button");
+      expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
     });
   });
 });

@@ -82,55 +82,56 @@ describe("the built page draws and plays the browser test scene", () => {
 describe("particles, effects, rich text and cameras", () => {
   test("a particle system's particles are drawn around its node", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
-    const box = await game.node("Canvas/sparks");
-    await game.frames(3);
-    const shot = await game.screenshot();
-    const lit = shot.countUnlike({ ...box, x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 }, BLACK);
-    expect(lit).toBeGreaterThan(40);
+      const box = await game.node("Canvas/sparks");
+      await game.frames(3);
+      const shot = await game.screenshot();
+      const lit = shot.countUnlike({ ...box, x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 }, BLACK);
+      expect(lit).toBeGreaterThan(40);
     });
   });
+
   test("the water effect moves the picture as its time runs", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
-    const box = await game.node("Canvas/water");
-    const a = await game.screenshot();
-    await game.frames(10);
-    const b = await game.screenshot();
-    let moved = 0;
-    let stripes = 0;
-    for (let y = Math.ceil(box.y + 2); y < box.y + box.height - 2; y += 2) {
-      for (let x = Math.ceil(box.x + 2); x < box.x + box.width - 2; x++) {
-        if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
-        if (near(a.at(x, y), [32, 96, 255], 60)) stripes++;
+      const box = await game.node("Canvas/water");
+      const a = await game.screenshot();
+      await game.frames(10);
+      const b = await game.screenshot();
+      let moved = 0;
+      let stripes = 0;
+      for (let y = Math.ceil(box.y + 2); y < box.y + box.height - 2; y += 2) {
+        for (let x = Math.ceil(box.x + 2); x < box.x + box.width - 2; x++) {
+          if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
+          if (near(a.at(x, y), [32, 96, 255], 60)) stripes++;
+        }
       }
-    }
-    // Still the striped picture, but its edges have moved.
-    expect(stripes).toBeGreaterThan(200);
-    expect(moved).toBeGreaterThan(20);
+      // Still the striped picture, but its edges have moved.
+      expect(stripes).toBeGreaterThan(200);
+      expect(moved).toBeGreaterThan(20);
     });
   });
 
   test("rich text draws its coloured run and its inline picture", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
-    const box = await game.node("Canvas/rich");
-    expect(box.text).toBe("红色 small");
-    const shot = await game.screenshot();
-    expect(shot.countLike(box, [255, 32, 32], 40)).toBeGreaterThan(30);
-    // The 50 x 50 picture at half scale: most of its 25 x 25 pixels.
-    expect(shot.countLike(box, [32, 224, 224], 30)).toBeGreaterThan(400);
+      const box = await game.node("Canvas/rich");
+      expect(box.text).toBe("红色 small");
+      const shot = await game.screenshot();
+      expect(shot.countLike(box, [255, 32, 32], 40)).toBeGreaterThan(30);
+      // The 50 x 50 picture at half scale: most of its 25 x 25 pixels.
+      expect(shot.countLike(box, [32, 224, 224], 30)).toBeGreaterThan(400);
     });
   });
 
   test("a zoomed camera draws the world through its transform, and the handle reports it so", async () => {
     await GamePage.with({ scene: "BrowserCameraScene" }, async (game) => {
-    const box = await game.node("Canvas/box");
-    // 60 x 40 world units, zoomed twice, at half scale; 50 units right of the camera: 50 px right of centre.
-    expect(box.width).toBeCloseTo(60);
-    expect(box.height).toBeCloseTo(40);
-    expect(box.x + box.width / 2).toBeCloseTo(190 + 50);
-    expect(box.y + box.height / 2).toBeCloseTo(337.5);
-    const shot = await game.screenshot();
-    expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, GREEN));
-    expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
+      const box = await game.node("Canvas/box");
+      // 60 x 40 world units, zoomed twice, at half scale; 50 units right of the camera: 50 px right of centre.
+      expect(box.width).toBeCloseTo(60);
+      expect(box.height).toBeCloseTo(40);
+      expect(box.x + box.width / 2).toBeCloseTo(190 + 50);
+      expect(box.y + box.height / 2).toBeCloseTo(337.5);
+      const shot = await game.screenshot();
+      expect(shot.centre(box)).toSatisfy((c: Rgb) => near(c, GREEN));
+      expect(shot.at(box.x - 3, box.y + box.height / 2)).toSatisfy((c: Rgb) => near(c, BLACK));
     });
   });
 });

@@ -79,6 +79,25 @@ describe("the built page draws and plays the browser test scene", () => {
   });
 });
 
+describe("changes to the tree", () => {
+  test("raising a node's zIndex draws it on top; a destroyed node is no longer drawn", async () => {
+    await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
+      const back = await game.node("Canvas/back");
+      // The right part of the back box lies under the front box.
+      const overlap = (shot: Awaited<ReturnType<GamePage["screenshot"]>>) => shot.within(back, 0.8, 0.5);
+      expect(overlap(await game.screenshot())).toSatisfy((c: Rgb) => near(c, BLUE));
+      await game.page.evaluate(() => window.game!.call("browserTest.raiseBack"));
+      await game.frames(2);
+      expect(overlap(await game.screenshot())).toSatisfy((c: Rgb) => near(c, RED));
+      const front = await game.node("Canvas/front");
+      await game.page.evaluate(() => window.game!.call("browserTest.removeFront"));
+      await game.frames(2);
+      expect(await game.page.evaluate(() => window.game!.node("Canvas/front"))).toBeNull();
+      expect((await game.screenshot()).within(front, 0.8, 0.5)).toSatisfy((c: Rgb) => near(c, BLACK));
+    });
+  });
+});
+
 describe("particles, effects, rich text and cameras", () => {
   test("a particle system's particles are drawn around its node", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {

@@ -7,6 +7,7 @@ import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
+import "./engine/anim/AnimSystem";
 
 /** Every browser build runs with the debug switch on, except one built with `--mode release`. */
 const DEBUG = import.meta.env.MODE !== "release";

@@ -14,6 +14,7 @@ import { EffectAsset } from "../engine/assets/EffectAsset";
 import { Material } from "../engine/assets/Material";
 import { EditBox } from "../engine/ui/EditBox";
 import { ParticleSystem } from "../engine/ui/ParticleSystem";
+import { DebugHooks } from "./DebugHooks";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
 const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
@@ -141,6 +142,14 @@ export class BrowserTestScene {
     ps.startColor = color(255, 255, 255, 255);
     ps.endColor = color(255, 255, 255, 255);
     canvas.addChild(sparks);
+
+    // Two overlapping boxes and debug actions that change their order or take one away.
+    const back = box("back", C.red, 300, 640, 60, 50);
+    const front = box("front", C.blue, 330, 640, 60, 50);
+    canvas.addChild(back);
+    canvas.addChild(front);
+    DebugHooks.register("browserTest.raiseBack", () => (back.zIndex = 5));
+    DebugHooks.register("browserTest.removeFront", () => front.destroy());
 
     const rich = new Node("rich");
     rich.setPosition(0, -325);

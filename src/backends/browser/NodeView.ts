@@ -61,15 +61,15 @@ export class NodeView {
 
   /** Puts the children's holders in draw order; returns the views of children that left. */
   order(views: NodeView[]): NodeView[] {
-    const gone = this.childViews.filter((v) => !views.includes(v));
     const same = views.length === this.childViews.length && views.every((v, i) => v === this.childViews[i]);
-    if (!same) {
-      this.childViews = views;
-      for (const v of gone) if (v.holder.parent === this.kids) this.kids.removeChild(v.holder);
-      views.forEach((v, i) => {
-        if (v.holder.parent !== this.kids || this.kids.getChildIndex(v.holder) !== i) this.kids.addChildAt(v.holder, i);
-      });
-    }
+    if (same) return [];
+    const keep = new Set(views);
+    const gone = this.childViews.filter((v) => !keep.has(v));
+    this.childViews = views;
+    for (const v of gone) if (v.holder.parent === this.kids) this.kids.removeChild(v.holder);
+    views.forEach((v, i) => {
+      if (this.kids.children[i] !== v.holder) this.kids.addChildAt(v.holder, i);
+    });
     return gone;
   }
 

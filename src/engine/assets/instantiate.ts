@@ -38,6 +38,7 @@ function copyTree(src: Node, map: Map<object, object>): Node {
   n.custom = { ...src.custom };
   n.hitTest = src.hitTest;
   n.swallowTouches = src.swallowTouches;
+  n.groupIndex = src.groupIndex;
   for (const c of src.components) {
     const copy = n.addComponent(c.constructor as new () => Component);
     map.set(c, copy);

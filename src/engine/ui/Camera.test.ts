@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { Engine } from "../Engine";
 import { Clock } from "../core/Clock";
 import { Node } from "../core/Node";
+import { instantiate } from "../assets/instantiate";
 import { TouchDispatcher } from "../input/TouchDispatcher";
 import { Camera } from "./Camera";
 import { freshScene } from "./testKit";
@@ -64,6 +65,13 @@ describe("which camera draws a node", () => {
     expect(Camera.cameras).toEqual([map, ui]);
     map.enabled = false;
     expect(Camera.findCamera(tile)).toBeNull();
+  });
+
+  test("a copy of a node stays with the camera of its group", () => {
+    const map = camera(380, 675, 1, 1 << 2);
+    const tile = new Node("tile");
+    tile.groupIndex = 2;
+    expect(Camera.findCamera(instantiate(tile))).toBe(map);
   });
 
   test("cameras of an earlier boot are forgotten", () => {

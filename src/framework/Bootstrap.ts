@@ -11,6 +11,10 @@ import { Tips } from "./Tips";
 import { AudioCtrl } from "./AudioCtrl";
 import { PlatformLinks, type LinkedRuntime } from "../platform/PlatformLinks";
 import { Storage } from "./Storage";
+import { NodePoolMgr } from "./NodePoolMgr";
+import { CacheMgr } from "./CacheMgr";
+import { Level } from "./Level";
+import { Tutorial } from "./Tutorial";
 import { UIMgr } from "./UIMgr";
 
 /**
@@ -22,11 +26,13 @@ import { UIMgr } from "./UIMgr";
 export function registerServices(): void {
   M.provide("platform", () => PlatformMgr.ins);
   M.provide("device", () => DeviceMgr.ins);
+  M.provide("nodePool", () => NodePoolMgr.ins);
   M.provide("event", () => EventMgr.ins);
   M.provide("table", () => GameTableMgr.ins);
   M.provide("net", () => NetMgr.ins);
   M.provide("tips", () => Tips.ins);
   M.provide("audio", () => AudioCtrl.ins);
+  M.provide("cache", () => CacheMgr.ins);
   M.provide("ui", () => UIMgr.ins);
   M.provide("runtime", () => RuntimeMgr.ins);
 }
@@ -39,9 +45,13 @@ export function bootServices(): void {
   registerServices();
   publishGlobals();
   void EventMgr.ins;
+  void NodePoolMgr.ins;
   void GameTableMgr.ins;
+  void CacheMgr.ins;
   // The run-time tick (energy, save queue, server clock, daily time) runs from here on.
   void RuntimeMgr.ins;
+  void Level.ins;
+  void Tutorial.ins;
   linkPlatform();
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { bootHeadless, ASSETS_ROOT, type Headless } from "../backends/headless/HeadlessHarness";
 import { GameTableMgr } from "./GameTableMgr";
 import { BaseTable } from "./BaseTable";
-import { ResLoader, AssetJsonSource } from "./ResLoader";
+import { ResLoader, LoaderJsonSource } from "./ResLoader";
 import { CurrencyId } from "./BaseConst";
 import { PropType } from "./Constant";
 import { DailyTaskInfo, HotelRoomCfg, type Row } from "./tables/TableRecords";
@@ -184,10 +184,11 @@ describe("records", () => {
 
 describe("loading", () => {
   test("a table that fails is asked again at the next poll until it loads", async () => {
-    const real = new AssetJsonSource();
+    const real = new LoaderJsonSource();
     let failures = 3;
     const asked: string[] = [];
     ResLoader.source = {
+      loadRemoteJson: (url: string) => real.loadRemoteJson(url),
       loadJson(path: string) {
         asked.push(path);
         if (path.endsWith("ChapterInfo") && failures-- > 0) return Promise.reject(new Error("io"));
@@ -210,7 +211,7 @@ describe("loading", () => {
   });
 
   test("a file that is not a list is reported and the table stays not ready", async () => {
-    ResLoader.source = { loadJson: () => Promise.resolve({ not: "a list" }) };
+    ResLoader.source = { loadJson: () => Promise.resolve({ not: "a list" }), loadRemoteJson: () => Promise.resolve(null) };
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const t = new BaseTable("id", "X");
     await t.loadTable();

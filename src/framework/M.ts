@@ -2,6 +2,8 @@ import type { EventMgr } from "./EventMgr";
 import type { GameServerClient } from "./GameServer";
 import type { GameTableMgr } from "./GameTableMgr";
 import type { RuntimeMgr } from "./RuntimeMgr";
+import type { NodePoolMgr } from "./NodePoolMgr";
+import type { CacheMgr } from "./CacheMgr";
 
 /** The toast view, as the framework calls it. */
 export interface ToastView {
@@ -15,13 +17,13 @@ export interface ToastView {
 export interface ServiceSlots {
   platform: unknown;
   device: unknown;
-  nodePool: unknown;
+  nodePool: NodePoolMgr;
   event: EventMgr;
   table: GameTableMgr;
   tips: ToastView;
   audio: unknown;
   net: GameServerClient;
-  cache: unknown;
+  cache: CacheMgr;
   ui: unknown;
   runtime: RuntimeMgr;
 }

@@ -1,47 +1,47 @@
+import { Engine } from "../engine/Engine";
 import { Node } from "../engine/core/Node";
 import { NodePool } from "../engine/assets/NodePool";
 import { instantiate } from "../engine/assets/instantiate";
 import type { Prefab } from "../engine/assets/Prefab";
 import { SingletonFactory } from "./SingletonFactory";
+import { Log } from "./Log";
 
-type PoolKey = number | string;
+export type PoolKey = number | string;
+export type NodeSource = Prefab | Node;
 
-/** Pools of reusable scene nodes by kind; also the one way views instantiate a prefab. */
+/** Pools of reusable scene nodes by kind; also the one place that instantiates a prefab. */
 export class NodePoolMgr {
   static get ins(): NodePoolMgr {
     return SingletonFactory.getInstance(NodePoolMgr);
   }
 
-  /** Keys are always used as text, so 12 and "12" name one pool. */
+  /** Keys are always their text: 12 and "12" name one pool. */
   mPoolData = new Map<string, NodePool>();
 
-  /** Tops the key's pool up to `count` new instances of the prefab; without a prefab only makes the pool. */
-  create(key: PoolKey, prefab?: Prefab | Node | null, count = 5): NodePool {
+  /** Makes sure the pool exists and, with a prefab, holds at least `count` nodes. */
+  create(key: PoolKey, prefab?: NodeSource | null, count = 5): NodePool {
     const k = String(key);
-    let pool = this.mPoolData.get(k);
-    if (!pool) {
-      pool = new NodePool();
-      this.mPoolData.set(k, pool);
-    }
+    const pool = this.mPoolData.get(k) ?? new NodePool();
     if (prefab) while (pool.size() < count) pool.put(instantiate(prefab));
+    this.mPoolData.set(k, pool);
     return pool;
   }
 
-  /** A parked node of the key, else a new instance of the prefab, else a new empty node. */
-  getItem(key: PoolKey, prefab?: Prefab | null): Node {
+  /** A parked node of the kind, else a new instance of the prefab (or an empty node). */
+  getItem(key: PoolKey, prefab?: NodeSource | null): Node {
     const pool = this.mPoolData.get(String(key));
-    for (;;) {
-      const node = pool && pool.size() > 0 ? pool.get() : null;
-      if (!node) return this.createItem(prefab);
-      if (node.isValid) return node;
-      console.warn("对象破损 : " + String(key));
+    while (pool && pool.size() > 0) {
+      const node = pool.get();
+      if (node && node.isValid) return node;
+      Log.w("对象破损 : " + String(key));
     }
+    return this.createItem(prefab);
   }
 
+  /** Parks the node; a kind without a pool gets one holding a copy of the node and the node itself. */
   freeItem(key: PoolKey, node: Node | null | undefined): void {
     if (!node) return;
-    let pool = this.mPoolData.get(String(key));
-    if (!pool) pool = this.create(key, node, 1);
+    const pool = this.mPoolData.get(String(key)) ?? this.create(key, node, 1);
     pool.put(node);
   }
 
@@ -60,7 +60,12 @@ export class NodePoolMgr {
     this.mPoolData.clear();
   }
 
-  createItem(prefab?: Prefab | null): Node {
+  createItem(prefab?: NodeSource | null): Node {
     return prefab ? instantiate(prefab) : new Node();
   }
 }
+
+// Pools die with the boot that made their nodes.
+Engine.onBoot(() => {
+  if (SingletonFactory.has(NodePoolMgr)) NodePoolMgr.ins.mPoolData.clear();
+});

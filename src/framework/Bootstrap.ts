@@ -7,10 +7,9 @@ import { RuntimeMgr } from "./RuntimeMgr";
 import { PlatformMgr } from "../platform/PlatformMgr";
 import { DeviceMgr } from "../platform/DeviceMgr";
 import { NetMgr } from "../platform/NetMgr";
+import { ReportMgr } from "../platform/ReportMgr";
 import { Tips } from "./Tips";
 import { AudioCtrl } from "./AudioCtrl";
-import { PlatformLinks, type LinkedRuntime } from "../platform/PlatformLinks";
-import { Storage } from "./Storage";
 import { NodePoolMgr } from "./NodePoolMgr";
 import { CacheMgr } from "./CacheMgr";
 import { Level } from "./Level";
@@ -52,22 +51,7 @@ export function bootServices(): void {
   void RuntimeMgr.ins;
   void Level.ins;
   void Tutorial.ins;
-  linkPlatform();
-}
-
-/** The platform layer reaches typed storage and the login fields of the run-time state through these. */
-function linkPlatform(): void {
-  PlatformLinks.storage = Storage;
-  const runtime: LinkedRuntime = {
-    get UserId() {
-      return RuntimeMgr.ins.UserId;
-    },
-    get IsLogin() {
-      return RuntimeMgr.ins.IsLogin;
-    },
-    pushOnShowTask: (uid: string) => RuntimeMgr.ins.pushOnShowTask(uid),
-  };
-  PlatformLinks.runtime = runtime;
+  RuntimeMgr.reportLogin = () => ReportMgr.ins.login();
 }
 
 interface GameGlobals {

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { NodeHttp } from "../backends/headless/NodeHttp";
 import { Settings } from "./Settings";
+import { M } from "../framework/M";
+import { Storage } from "../framework/Storage";
 import { createServer, type GameServerHandle } from "../../server/GameServer";
 import { AUTH_INFO_KEY, formatSearchParams, NetMgr } from "./NetMgr";
 import { PlatformLinks, type LinkedRuntime } from "./PlatformLinks";
@@ -59,6 +61,7 @@ function startRun(encode: boolean, browserId: string): NetMgr {
   runtime = { UserId: -1, IsLogin: false, pushOnShowTask: () => {} };
   PlatformLinks.runtime = runtime;
   PlatformMgr.ins.init({ appId: "app" });
+  M.net = NetMgr.ins;
   return NetMgr.ins;
 }
 
@@ -107,6 +110,32 @@ describe.each([
     const again = await settle(net.login());
     expect(again!.uid).toBe(uid);
     expect(again!.userdata).toEqual(data);
+  });
+
+  it("the storage upload sends one record per 3000 ms window with exactly the queued keys", async () => {
+    const who = id();
+    let net = startRun(encode, who);
+    const login = await settle(net.login());
+    Storage.init(login!.userdata);
+    server.requests.length = 0;
+    Storage.setString("10002", '{"coin":1}', true);
+    Storage.setString("10002", '{"coin":2}', true);
+    Storage.setObject("_island", { b1: 2 }, true);
+    Storage.setString("gamelevel", "9");
+    await h.driver.seconds(3.05);
+    const saves = () => server.requests.filter((r) => r.path === "user/save").map((r) => JSON.parse(String(r.fields.content)));
+    expect(saves()).toEqual([{ "10002": '{"coin":2}', _island: '{"b1":2}' }]);
+    Storage.setString("10000_4", '{"score":50,"star":1}', true);
+    await h.driver.seconds(3);
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]).toEqual({ "10000_4": '{"score":50,"star":1}' });
+    await h.driver.seconds(6);
+    expect(saves()).toHaveLength(2);
+
+    net = startRun(encode, who);
+    const again = await settle(net.login());
+    expect(again!.userdata).toMatchObject({ "10002": '{"coin":2}', _island: '{"b1":2}', "10000_4": '{"score":50,"star":1}' });
+    expect(again!.userdata).not.toHaveProperty("gamelevel");
   });
 
   it("a second login replaces the token in memory and in storage", async () => {

@@ -5,6 +5,7 @@ import { Log } from "../framework/Log";
 import { Paths } from "../framework/Paths";
 import { Settings } from "./Settings";
 import { SingletonFactory } from "../framework/SingletonFactory";
+import { Storage } from "../framework/Storage";
 import { HttpRequest, parseJsonText } from "./net/HttpRequest";
 import { METHOD } from "./net/METHOD";
 import { PlatformLinks } from "./PlatformLinks";
@@ -104,7 +105,7 @@ export class NetMgr implements GameServerClient {
   constructor() {
     this.encode = Apps.isEncode;
     this.publicHeaders = { "Content-Type": this.encode ? CRYPT_CONTENT_TYPE : FORM_CONTENT_TYPE };
-    const auth = PlatformLinks.storage.getObject<{ access_token?: unknown; expires_in?: unknown } | null>(AUTH_INFO_KEY, null);
+    const auth = Storage.getObject<{ access_token?: unknown; expires_in?: unknown } | null>(AUTH_INFO_KEY, null);
     if (auth && typeof auth === "object" && typeof auth.access_token === "string") {
       this.access_token = auth.access_token;
       this.expires_in = Number(auth.expires_in) || 0;
@@ -181,7 +182,7 @@ export class NetMgr implements GameServerClient {
     }
     this.access_token = "Bearer " + data.access_token;
     this.expires_in = Number(data.expires_in) || 0;
-    PlatformLinks.storage.setObject(AUTH_INFO_KEY, { expires_in: this.expires_in, access_token: this.access_token });
+    Storage.setObject(AUTH_INFO_KEY, { expires_in: this.expires_in, access_token: this.access_token });
     Log.d("登录成功!");
     return {
       uid: data.uid as number | string,

@@ -4,7 +4,8 @@ import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarnes
 import { PlatformLinks } from "./PlatformLinks";
 import { PlatformMgr } from "./PlatformMgr";
 import { Settings } from "./Settings";
-import { ShareMgr, type ShareCfg } from "./ShareMgr";
+import { ShareMgr } from "./ShareMgr";
+import { GameTableMgr } from "../framework/GameTableMgr";
 import { Wechat } from "./Wechat";
 import { fakeWx } from "./testing/FakeWxRuntime";
 
@@ -20,9 +21,9 @@ afterEach(() => {
 });
 
 describe("sharing", () => {
-  const rows = JSON.parse(readFileSync("assets/csv/ShareCfg.json", "utf8")) as ShareCfg[];
+  const rows = JSON.parse(readFileSync("assets/csv/ShareCfg.json", "utf8")) as unknown[];
   beforeEach(() => {
-    PlatformLinks.shareRows = () => rows;
+    GameTableMgr.ins.ShareCfg.readyOK(rows);
   });
 
   it.each<[number | string, "level" | "buildId", number | null]>([

@@ -2,19 +2,9 @@ import { PlatformType } from "../framework/BaseConst";
 import { Log } from "../framework/Log";
 import { Paths } from "../framework/Paths";
 import { SingletonFactory } from "../framework/SingletonFactory";
-import { PlatformLinks } from "./PlatformLinks";
+import { GameTableMgr } from "../framework/GameTableMgr";
+import type { ShareCfg } from "../framework/tables/TableRecords";
 import { PlatformMgr } from "./PlatformMgr";
-
-/** A row of the share table. */
-export interface ShareCfg {
-  id: number;
-  shareType: number;
-  level: number;
-  buildId: number;
-  shareImg: string;
-  shareText: string;
-  reward: Array<{ itemId: number; num: number }>;
-}
 
 export type ShareDone = (ok: boolean) => void;
 
@@ -26,7 +16,7 @@ export class ShareMgr {
 
   /** The first row whose column holds the value ("15" and 15 match). */
   getConfig(value: number | string, column: "level" | "buildId"): ShareCfg | null {
-    const rows = PlatformLinks.shareRows();
+    const rows = GameTableMgr.ins.ShareCfg.getData();
     return rows.find((r) => String(r[column]) === String(Number(value))) ?? null;
   }
 

@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { PlatformType } from "../framework/BaseConst";
 import { Log } from "../framework/Log";
+import { Storage } from "../framework/Storage";
 import { Settings } from "./Settings";
 import type { AuthRect, IPlatform, MenuButtonRect, Options, PlatformLoginResult, UserInfo } from "./IPlatform";
 import { PlatformLinks } from "./PlatformLinks";
@@ -36,11 +37,10 @@ export class Webapp implements IPlatform {
 
   /** The stored browser user id, made from the time on the first run and uploaded with the player's data. */
   async login(): Promise<PlatformLoginResult | null> {
-    const storage = PlatformLinks.storage;
-    let id = storage.getString(USER_ID_KEY, "");
+    let id = Storage.getString(USER_ID_KEY, "");
     if (!id) {
       id = String(Engine.clock.now());
-      storage.setString(USER_ID_KEY, id, true);
+      Storage.setString(USER_ID_KEY, id, true);
     }
     const appId = this.options?.appId || Settings.browserAppId;
     return { code: appId + "_" + id };

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { bootHeadless } from "../backends/headless/HeadlessHarness";
+import { Engine } from "../engine/Engine";
+import { Storage } from "../framework/Storage";
+import { Settings } from "./Settings";
+import { USER_ID_KEY, Webapp } from "./Webapp";
+
+describe("the browser adapter", () => {
+  it("makes a user id from the time on the first run, queues it for the server and reuses it", async () => {
+    const h = bootHeadless({ startMs: Date.UTC(2027, 0, 3) });
+    const web = new Webapp();
+    web.init({ appId: "game" });
+    expect(await web.login()).toEqual({ code: `game_${Date.UTC(2027, 0, 3)}` });
+    expect(Storage._awaitServerStorages.get(USER_ID_KEY)).toBe(String(Date.UTC(2027, 0, 3)));
+    Engine.clock.advance(5000);
+    expect(await web.login()).toEqual({ code: `game_${Date.UTC(2027, 0, 3)}` });
+    // a later run finds the id in the device's storage
+    const stored = h.storage.getItem(USER_ID_KEY);
+    bootHeadless({ startMs: Date.UTC(2027, 0, 9) }).storage.setItem(USER_ID_KEY, stored!);
+    expect(await new Webapp().login()).toEqual({ code: `${Settings.browserAppId}_${stored}` });
+  });
+
+  it("has no notch, no menu button and no user information", async () => {
+    bootHeadless();
+    const web = new Webapp();
+    expect(web.getTopBangPosition()).toBe(0);
+    expect(web.getMenuButtonBoundingClientRect()).toBeNull();
+    expect(await web.getUserInfo()).toBeNull();
+    expect(await web.createAuthButton({ x: 0, y: 0, w: 760, h: 1350 })).toBeNull();
+    expect(await web.loadRemotPicture("")).toBeNull();
+    expect(web.unzip("a.zip")).toBe(false);
+  });
+});

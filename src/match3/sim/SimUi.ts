@@ -1,5 +1,6 @@
 import { Component } from "../../engine/core/Component";
 import type { Vec2 } from "../../engine/core/Vec2";
+import { EnergyModel } from "../model/EnergyModel";
 import type { LevelData } from "../model/LevelData";
 import type { LevelRuntime } from "../model/Match3Env";
 import type { InLevelUi } from "../model/ViewContracts";
@@ -20,6 +21,8 @@ export class SimUi extends Component implements InLevelUi {
   init(_ctrl: unknown, _lv: LevelData): void {
     this.result = null;
     this.scores = [];
+    // The top bar restarts the combo counter at every level start.
+    EnergyModel.ins.setCurLevel(1);
   }
 
   showTargetDialog(onClosed: () => void): void {

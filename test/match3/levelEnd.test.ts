@@ -1,0 +1,91 @@
+import { describe, expect, test } from "vitest";
+import { Engine } from "../../src/engine/Engine";
+import { CellType, GameState, WaringTips } from "../../src/framework/Constant";
+import { EnergyModel } from "../../src/match3/model/EnergyModel";
+import { boot, UP } from "./fixtures";
+
+describe("goals and the end of a level", () => {
+  test("the last goal wins: specials fire, the moves left become specials for a bonus, then the result", async () => {
+    const r = await boot("win-bonus");
+    const events: string[] = [];
+    r.env.onSend = (e, args) => {
+      if (e === "CollectComplet" || e === "GameOver") events.push(`${e}:${String(args[0])}`);
+    };
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.h.driver.until(() => r.result !== null, 60, "the result");
+    expect(r.result).toMatchObject({ win: true, moves: 1 });
+    // the report that meets the last goal announces the win before its own collection
+    expect(events.filter((e) => e === "CollectComplet:8")).toHaveLength(3);
+    expect(events.indexOf("GameOver:true")).toBeLessThan(events.lastIndexOf("CollectComplet:8"));
+    // four moves left: the four shots score 5000, 6000, 7000 and 8000
+    expect(r.scores.filter((s) => s >= 5000)).toEqual(expect.arrayContaining([5000, 6000, 7000, 8000]));
+    expect(r.model.stepLimit).toBe(0);
+    expect(r.pieces()).not.toMatch(/[SHV]/);
+  });
+
+  test("running out of moves without the goals loses", async () => {
+    const r = await boot("lose");
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.h.driver.until(() => r.result !== null, 30, "the result");
+    expect(r.result).toMatchObject({ win: false, moves: 1 });
+    expect(r.goals()["8"]).toBe(3);
+  });
+
+  test("in the end phase a tap removes the tapped piece's group", async () => {
+    const r = await boot("hint");
+    r.env.setGameState(GameState.End);
+    const trace = r.traceTasks();
+    await r.tap({ x: 0, y: 0 });
+    await r.settle();
+    expect(trace).toEqual(["Elimate:0:1"]);
+  });
+
+  test("a collected goal piece flies to its icon and the icon hears of it", async () => {
+    const r = await boot("win-bonus");
+    const panel: unknown[] = [];
+    r.env.onSend = (e, args) => {
+      if (e === "UpdateInfoPanel" && args.length > 0) panel.push(args[0]);
+    };
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.seconds(3);
+    expect(panel.filter((k) => k === "8")).toHaveLength(3);
+  });
+});
+
+describe("hints, reshuffle, combo", () => {
+  test("after four quiet seconds the hint points at a move", async () => {
+    const r = await boot("hint");
+    const trace = r.traceTasks();
+    await r.seconds(4.5);
+    expect(trace).toContain("PromptCanElimate");
+  });
+
+  test("a board without a move is reshuffled until one exists", async () => {
+    const r = await boot("no-move");
+    expect(r.model.checkSameCell(true)).toBe(false);
+    await r.seconds(8);
+    await r.settle();
+    expect(r.env.toasts).toContain(WaringTips.NoElimate);
+    expect(r.model.checkSameCell(true)).toBe(true);
+    expect(r.model.stepLimit).toBe(5);
+  });
+
+  test("quick matches count up the combo; one 2 s after the last resets it and is not counted", async () => {
+    const r = await boot("hint");
+    const m = r.model;
+    const at = (p: { x: number; y: number }) => m.cellAt(p)!;
+    const counts: number[] = [];
+    const tick = () => {
+      m.execElimate(at({ x: 0, y: 5 }), new Set(), 0);
+      counts.push(EnergyModel.ins.comboTimes);
+    };
+    tick();
+    Engine.clock.advance(1000);
+    tick();
+    Engine.clock.advance(2500);
+    tick();
+    tick();
+    expect(counts).toEqual([1, 2, 0, 1]);
+    expect(CellType.Bomb1).toBe(100);
+  });
+});

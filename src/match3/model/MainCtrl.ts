@@ -138,6 +138,7 @@ export class MainCtrl extends Component implements DispatchHost {
     env.MatchGameTime = 0;
     this._isOverMark = null;
     this.isShowEndView = false;
+    this.lastResultWin = null;
     this.startError = null;
     const level = this.wiring.selectLevel || null;
     let raw: unknown = null;
@@ -177,6 +178,7 @@ export class MainCtrl extends Component implements DispatchHost {
 
   /** A level that cannot start does not sit behind the loading panel: it goes back to the hotel. */
   private failStart(reason: string): void {
+    if (this.gameModel) this.removeCurrentGame();
     this.startError = reason;
     this.env.log("e", reason);
     this.wiring.leaveLevel(reason);
@@ -315,6 +317,7 @@ export class MainCtrl extends Component implements DispatchHost {
   }
 
   private levelTimer = (): void => {
+    this.checkPlayGoesOn();
     this.gameModel?.timerTrigger();
     this.checkShowGameOver();
     this.env.MatchGameTime += 1;
@@ -364,23 +367,33 @@ export class MainCtrl extends Component implements DispatchHost {
   }
 
   /**
-   * Play goes on after a loss (moves bought or granted): the end state of the loss is forgotten, and a
-   * win that came meanwhile is played now.
+   * Play goes on after a loss (moves bought or granted on the out-of-moves panel): the end state of the
+   * loss is forgotten, so a later win reaches its result, and a win that came meanwhile is played now.
    */
   continueAfterLoss(moves: number): void {
     const model = this.gameModel;
     if (!model) return;
     model.stepLimit += moves;
-    this.isShowEndView = false;
-    const pendingWin = this._isOverMark === true;
-    this._isOverMark = null;
     this.env.setGameState(GameState.Normal);
     this.env.send("UpdateInfoPanel");
-    model.openAutoCheckOpt();
-    if (pendingWin || model.getCollect().size > 0 && [...model.getCollect().values()].every((v) => v <= 0)) {
-      this.onGameOver(true);
-    }
+    this.checkPlayGoesOn();
   }
+
+  /** Notices a lost level back in play, however the panel put it back. */
+  private checkPlayGoesOn(): void {
+    const model = this.gameModel;
+    if (!model || this.lastResultWin !== false || this.env.getGameState() !== GameState.Normal) return;
+    this.isShowEndView = false;
+    this.lastResultWin = null;
+    const pendingWin = this._isOverMark === true;
+    this._isOverMark = null;
+    model.openAutoCheckOpt();
+    const goals = [...model.getCollect().values()];
+    if (pendingWin || (goals.length > 0 && goals.every((v) => v <= 0))) this.onGameOver(true);
+  }
+
+  /** The result last asked for: true a win, false a loss, null none. */
+  private lastResultWin: boolean | null = null;
 
   gameOverStartBomb(step = 0, end = false): void {
     const model = this.gameModel;
@@ -417,6 +430,7 @@ export class MainCtrl extends Component implements DispatchHost {
 
   showGameOverDialog(win: boolean): void {
     this.isShowEndView = true;
+    this.lastResultWin = win;
     this.gameModel?.stopOverFall();
     this.delayExecFun(1, () => this.ui.showResultDialog(win, this._useStepCount, this.env.MatchGameTime));
   }

@@ -28,6 +28,15 @@ describe("the built page draws and plays the browser test scene", () => {
     expect(shot.at(box.x + box.width / 2, box.y - 3)).toSatisfy((c: Rgb) => near(c, BLACK));
   });
 
+  test("a picture from the resource folder is loaded and drawn in its node's box", async () => {
+    const coin = await game.node("Canvas/coin");
+    const gold: Rgb = [255, 201, 40];
+    const shot = await game.screenshotWhen((s) => near(s.within(coin, 0.3, 0.5), gold, 30));
+    // The coin's gold face, inside its inner ring; the square's corners stay clear.
+    expect(shot.within(coin, 0.3, 0.5)).toSatisfy((c: Rgb) => near(c, gold, 30));
+    expect(shot.within(coin, 0.04, 0.04)).toSatisfy((c: Rgb) => near(c, BLACK));
+  });
+
   test("a node turned by 45 degrees leaves its bounding box's corners empty", async () => {
     const box = await game.node("Canvas/blueBox");
     const shot = await game.screenshot();

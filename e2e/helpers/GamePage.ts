@@ -92,6 +92,16 @@ export class GamePage {
     await this.frames(3);
   }
 
+  /** Takes screenshots until one satisfies `ok` (pictures arrive over the network), or fails after a while. */
+  async screenshotWhen(ok: (shot: Shot) => boolean, timeoutMs = 5000): Promise<Shot> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const shot = await this.screenshot();
+      if (ok(shot) || Date.now() > until) return shot;
+      await this.frames(1);
+    }
+  }
+
   async screenshot(): Promise<Shot> {
     return new Shot(decodePng(await this.page.screenshot({ type: "png" })));
   }

@@ -15,6 +15,7 @@ import { Material } from "../engine/assets/Material";
 import { EditBox } from "../engine/ui/EditBox";
 import { ParticleSystem } from "../engine/ui/ParticleSystem";
 import { DebugHooks } from "./DebugHooks";
+import { Loader } from "../engine/assets/Loader";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
 const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
@@ -150,6 +151,14 @@ export class BrowserTestScene {
     canvas.addChild(front);
     DebugHooks.register("browserTest.raiseBack", () => (back.zIndex = 5));
     DebugHooks.register("browserTest.removeFront", () => front.destroy());
+
+    // A picture from the resource folder, through the loader, as game code loads one.
+    const coin = box("coin", color(255, 255, 255), -30, 630, 64, 64);
+    coin.getComponent(Sprite)!.spriteFrame = null;
+    Loader.ins.load("texture/ui/icon_coin", SpriteFrame, (err, frame) => {
+      if (!err && frame && coin.isValid) coin.getComponent(Sprite)!.spriteFrame = frame;
+    });
+    canvas.addChild(coin);
 
     const rich = new Node("rich");
     rich.setPosition(0, -325);

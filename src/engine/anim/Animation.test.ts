@@ -6,6 +6,8 @@ import { Node } from "../core/Node";
 import { Animation } from "./Animation";
 import { AnimationClip } from "./AnimationClip";
 import type { AnimationState } from "./AnimationState";
+import { Sprite } from "../ui/Sprite";
+import { SpriteFrame } from "../assets/SpriteFrame";
 
 function frames(n: number): void {
   for (let i = 0; i < n; i++) Engine.director.tick(1 / 60);
@@ -146,6 +148,27 @@ describe("clip playback", () => {
     anim.node.destroy();
     frames(20);
     expect(log).toEqual(["play:a"]);
+  });
+});
+
+describe("picture keyframes", () => {
+  test("switch the sprite's frame; a picture nobody loaded leaves the sprite as it is", () => {
+    const c = AnimationClip.fromData("flash", {
+      length: 1,
+      props: { "": { spriteFrame: [{ time: 0, value: "texture/a" }, { time: 0.5, value: "texture/b" }, { time: 0.9, value: "texture/none" }] } },
+    });
+    const a = SpriteFrame.solid("texture/a", 10, 10);
+    const b = SpriteFrame.solid("texture/b", 20, 20);
+    c.frames.set("texture/a", a);
+    c.frames.set("texture/b", b);
+    const n = new Node();
+    const sprite = n.addComponent(Sprite);
+    c.sample(n, 0.1);
+    expect(sprite.spriteFrame).toBe(a);
+    c.sample(n, 0.6);
+    expect(sprite.spriteFrame).toBe(b);
+    c.sample(n, 0.95);
+    expect(sprite.spriteFrame).toBe(b);
   });
 });
 

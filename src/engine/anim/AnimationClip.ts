@@ -59,6 +59,9 @@ export class AnimationClip {
   readonly events: readonly ClipEvent[];
   readonly tracks: readonly ClipTrack[];
   readonly curveData: CurveData;
+  /** Finds an already loaded picture by path (the loader installs it). */
+  static frameResolver: ((path: string) => SpriteFrame | null) | null = null;
+
   /** Pictures named by spriteFrame keyframes, filled by the loader before the clip is handed out. */
   readonly frames = new Map<string, SpriteFrame>();
 
@@ -156,7 +159,13 @@ export class AnimationClip {
         return;
       case "spriteFrame": {
         const sprite = node.getComponent("Sprite") as unknown as { spriteFrame: SpriteFrame | null } | null;
-        if (sprite) sprite.spriteFrame = typeof value === "string" ? (this.frames.get(value) ?? null) : null;
+        if (!sprite) return;
+        if (typeof value !== "string" || value === "") sprite.spriteFrame = null;
+        else {
+          // A picture nobody loaded leaves the sprite as it is rather than blanking it.
+          const frame = this.frames.get(value) ?? AnimationClip.frameResolver?.(value) ?? null;
+          if (frame) sprite.spriteFrame = frame;
+        }
         return;
       }
     }

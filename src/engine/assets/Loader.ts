@@ -406,3 +406,5 @@ function parseJson(text: string, fail: (why: string) => never): unknown {
 function toError(err: unknown): Error {
   return err instanceof Error ? err : new Error(String(err));
 }
+
+AnimationClip.frameResolver = (path) => Loader.ins.get(path, SpriteFrame);

@@ -1,6 +1,7 @@
 import { registerFrameworkContent } from "./framework/FrameworkContent";
 import { registerPanelPrefabs } from "./panels/PanelPrefabs";
 import { registerHotelContent } from "./hotel/HotelContent";
+import { registerPlatformContent } from "./platform/PlatformContent";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -10,4 +11,5 @@ export function registerGameContent(): void {
   registerFrameworkContent();
   registerPanelPrefabs();
   registerHotelContent();
+  registerPlatformContent();
 }

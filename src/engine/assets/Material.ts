@@ -6,6 +6,7 @@ import type { EffectAsset } from "./EffectAsset";
  */
 export class Material {
   private values: Record<string, number>;
+  private defines = new Set<string>();
   /** Bumped on every property change, so a renderer can pick up new values without polling them all. */
   version = 0;
 
@@ -32,6 +33,18 @@ export class Material {
     if (this.values[name] === v) return;
     this.values[name] = v;
     this.version++;
+  }
+
+  /** Switches a shader define on or off (e.g. "USE_TEXTURE"). */
+  define(name: string, on: boolean): void {
+    if (this.defines.has(name) === on) return;
+    if (on) this.defines.add(name);
+    else this.defines.delete(name);
+    this.version++;
+  }
+
+  isDefined(name: string): boolean {
+    return this.defines.has(name);
   }
 
   getProperty(name: string): number | undefined {

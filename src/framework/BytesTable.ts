@@ -1,3 +1,4 @@
+import { JsonAsset } from "../engine/assets/JsonAsset";
 import { Common } from "./Common";
 import { Paths } from "./Paths";
 import { Log } from "./Log";
@@ -42,8 +43,8 @@ export abstract class BytesTable {
   }
 
   /** The local asset only; the remote and cached table sources are switched off. */
-  requestTableData(name: string): Promise<unknown> {
-    return Common.getRes(Paths.NativeTablePath + name, "json");
+  async requestTableData(name: string): Promise<unknown> {
+    return (await Common.getRes(Paths.NativeTablePath + name, JsonAsset))?.json;
   }
 
   conversionData2pb(bytes: Uint8Array): unknown[] | undefined {

@@ -1,5 +1,9 @@
 import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/core/Node";
+import { Loader, type AssetKind, type AssetOf } from "../engine/assets/Loader";
+import { JsonAsset } from "../engine/assets/JsonAsset";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { Widget } from "../engine/ui/Widget";
 import { CurrencyId } from "./BaseConst";
 import { Constant } from "./Constant";
 import { Log } from "./Log";
@@ -42,19 +46,61 @@ export class Common {
     else load();
   }
 
-  /** A loaded resource, or null after printing why. Only the JSON kind is read here. */
-  static async getRes<T = unknown>(path: string, _type: "json" = "json"): Promise<T | null> {
+  /** A loaded resource, or null after printing why. A JSON asset comes through the framework's JSON source. */
+  static async getRes<K extends AssetKind>(path: string, kind: K): Promise<AssetOf<K> | null> {
     try {
-      const res = await ResLoader.loadJson(path);
-      if (res === null || res === undefined) {
+      const res =
+        kind === JsonAsset
+          ? new JsonAsset(path, await ResLoader.loadJson(path))
+          : await Loader.ins.loadAsync(path, kind);
+      if (!res || (res instanceof JsonAsset && (res.json === null || res.json === undefined))) {
         Log.error("loadRes res is null!");
         return null;
       }
-      return res as T;
+      return res as AssetOf<K>;
     } catch (err) {
-      Log.error(err);
+      Log.error(err instanceof Error ? err.message : err);
       return null;
     }
+  }
+
+  /** A remote picture, sized to the icon that shows it when a size is given; null on failure. */
+  static async getRemotPic(
+    url: string,
+    size?: { width: number; height: number } | null,
+    _type = "jpg",
+  ): Promise<SpriteFrame | null> {
+    try {
+      const frame = await Loader.ins.loadRemoteAsync(url, SpriteFrame);
+      if (!frame) return null;
+      return size ? new SpriteFrame(frame.path, frame.url, size.width, size.height, frame.rect) : frame;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Aligns the node to one side of its parent, adding a widget when it has none. */
+  static setAlignment(node: Node, side: "top" | "bottom" | "left" | "right", value: number): void {
+    const widget = (node.getComponent(Widget) as Widget | null) ?? node.addComponent(Widget);
+    switch (side) {
+      case "top":
+        widget.isAlignTop = true;
+        widget.top = value;
+        break;
+      case "bottom":
+        widget.isAlignBottom = true;
+        widget.bottom = value;
+        break;
+      case "left":
+        widget.isAlignLeft = true;
+        widget.left = value;
+        break;
+      case "right":
+        widget.isAlignRight = true;
+        widget.right = value;
+        break;
+    }
+    widget.updateAlignment();
   }
 
   static switchGray(_gray: boolean, _node?: Node | null): void {}

@@ -1,7 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Util } from "./Util";
 import { Rng } from "../engine/core/Rng";
 import { Node } from "../engine/core/Node";
+import { Engine } from "../engine/Engine";
+import { bootHeadless } from "../backends/headless/HeadlessHarness";
 
 const { Tool, Timer } = Util;
 
@@ -96,4 +98,39 @@ test("getChildByName searches depth first from the node itself", () => {
   expect(Tool.getChildByName(root, "root")).toBe(root);
   expect(Tool.getChildByName(root, "x")).toBe(deep);
   expect(Tool.getChildByName(root, "none")).toBeNull();
+});
+
+describe("panel tweens on any node", () => {
+  test("open grows from half size and transparent to full in 0.5 s; close shrinks in 0.3 s, then calls done", async () => {
+    const h = bootHeadless();
+    const node = new Node("panel");
+    Engine.director.stage.addChild(node);
+    Tool.OpenUITween(node);
+    expect([node.scaleX, node.opacity]).toEqual([0.5, 0]);
+    await h.driver.seconds(0.55);
+    expect([node.scaleX, node.opacity]).toEqual([1, 255]);
+    let done = 0;
+    Tool.CloseUITween(node, () => done++);
+    await h.driver.seconds(0.2);
+    expect(done).toBe(0);
+    await h.driver.seconds(0.15);
+    expect(done).toBe(1);
+    expect(node.scaleX).toBeCloseTo(0.5);
+    expect(node.opacity).toBe(0);
+  });
+});
+
+describe("picture loading", () => {
+  test("a missing picture calls back with the error after a warning; a present one with its frame", async () => {
+    const h = bootHeadless();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const got: Array<[boolean, boolean]> = [];
+    Util.Loader.loadSpriteFrame("texture/none/missing", (err, frame) => got.push([!!err, !!frame]));
+    Util.Loader.loadSpriteFrame("texture/ui/icon_coin", (err, frame) => got.push([!!err, !!frame]));
+    await h.driver.until(() => got.length === 2, 5, "loads");
+    expect(got).toContainEqual([true, false]);
+    expect(got).toContainEqual([false, true]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
 });

@@ -1,7 +1,12 @@
 import { Engine } from "../engine/Engine";
 import { Rng } from "../engine/core/Rng";
 import type { Node } from "../engine/core/Node";
+import { sequence, spawn } from "../engine/tween/CompositeActions";
+import { callFunc, fadeTo, scaleTo } from "../engine/tween/NodeActions";
+import { Loader as AssetLoader, type CompleteCallback } from "../engine/assets/Loader";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Enum } from "./Enum";
+import { Log } from "./Log";
 import { isWechatGameRuntime } from "./RuntimeEnv";
 
 interface V2 {
@@ -71,6 +76,26 @@ class Tool {
     return out;
   }
 
+  /** The panel opening on any node: from half size and transparent to full size, overshooting, in 0.5 s. */
+  static OpenUITween(node: Node): void {
+    Log.d("打开界面动画");
+    node.stopAllActions();
+    node.setScale(0.5);
+    node.opacity = 0;
+    node.runAction(spawn(scaleTo(0.5, 1).easing("Back.InOut"), fadeTo(0.5, 255).easing("Back.InOut")));
+  }
+
+  /** The panel closing on any node: to half size and transparent in 0.3 s, then done. */
+  static CloseUITween(node: Node, done?: () => void): void {
+    node.stopAllActions();
+    node.runAction(
+      sequence(
+        spawn(scaleTo(0.3, 0.5).easing("Exponential.Out"), fadeTo(0.3, 0).easing("Exponential.Out")),
+        callFunc(() => done?.()),
+      ),
+    );
+  }
+
   static showDebugView(_flag?: boolean): void {}
 
   /** A copy without function members; nested objects and lists are copied too when deep. */
@@ -133,11 +158,23 @@ class Timer {
   }
 }
 
-/** Shared static operations: the id counter, random ranges, text and date formatting. */
+/** Picture loading. */
+class Loader {
+  /** Always calls back; a failure is printed as a warning and passed on. */
+  static loadSpriteFrame(path: string, callback: CompleteCallback<SpriteFrame>): void {
+    AssetLoader.ins.load(path, SpriteFrame, (err, frame) => {
+      if (err) Log.w("加载SpriteFrame出错", err.message);
+      callback(err, frame);
+    });
+  }
+}
+
+/** Shared static operations: the id counter, random ranges, text and date formatting, picture loading. */
 export class Util {
   static readonly Enum = Enum;
   static readonly Tool = Tool;
   static readonly Timer = Timer;
+  static readonly Loader = Loader;
 }
 
-export type { Tool, Timer };
+export type { Tool, Timer, Loader };

@@ -28,6 +28,8 @@ export class PixiRenderer implements FrameSystem {
   private forced = true;
   private waiting = new Set<Node>();
   private live = new Set<NodeView>();
+  /** Views of nodes taken out of the tree but not destroyed (pooled nodes): freed if they die out there. */
+  private detached = new Set<NodeView>();
   /** Whether some contents are hidden for a camera. */
   private culled = false;
   private readonly ctx: RenderContext;
@@ -87,6 +89,7 @@ export class PixiRenderer implements FrameSystem {
       this.world.addChild(this.stageView.holder);
     }
     this.sync(this.stageView);
+    this.sweepDetached();
     this.overlay?.reposition();
     const cameras = Camera.cameras.filter((c) => c.enabledInHierarchy);
     if (cameras.length === 0) {
@@ -126,6 +129,17 @@ export class PixiRenderer implements FrameSystem {
     for (const child of view.childViews) this.cull(child, cam);
   }
 
+  private sweepDetached(): void {
+    for (const v of this.detached) {
+      if (!v.node.isValid) {
+        this.detached.delete(v);
+        v.destroy();
+      } else if (v.holder.parent) {
+        this.detached.delete(v);
+      }
+    }
+  }
+
   private tickLive(): void {
     for (const view of this.live) {
       const changed = view.node.isValid ? view.content?.tick?.() ?? null : null;
@@ -149,7 +163,10 @@ export class PixiRenderer implements FrameSystem {
       view.applyTransform();
       view.applyContent(this.ctx);
       const gone = view.order(node.drawOrder().map((c) => this.viewOf(c)));
-      for (const g of gone) if (!g.node.isValid) g.destroy();
+      for (const g of gone) {
+        if (g.node.isValid) this.detached.add(g);
+        else g.destroy();
+      }
     }
     // An inactive subtree is hidden as a whole; its nodes are brought up to date when it shows again.
     if (!node.active) return;

@@ -76,6 +76,8 @@ describe("start-up against the development server", () => {
     expect(took).toBeGreaterThanOrEqual(1);
     expect(RuntimeMgr.ins.IsLogin).toBe(true);
     expect(server.count("auth/login")).toBe(1);
+    // The reached level's file waits in the cache for the first level start.
+    expect(RuntimeMgr.ins.CurLevel).toBe(1);
   });
 
   test("server up: the saved data of the login comes back on a new device before the hotel reads it", async () => {

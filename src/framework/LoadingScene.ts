@@ -15,6 +15,7 @@ import { Constant, Scene } from "./Constant";
 import { Settings } from "../platform/Settings";
 import { RuntimeMgr } from "./RuntimeMgr";
 import { GameTableMgr } from "./GameTableMgr";
+import { Level } from "./Level";
 import { NetMgr } from "../platform/NetMgr";
 import { PlatformMgr } from "../platform/PlatformMgr";
 import { Options } from "../platform/IPlatform";
@@ -100,6 +101,7 @@ export class LoadingScene extends Component {
 
   private afterPreload(): void {
     Engine.director.preloadScene(Scene.Match);
+    void Level.ins.getLvCfgData();
     void RuntimeMgr.ins.getServerConfig().then((config: ServerConfig | null) => {
       if (!this.isValid) return;
       if (!Apps.isDebug && config && config.maintain_status === "on") {

@@ -54,6 +54,20 @@ describe("clip playback", () => {
     expect(anim.node.find("sprite")!.scale).toBe(2);
   });
 
+  test("a clip played during a frame's updates first moves on the next frame", () => {
+    const anim = animated(clip("pop", 0.25));
+    class Starter extends Component {
+      update(): void {
+        if (Engine.director.getFrameCount() === 3) anim.play("pop");
+      }
+    }
+    anim.node.addComponent(Starter);
+    frames(17);
+    expect(log).not.toContain("finished:pop");
+    frames(1);
+    expect(log).toContain("finished:pop");
+  });
+
   test("a clip of no length ends on the next frame, not inside play()", () => {
     const anim = animated(clip("blink", 0));
     anim.play("blink");

@@ -1,3 +1,4 @@
+import { Engine } from "../Engine";
 import { Component } from "../core/Component";
 import { Emitter } from "../core/Emitter";
 import { TIME_EPSILON } from "../tween/Action";
@@ -101,6 +102,7 @@ export class Animation extends Component implements AnimPlayer {
     state.isPaused = false;
     state.time = Math.max(0, startTime);
     state.run++;
+    state.startFrame = Engine.director.getFrameCount();
     this.currentClip = state.clip;
     state.clip.sample(this.node, state.clipTimeAt(state.time));
     AnimSystem.ins.add(this);
@@ -163,7 +165,7 @@ export class Animation extends Component implements AnimPlayer {
     for (const st of this.states.values()) {
       if (!st.isPlaying) continue;
       playing = true;
-      if (!st.isPaused) this.stepState(st, dt, notices);
+      if (!st.isPaused && st.startFrame !== Engine.director.getFrameCount()) this.stepState(st, dt, notices);
     }
     if (!playing) AnimSystem.ins.remove(this);
   }

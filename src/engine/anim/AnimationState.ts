@@ -13,6 +13,8 @@ export class AnimationState {
   additive = false;
   /** Bumped at every (re)start, so a late notice can tell which run it belongs to. */
   run = 0;
+  /** Frame on which it was last started; a clip started during a frame's updates first moves on the next. */
+  startFrame = -1;
 
   constructor(
     readonly clip: AnimationClip,

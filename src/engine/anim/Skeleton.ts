@@ -1,3 +1,4 @@
+import { Engine } from "../Engine";
 import { Component } from "../core/Component";
 import { TIME_EPSILON } from "../tween/Action";
 import type { SkeletonAnimation, SkeletonData, SkeletonEventData } from "./SkeletonData";
@@ -10,6 +11,8 @@ export class TrackEntry {
   /** When queued: seconds into the previous entry at which this one starts. */
   startAfter = 0;
   timeScale = 1;
+  /** Frame on which it became current; one set during a frame's updates first moves on the next. */
+  startFrame = -1;
   /** Listeners of this entry alone; they run before the skeleton's own. */
   listener: TrackListener | null = null;
   private completions = 0;
@@ -132,6 +135,7 @@ export class Skeleton extends Component implements AnimPlayer {
     this.endTrack(trackIndex);
     this.queues[trackIndex] = [];
     const entry = new TrackEntry(trackIndex, anim, loop);
+    entry.startFrame = Engine.director.getFrameCount();
     this.tracks[trackIndex] = entry;
     this.notifyStart(entry);
     AnimSystem.ins.add(this);
@@ -150,6 +154,7 @@ export class Skeleton extends Component implements AnimPlayer {
     const previous = queue[queue.length - 1] ?? this.tracks[trackIndex] ?? null;
     if (!previous) {
       entry.trackTime = -Math.max(0, delay);
+      entry.startFrame = Engine.director.getFrameCount();
       this.tracks[trackIndex] = entry;
       this.notifyStart(entry);
     } else {
@@ -217,6 +222,7 @@ export class Skeleton extends Component implements AnimPlayer {
       const entry = this.tracks[i];
       if (!entry) continue;
       busy = true;
+      if (entry.startFrame === Engine.director.getFrameCount()) continue;
       this.stepTrack(i, entry, dt * this.timeScale * entry.timeScale, notices);
     }
     if (!busy) AnimSystem.ins.remove(this);

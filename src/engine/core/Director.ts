@@ -20,10 +20,11 @@ export type FramePhase = "actions" | "anim" | "render";
  *  2. start of components not yet started, then update(dt) in tree order, then lateUpdate(dt);
  *  3. due component schedules (tree order), then due plain timers of the clock;
  *  4. actions and tweens (those of an inactive node stand still), then timelines and delayed calls;
- *     one started during steps 2-3 of a frame takes its first step on the next frame;
  *  5. clips and skeletons, then their end, stop and event notices (also the stops that play() and
  *     stop() caused since the last frame);
  *  6. the renderer, if any.
+ * An action, tween, timeline, clip or skeleton started during a frame, before its phase has run, takes its
+ * first step on the next frame, so it lasts its full length from the moment it was started.
  */
 export class Director {
   readonly stage: Node = Node.createStage();

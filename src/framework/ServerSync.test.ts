@@ -18,7 +18,12 @@ let h: Headless;
 const saved = { ...Settings };
 
 beforeAll(async () => {
-  server = await createServer({ dbPath: ":memory:", port: 0, taskListFile: "assets/configcenter/kvr-wx/tasklist.json" });
+  server = await createServer({
+    dbPath: ":memory:",
+    port: 0,
+    taskListFile: "assets/configcenter/kvr-wx/tasklist.json",
+    recordRequests: true,
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -85,4 +90,21 @@ test("a refused save keeps its keys and the next flush delivers them", async () 
   const again = startRun({ __userId: "u-88" });
   await login(again);
   expect(h.storage.getItem("_island")).toBe('{"15":{"buildingId":15,"fixed":true,"state":1}}');
+});
+
+test("flagged writes within 3000 ms reach the server as one save holding the later value", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  const rt = startRun({ __userId: "u-99" });
+  await login(rt);
+  await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "first upload");
+  const before = server.requests.filter((r) => r.path === "user/save").length;
+  Storage.setString("_guideMap", '{"a":1}', true);
+  await h.driver.seconds(1);
+  Storage.setString("_guideMap", '{"a":2}', true);
+  Storage.setInt(10018, 7, true);
+  await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "upload");
+  const saves = server.requests.filter((r) => r.path === "user/save").slice(before);
+  expect(saves.length).toBe(1);
+  expect(JSON.parse(String(saves[0].fields.content))).toEqual({ _guideMap: '{"a":2}', "10018": "7" });
 });

@@ -36,6 +36,8 @@ async function runOne(b: Benchmark): Promise<void> {
 }
 
 for (const f of files) {
-  const mod = (await import(pathToFileURL(path.join(here, f)).href)) as { benchmarks?: Benchmark[] };
+  const mod = (await import(pathToFileURL(path.join(here, f)).href)) as { benchmarks?: Benchmark[]; run?: () => Promise<void> };
   for (const b of mod.benchmarks ?? []) await runOne(b);
+  // A file may also measure a whole scenario itself (the server load run) and print its own results.
+  if (typeof mod.run === "function") await mod.run();
 }

@@ -8,6 +8,8 @@ import { TouchDispatcher } from "../input/TouchDispatcher";
 import { Button, ButtonTransition } from "./Button";
 import { Toggle } from "./Toggle";
 import { ToggleContainer } from "./ToggleContainer";
+import { Sprite } from "./Sprite";
+import { SpriteFrame } from "../assets/SpriteFrame";
 
 let scene: Node;
 const inside = { x: 50, y: 50 };
@@ -101,6 +103,20 @@ describe("Button", () => {
     expect(button.node.scale).toBe(1);
     TouchDispatcher.ins.simulate(outside, "end");
     expect(button.node.scale).toBe(1);
+  });
+
+  test("the sprite transition swaps pictures for pressed and disabled", () => {
+    const node = sized("btn", scene);
+    const sprite = node.addComponent(Sprite);
+    const [normal, pressed, disabled] = ["n", "p", "d"].map((n) => SpriteFrame.solid(n, 10, 10));
+    const button = node.addComponent(Button);
+    Object.assign(button, { transition: ButtonTransition.SPRITE, normalSprite: normal, pressedSprite: pressed, disabledSprite: disabled });
+    TouchDispatcher.ins.simulate(inside, "start");
+    expect(sprite.spriteFrame).toBe(pressed);
+    TouchDispatcher.ins.simulate(inside, "end");
+    expect(sprite.spriteFrame).toBe(normal);
+    button.interactable = false;
+    expect(sprite.spriteFrame).toBe(disabled);
   });
 
   test("a subclass can act after every touch end, lifted inside or outside", () => {

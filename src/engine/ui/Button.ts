@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { EventHandler } from "../core/EventHandler";
 import type { Node } from "../core/Node";
 import type { Color } from "../core/Color";
+import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { EventTouch } from "../input/EventTouch";
 import { hits } from "../input/TouchDispatcher";
 
@@ -31,6 +32,9 @@ export class Button extends Component {
   normalColor: Color | null = null;
   pressedColor: Color | null = null;
   disabledColor: Color | null = null;
+  normalSprite: SpriteFrame | null = null;
+  pressedSprite: SpriteFrame | null = null;
+  disabledSprite: SpriteFrame | null = null;
 
   private _interactable = true;
   protected _pressed = false;
@@ -108,10 +112,21 @@ export class Button extends Component {
     } else if (this.transition === ButtonTransition.COLOR) {
       const c = down ? this.pressedColor : this.normalColor;
       if (c) t.color = c;
+    } else if (this.transition === ButtonTransition.SPRITE) {
+      this.showSprite(down ? this.pressedSprite : this.normalSprite);
     }
   }
 
+  private showSprite(frame: SpriteFrame | null): void {
+    const sprite = (this.target ?? this.node).getComponent("Sprite") as unknown as { spriteFrame: SpriteFrame | null } | null;
+    if (sprite && frame) sprite.spriteFrame = frame;
+  }
+
   private applyColor(): void {
+    if (this.transition === ButtonTransition.SPRITE) {
+      this.showSprite(this._interactable ? this.normalSprite : this.disabledSprite);
+      return;
+    }
     if (this.transition !== ButtonTransition.COLOR) return;
     const t = this.target ?? this.node;
     const c = this._interactable ? this.normalColor : this.disabledColor;

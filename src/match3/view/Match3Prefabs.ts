@@ -58,6 +58,19 @@ export function animNode(name: string, clips: readonly string[], defaultClip?: s
   return { node: n, anim };
 }
 
+/** A horizontal bar filled from the left by a progress bar on `barNode`. */
+export function progressBar(barNode: Node, width: number, height: number): ProgressBar {
+  const fill = spriteNode("bar", Art.artFrame("ui/score_bar_fill", 400, 28), width, height);
+  fill.anchorX = 0;
+  fill.x = -width / 2;
+  barNode.addChild(fill);
+  const bar = barNode.addComponent(ProgressBar);
+  bar.barSprite = fill.getComponent(Sprite);
+  bar.totalLength = width;
+  bar.progress = 0;
+  return bar;
+}
+
 const reg = (path: string, build: () => Node): Prefab => registerPrefab(`prefab/match3/${path}`, () => build());
 
 // ---- pieces ----
@@ -165,13 +178,7 @@ export const pusherPrefab = reg("o2box", () => {
   const bar = new Node("prog");
   bar.setContentSize(64, 10);
   bar.y = -38;
-  const fill = spriteNode("bar", Art.artFrame("ui/score_bar_fill", 400, 28), 64, 10);
-  fill.anchorX = 0;
-  fill.x = -32;
-  bar.addChild(fill);
-  const prog = bar.addComponent(ProgressBar);
-  prog.barSprite = fill.getComponent(Sprite);
-  prog.totalLength = 64;
+  const prog = progressBar(bar, 64, 10);
   root.addChild(bar);
   const t = root.addComponent(Tuituji);
   t.body = body.getComponent(Sprite);

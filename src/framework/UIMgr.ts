@@ -13,6 +13,7 @@ import { LRUCache } from "./LRUCache";
 import { UIData, UIHudDef, uiName, type UIEntry } from "./UIData";
 import { UIBase, type CloseCallback } from "./UIBase";
 import { makeBlackBg } from "./BlackBg";
+import { Widget } from "../engine/ui/Widget";
 
 export type ShownCallback = (panel: UIBase) => void;
 
@@ -55,6 +56,7 @@ export class UIMgr {
     this.uiRoot.setPosition(view.designWidth / 2, view.designHeight / 2);
     Engine.director.stage.addChild(this.uiRoot);
     Engine.director.addPersistRootNode(this.uiRoot);
+    alignToEdges(this.uiRoot);
     this.blackBg = makeBlackBg(view.visibleWidth, view.visibleHeight);
     this.blackBg.active = false;
     this.uiRoot.addChild(this.blackBg);
@@ -266,6 +268,13 @@ export class UIMgr {
     }
     return top;
   }
+}
+
+/** Keeps the node on the window's four edges with no margin. */
+function alignToEdges(node: Node): void {
+  const w = node.addComponent(Widget);
+  w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;
+  w.top = w.bottom = w.left = w.right = 0;
 }
 
 function drawsAbove(a: Node, b: Node): boolean {

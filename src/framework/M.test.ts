@@ -2,6 +2,10 @@ import { afterEach, expect, test } from "vitest";
 import { M, SERVICE_ORDER } from "./M";
 import { bootServices } from "./Bootstrap";
 import { EventMgr } from "./EventMgr";
+import { bootHeadless } from "../backends/headless/HeadlessHarness";
+import { SingletonFactory } from "./SingletonFactory";
+import { RuntimeMgr } from "./RuntimeMgr";
+import { Level } from "./Level";
 
 import type { GameTableMgr } from "./GameTableMgr";
 afterEach(() => M.reset());
@@ -39,4 +43,16 @@ test("a second init assigns the same instances and starts the tables again", () 
 test("a slot whose service has not been provided stays empty", () => {
   M.init();
   expect(M.net).toBeUndefined();
+});
+
+test("the bootstrap makes the program-start services and the run-time tick is running before any init", async () => {
+  const h = bootHeadless();
+  expect(SingletonFactory.has(RuntimeMgr)).toBe(false);
+  bootServices();
+  expect(SingletonFactory.has(RuntimeMgr)).toBe(true);
+  expect(SingletonFactory.has(Level)).toBe(true);
+  expect(M.runtime).toBeUndefined();
+  await h.driver.seconds(2.5);
+  expect(RuntimeMgr.ins.DailyTime).toBe(2);
+  expect((globalThis as { M?: unknown }).M).toBe(M);
 });

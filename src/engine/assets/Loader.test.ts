@@ -195,5 +195,6 @@ describe("remote loads", () => {
     Engine.ports.http = new FakeHttp();
     expect((await loader().loadRemoteAsync("http://127.0.0.1:1/tasks.json", JsonAsset)).json).toEqual([{ id: 7 }]);
     await expect(loader().loadRemoteAsync("http://127.0.0.1:1/none.json", JsonAsset)).rejects.toThrow(/HTTP 404/);
+    expect((await loader().loadAsync("http://127.0.0.1:1/tasks.json", JsonAsset)).json).toEqual([{ id: 7 }]);
   });
 });

@@ -98,6 +98,7 @@ export class Loader {
 
   /** The promise form; rejects with the load's error. */
   loadAsync<K extends AssetKind>(path: string, kind: K): Promise<AssetOf<K>> {
+    if (/^https?:\/\//i.test(path)) return this.loadRemoteAsync(path, kind);
     const clean = normalize(path);
     const key = Loader.keyOf(clean, kind);
     const hit = this.cache.get(key);

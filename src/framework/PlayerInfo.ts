@@ -73,11 +73,12 @@ export class PlayerInfo {
     this.saveData("power");
   }
 
-  /** Copies each field the record holds with a value of the field's own kind. */
+  /** Copies each field the record holds with a value of the field's own kind; nothing else is touched. */
   syncPlayerData(record: Record<string, unknown>): void {
     const self = this as unknown as Record<string, unknown>;
     for (const [name, value] of Object.entries(record)) {
-      if (!(name in this) || name === "lvMap" || value === null || value === undefined) continue;
+      if (!Object.prototype.hasOwnProperty.call(this, name) || name === "lvMap") continue;
+      if (value === null || value === undefined) continue;
       const current = self[name];
       if (typeof current !== typeof value || Array.isArray(value)) {
         Log.error("玩家数据字段类型错误: " + name);

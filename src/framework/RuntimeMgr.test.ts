@@ -11,6 +11,7 @@ import { CurrencyId } from "./BaseConst";
 import { GameState, NativeKey } from "./Constant";
 import { MoneyManager, MoneyTipsType } from "./MoneyManager";
 import { Common } from "./Common";
+import { PlayerInfo } from "./PlayerInfo";
 import { RecordingNet } from "../../test/support/RecordingNet";
 
 let h: Headless;
@@ -318,6 +319,13 @@ describe("login", () => {
     expect([rt.UserId, rt.IsLogin, rt.RewardTask]).toEqual([42, true, { text: "hi" }]);
     expect(net.named("addFriend")).toEqual([[77]]);
     expect(net.named("getServerData").length).toBe(1);
+  });
+
+  test("a record's unknown, mistyped or inherited names are not copied", () => {
+    rt.initRemotData({ uid: 1, userdata: { "10002": '{"coin":"many","saveData":1,"__proto__":{"coin":5},"diamond":3}' } });
+    expect([rt.info.coin, rt.info.diamond]).toEqual([0, 3]);
+    expect(typeof rt.info.saveData).toBe("function");
+    expect(Object.getPrototypeOf(rt.info)).toBe(PlayerInfo.prototype);
   });
 
   test("no login answer: 30 energy for a new player, user id -1, not logged in", () => {

@@ -16,6 +16,9 @@ describe("the built page draws and plays the browser test scene", () => {
   test("boots the scene named in the query without page errors", async () => {
     expect(await game.scene()).toBe("BrowserTestScene");
     expect(game.errors).toEqual([]);
+    const tree = await game.page.evaluate(() => window.game!.tree("Canvas"));
+    expect(tree).toContain("  redBox <Sprite>");
+    expect(tree).toContain("    green <Sprite>");
   });
 
   test("a sprite is drawn in its colour exactly where the handle reports it", async () => {

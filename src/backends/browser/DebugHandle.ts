@@ -29,6 +29,8 @@ export interface GameHandle {
   loadScene(name: string): boolean;
   call(name: string, ...args: unknown[]): unknown;
   actions(): string[];
+  /** The node paths under `path` (default: the scene and the persistent roots), one a line, indented by depth. */
+  tree(path?: string): string[];
 }
 
 export class DebugHandle {
@@ -44,6 +46,10 @@ export class DebugHandle {
       loadScene: (name) => Engine.director.loadScene(name),
       call: (name, ...args) => DebugHooks.call(name, ...args),
       actions: () => DebugHooks.names(),
+      tree: (path) => {
+        const top = path ? Engine.director.find(path) : Engine.director.stage;
+        return top ? treeLines(top) : [];
+      },
     };
   }
 
@@ -58,6 +64,19 @@ export class DebugHandle {
       text: textOf(n),
     };
   }
+}
+
+/** "name <Sprite, Button>", indented two spaces a level; inactive nodes are marked. */
+function treeLines(top: Node): string[] {
+  const out: string[] = [];
+  const visit = (n: Node, depth: number): void => {
+    const comps = n.components.map((c) => c.constructor.name).join(", ");
+    const flags = n.active ? "" : " (inactive)";
+    if (!n.isStage) out.push(`${"  ".repeat(depth)}${n.name}${flags}${comps ? ` <${comps}>` : ""}`);
+    for (const c of n.children) visit(c, n.isStage ? depth : depth + 1);
+  };
+  visit(top, 0);
+  return out;
 }
 
 function textOf(n: Node): string | null {

@@ -1,0 +1,149 @@
+/**
+ * The shipped levels 1 to 30: a gentle start, then one mechanic at a time, then mixtures.
+ * `npm run levels` writes them to assets/config/level/new/levels-01/.
+ */
+export interface LevelDesign {
+  level: number;
+  /** What the level teaches; kept out of the file. */
+  note: string;
+  moves: number;
+  background: 1 | 2 | 3;
+  goals: Array<[number | string, number]>;
+  /** Piece kinds and their weights. */
+  chipset: Array<[number, number]>;
+  score: [number, number, number];
+  board: string[];
+  extra?: Record<string, unknown>;
+}
+
+const FOUR: Array<[number, number]> = [[0, 100], [2, 100], [3, 100], [5, 100]];
+const FIVE: Array<[number, number]> = [[0, 100], [1, 100], [2, 100], [3, 100], [5, 100]];
+const SIX: Array<[number, number]> = [[0, 100], [1, 100], [2, 100], [3, 100], [4, 100], [5, 100]];
+
+const row = (n: number, t = ".") => Array(n).fill(t).join(" ");
+
+export const DESIGNS: LevelDesign[] = [
+  {
+    level: 1, note: "first matches", moves: 20, background: 1, goals: [[0, 12]], chipset: FOUR,
+    score: [1500, 3000, 4500], board: Array(7).fill(row(7)),
+  },
+  {
+    level: 2, note: "two goals", moves: 22, background: 1, goals: [[2, 16], [3, 16]], chipset: FOUR,
+    score: [2500, 5000, 7500], board: Array(8).fill(row(8)),
+  },
+  {
+    level: 3, note: "special pieces", moves: 24, background: 1, goals: [[5, 24]], chipset: FOUR,
+    score: [3500, 7000, 10000],
+    board: [row(8), row(8), row(8), ". . . S1 S2 . . .", row(8), row(8), row(8), row(8)],
+  },
+  {
+    level: 4, note: "a shaped board and a fifth colour", moves: 25, background: 2, goals: [[0, 18], [1, 18]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      "# . . . . . . . #",
+      ". . . . . . . . .",
+      ". . . . . . . . .",
+      ". . . # # # . . .",
+      ". . . # # # . . .",
+      ". . . . . . . . .",
+      ". . . . . . . . .",
+      "# . . . . . . . #",
+    ],
+  },
+  {
+    level: 5, note: "leaves under the pieces", moves: 25, background: 2, goals: [[2, 20]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      row(8), row(8),
+      ". . l1 l1 l1 l1 . .", ". . l1 l2 l2 l1 . .", ". . l1 l2 l2 l1 . .", ". . l1 l1 l1 l1 . .",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 6, note: "boxes", moves: 25, background: 1, goals: [["box", 8]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      row(8), row(8), row(8), row(8),
+      ". . b1 b1 b1 b1 . .", ". . b1 b1 b1 b1 . .",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 7, note: "stronger boxes", moves: 28, background: 3, goals: [["box", 10], [3, 15]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8),
+      "b1 b2 . . . . b2 b1", "b1 b2 . . . . b2 b1", "b1 . . . . . . b1",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 8, note: "ice over the pieces", moves: 26, background: 1, goals: [[0, 20]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      row(8), row(8), row(8),
+      ". i1 i1 i1 i1 i1 i1 .", ". i1 i2 i1 i1 i2 i1 .",
+      row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 9, note: "locked pieces", moves: 26, background: 2, goals: [[1, 20], [5, 20]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), ". k1 . . . . k1 .", ". . k1 . . k1 . .", ". . . k1 k1 . . .", ". . k1 . . k1 . .",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 10, note: "stone", moves: 28, background: 3, goals: [[2, 22]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8), "s . . s s . . s", "s . . s s . . s", row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 11, note: "fireflies", moves: 28, background: 1, goals: [["firefly", 8]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      row(8), row(8), row(8), ". . y2 . . y2 . .", row(8), ". . y2 . . y2 . .", row(8), row(8),
+    ],
+  },
+  {
+    level: 12, note: "flower pots", moves: 28, background: 2, goals: [[5, 30]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8), ". . f3 . . f3 . .", row(8), row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 13, note: "portals", moves: 28, background: 1, goals: [[0, 20], [3, 20]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      ". . . . . . . .",
+      ". . . . . . . .",
+      ". . . . . . . .",
+      ".+P-1 .+P-2 . # # . .+P-3 .+P-4",
+      "# # # # # # # #",
+      ".+P1 .+P2 . # # . .+P3 .+P4",
+      ". . . . . . . .",
+      ". . . . . . . .",
+    ],
+  },
+  {
+    level: 14, note: "walls", moves: 26, background: 3, goals: [[1, 20], [2, 20]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8),
+      ".+WB .+WB .+WB . . .+WB .+WB .+WB",
+      row(8), row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 15, note: "ice-cream exits", moves: 28, background: 1, goals: [[7, 3]], chipset: FIVE,
+    score: [3000, 6000, 9000],
+    board: [
+      ". . p7 . . p7 . .", row(8), row(8), row(8), row(8), row(8), row(8),
+      ".+E .+E .+E .+E .+E .+E .+E .+E",
+    ],
+  },
+];

@@ -139,11 +139,98 @@ export const DESIGNS: LevelDesign[] = [
     ],
   },
   {
-    level: 15, note: "ice-cream exits", moves: 28, background: 1, goals: [[7, 3]], chipset: FIVE,
+    level: 15, note: "ice-cream exits", moves: 30, background: 1, goals: [[7, 2]], chipset: FIVE,
     score: [3000, 6000, 9000],
     board: [
-      ". . p7 . . p7 . .", row(8), row(8), row(8), row(8), row(8), row(8),
+      row(7), ". . p7 . p7 . .", row(7), row(7), row(7),
+      ".+E .+E .+E .+E .+E .+E .+E",
+    ],
+  },
+  {
+    level: 21, note: "bottle caps", moves: 24, background: 2, goals: [[12, 4], [0, 20]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), ". . n2 . . n2 . .", row(8), row(8), ". . n2 . . n2 . .", row(8), row(8),
+    ],
+  },
+  {
+    level: 22, note: "rockets", moves: 26, background: 3, goals: [[2, 24], [3, 24]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8), ". r2 . . . . r3 .", row(8), row(8), ". . . r2 r3 . . .", row(8),
+    ],
+  },
+  {
+    level: 23, note: "colour boxes", moves: 28, background: 1, goals: [["colorbox", 6]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8),
+      ". b1+c0 . b1+c2 b1+c3 . b1+c5 .", ". . . . . . . .", ". b1+c2 . . . . b1+c0 .",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 24, note: "gems in ground blocks", moves: 28, background: 3, goals: [["gem", 6]], chipset: FIVE,
+    score: [3500, 7000, 10000],
+    board: [
+      row(8), row(8), row(8), row(8),
+      ". . g1+e1 g1+e1 g1+e1 g1+e1 . .", ". . g2+e1 . . g2+e1 . .",
+      row(8), row(8),
+    ],
+  },
+  {
+    level: 25, note: "boxes and ice together", moves: 30, background: 1, goals: [["box", 6], [1, 20]], chipset: FIVE,
+    score: [4000, 8000, 12000],
+    board: [
+      row(8), row(8), ". i1 . . . . i1 .", ". i1 b1 b1 b1 b1 i1 .", ". i1 b1 . . b1 i1 .", ". . . . . . . .", row(8), row(8),
+    ],
+  },
+  {
+    level: 26, note: "fireflies behind walls", moves: 30, background: 2, goals: [["firefly", 8]], chipset: FIVE,
+    score: [4000, 8000, 12000],
+    board: [
+      row(8), row(8), ".+WB .+WB . . . . .+WB .+WB", "y2 . . . . . . y2", row(8), ". . y2 . . y2 . .", row(8), row(8),
+    ],
+  },
+  {
+    level: 27, note: "locks and stone", moves: 30, background: 3, goals: [[0, 24], [5, 24]], chipset: FIVE,
+    score: [4000, 8000, 12000],
+    board: [
+      row(8), row(8), "s . k1 . . k1 . s", ". . k2 . . k2 . .", "s . k1 . . k1 . s", row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 28, note: "portals and ice creams", moves: 32, background: 1, goals: [[7, 2]], chipset: FIVE,
+    score: [4000, 8000, 12000],
+    board: [
+      ". p7 . . . . p7 .",
+      ". . . . . . . .",
+      ".+P-1 .+P-2 . . . . .+P-3 .+P-4",
+      "# # . . . . # #",
+      ".+P1 .+P2 . . . . .+P3 .+P4",
+      ". . . . . . . .",
       ".+E .+E .+E .+E .+E .+E .+E .+E",
+    ],
+  },
+  {
+    level: 29, note: "leaves, flower pots and six colours", moves: 30, background: 2, goals: [[5, 30], [4, 18]], chipset: SIX,
+    score: [4000, 8000, 12000],
+    board: [
+      row(8), row(8), ". l1 . . . . l1 .", ". l1 f3 . . f3 l1 .", ". l1 . . . . l1 .", row(8), row(8), row(8),
+    ],
+  },
+  {
+    level: 30, note: "a little of everything", moves: 32, background: 3, goals: [["box", 6], ["gem", 4]], chipset: FIVE,
+    score: [4500, 9000, 13500],
+    board: [
+      "# . . . . . . #",
+      ". . . . . . . .",
+      ". b1 . i1 i1 . b1 .",
+      ". b1 g1+e1 . . g1+e1 b1 .",
+      ". b2 . k1 k1 . b2 .",
+      ". . g1+e1 . . g1+e1 . .",
+      ". . . . . . . .",
+      "# . . . . . . #",
     ],
   },
 ];

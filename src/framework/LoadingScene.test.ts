@@ -69,10 +69,8 @@ describe("start-up against the development server", () => {
       expect(m, t).not.toBeNull();
       return Number(m![1]);
     });
-    expect(percents[0]).toBe(10);
-    expect(percents[percents.length - 1]).toBe(100);
-    expect([...percents].sort((a, b) => a - b)).toEqual(percents);
-    expect(percents).toContain(30);
+    // 10 after the tables, 30 when the hotel scene is in, then one step per shared resource.
+    expect(percents).toEqual([10, 30, 39, 48, 57, 65, 74, 83, 92, 100]);
     expect(took).toBeGreaterThanOrEqual(1);
     expect(RuntimeMgr.ins.IsLogin).toBe(true);
     expect(server.count("auth/login")).toBe(1);
@@ -104,11 +102,14 @@ describe("start-up against the development server", () => {
   });
 
   test.each([
-    { debug: false, staysOnNotice: true },
-    { debug: true, staysOnNotice: false },
-  ])("maintenance on with debug $debug", async ({ debug, staysOnNotice }) => {
+    { debug: false, status: "on", staysOnNotice: true },
+    { debug: true, status: "on", staysOnNotice: false },
+    { debug: false, status: "ON", staysOnNotice: false },
+    { debug: false, status: "on ", staysOnNotice: false },
+    { debug: false, status: "off", staysOnNotice: false },
+  ])("maintenance status $status with debug $debug", async ({ debug, status, staysOnNotice }) => {
     Settings.isDebug = debug;
-    server.switches.maintenance = { status: "on", content: "停服维护中" };
+    server.switches.maintenance = { status: status as "on", content: "停服维护中" };
     if (staysOnNotice) {
       await expect(startUp(20)).rejects.toThrow();
       expect(Engine.director.getSceneName()).toBe("LoadingScene");
@@ -121,6 +122,20 @@ describe("start-up against the development server", () => {
     } else {
       await startUp(60);
       expect(Engine.director.getSceneName()).toBe("HotelScene");
+      expect(UIMgr.ins.hasUI(UIHudDef.NoticePanel)).toBe(false);
     }
+  });
+
+  test("a failed preload of the hotel scene still counts 30 to 100 for the resources", async () => {
+    const preload = Engine.director.preloadScene.bind(Engine.director);
+    vi.spyOn(Engine.director, "preloadScene").mockImplementation((name, onProgress, onLoaded) => {
+      if (name === "HotelScene") onLoaded?.(new Error("unreadable"));
+      else preload(name, onProgress, onLoaded);
+    });
+    await startUp(60);
+    // Eight resources: ceil(30 + k / 8 * 70) for k = 1..8, and nothing between 10 and 30.
+    const percents = texts.filter((t) => t !== LOADING_TEXT).map((t) => Number(/(\d+)%/.exec(t)![1]));
+    expect(percents).toEqual([10, 39, 48, 57, 65, 74, 83, 92, 100]);
+    expect(Engine.director.getSceneName()).toBe("HotelScene");
   });
 });

@@ -1,5 +1,5 @@
 import { Node } from "../../engine/core/Node";
-import { Prefab } from "../../engine/assets/Prefab";
+import { Prefab, getRegisteredPrefab } from "../../engine/assets/Prefab";
 import { EventHandler } from "../../engine/core/EventHandler";
 import { Button } from "../../framework/components/Button";
 import { AudioID } from "../../framework/AudioID";
@@ -47,6 +47,8 @@ export function buildNoticePanelPrefab(): Node {
   panel.content = content;
   panel.closeButton = close;
   panel.rewardPrefab = new Prefab("prefab/ui/noticeRewardItem", buildNoticeRewardItem);
+  // The rewards bubble belongs to the chest panels; the panel works without it until they register it.
+  panel.tipsPrefab = getRegisteredPrefab("prefab/ui/BoxTips");
   return root;
 }
 

@@ -268,6 +268,45 @@ describe("requests before a login and without the network", () => {
   });
 });
 
+describe("answers that do not decode", () => {
+  /** A server that answers every request with this text. */
+  function answering(body: string, status = 200) {
+    return {
+      inFlight: 0,
+      send: () => ({ response: Promise.resolve({ status, body, headers: {} }), abort: () => {} }),
+    };
+  }
+
+  it.each([
+    ["an HTML page", "<html>oops</html>"],
+    ["a list", "[1,2]"],
+    ["success without data", '{"code":0}'],
+    ["a token that is not text", '{"code":0,"data":{"access_token":5,"uid":1}}'],
+    ["a refusal", '{"code":401,"data":null,"msg":"no"}'],
+  ])("%s: the login resolves null and keeps no token", async (_name, body) => {
+    h = bootHeadless({ ports: { http: answering(body) } });
+    PlatformLinks.reset();
+    const net = NetMgr.ins;
+    expect(await settle(net.login())).toBeNull();
+    expect(net.access_token).toBeUndefined();
+    expect(h.storage.getItem(AUTH_INFO_KEY)).toBeNull();
+  });
+
+  it("a page that is not an envelope gives null and false everywhere", async () => {
+    h = bootHeadless({ ports: { http: answering("<html>oops</html>") } });
+    const net = NetMgr.ins;
+    expect(await settle(net.getServerData())).toBeNull();
+    expect(await settle(net.putUserData({ a: "1" }))).toBe(false);
+    expect(await settle(net.getDailyTask())).toBeNull();
+    expect(await settle(net.getRankData())).toBeNull();
+  });
+
+  it("a task check refused with data is no confirmation", async () => {
+    h = bootHeadless({ ports: { http: answering('{"code":409,"data":{"taskid":1},"msg":"no"}') } });
+    expect(await settle(NetMgr.ins.checkTaskIsOK(1))).toBe(false);
+  });
+});
+
 describe("form bodies", () => {
   it.each<[Record<string, unknown>, string | undefined]>([
     [{ a: 1, b: "x y" }, "a=1&b=x+y"],

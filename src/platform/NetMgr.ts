@@ -159,7 +159,11 @@ export class NetMgr implements GameServerClient {
   // ---- login ----
 
   login(_flag?: unknown): Promise<LoginResult | null> {
-    return this._auth();
+    // The start-up waits on this: whatever goes wrong, it resolves.
+    return this._auth().catch((err: unknown) => {
+      Log.e("授权失败:", err instanceof Error ? err.message : "error");
+      return null;
+    });
   }
 
   private async _auth(): Promise<LoginResult | null> {

@@ -8,6 +8,8 @@ import { PlatformMgr } from "../platform/PlatformMgr";
 import { DeviceMgr } from "../platform/DeviceMgr";
 import { NetMgr } from "../platform/NetMgr";
 import { ReportMgr } from "../platform/ReportMgr";
+import { PlatformLinks } from "../platform/PlatformLinks";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Tips } from "./Tips";
 import { AudioCtrl } from "./AudioCtrl";
 import { NodePoolMgr } from "./NodePoolMgr";
@@ -52,6 +54,9 @@ export function bootServices(): void {
   void Level.ins;
   void Tutorial.ins;
   RuntimeMgr.reportLogin = () => ReportMgr.ins.login();
+  // Avatars, friends' and shop pictures load through the engine's loader.
+  PlatformLinks.loadPicture = (url, remote, type) =>
+    remote ? Common.getRemotPic(url, null, type) : Common.getRes(url, SpriteFrame);
 }
 
 interface GameGlobals {

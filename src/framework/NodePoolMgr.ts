@@ -1,4 +1,3 @@
-import { Engine } from "../engine/Engine";
 import { Node } from "../engine/core/Node";
 import { NodePool } from "../engine/assets/NodePool";
 import { instantiate } from "../engine/assets/instantiate";
@@ -64,8 +63,3 @@ export class NodePoolMgr {
     return prefab ? instantiate(prefab) : new Node();
   }
 }
-
-// Pools die with the boot that made their nodes.
-Engine.onBoot(() => {
-  if (SingletonFactory.has(NodePoolMgr)) NodePoolMgr.ins.mPoolData.clear();
-});

@@ -9,6 +9,31 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { registerPanelPrefabs } from "./PanelPrefabs";
 import type { NoticeConfig, NotifyPanel } from "./NotifyPanel";
+import { Component } from "../engine/core/Component";
+import { registerPrefab } from "../engine/assets/Prefab";
+import type { RewardEntry } from "../framework/Common";
+
+/** Stands in for the chest panels' rewards bubble: ready 0.5 s after it was shown. */
+class FakeBubble extends Component {
+  static className = "BoxTipsCtrl";
+  rewards: RewardEntry[] = [];
+  title = "";
+  shownAt = -1;
+  updateData(rewards: RewardEntry[], title?: string): void {
+    this.rewards = rewards;
+    if (title) this.title = title;
+  }
+  show(): void {
+    this.node.active = true;
+    this.shownAt = Engine.clock.now();
+  }
+  hide(): void {
+    this.node.active = false;
+  }
+  isReady(): boolean {
+    return Engine.clock.now() - this.shownAt >= 500;
+  }
+}
 
 let h: Headless;
 
@@ -96,5 +121,36 @@ describe("maintenance mode", () => {
   test("without maintain_content the text is empty", async () => {
     const panel = await open({}, true);
     expect(text(panel.getChildByName("text"))).toBe("");
+  });
+});
+
+describe("the chest bubble", () => {
+  test("a tap on a line's chest lists its currencies, then the chest's contents; the list hides it once ready", async () => {
+    registerPrefab("prefab/ui/BoxTips", () => {
+      const n = new Node("BoxTips");
+      n.addComponent(FakeBubble);
+      return n;
+    });
+    const panel = await open(ANNOUNCEMENT);
+    const bubble = panel.getChildByName("BoxTips")!.getComponent(FakeBubble)!;
+    expect(bubble.node.active).toBe(false);
+    expect(bubble.title).toBe("开启宝箱获得以下奖励:");
+    const chest = panel.find("scrollView/view/content")!.children[0].getChildByName("content")!.children[3];
+    chest.emit("touchend");
+    expect(bubble.node.active).toBe(true);
+    expect(bubble.rewards).toEqual([
+      { type: 0, count: 1000 },
+      { type: 101, count: 2 },
+      { type: 107, count: 1 },
+    ]);
+    const at = panel.convertToNodeSpaceAR(chest.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    expect(bubble.node.y).toBeCloseTo(at.y + 35);
+    const notice = UIMgr.ins.getUI(UIHudDef.NoticePanel) as NotifyPanel;
+    await h.driver.seconds(0.2);
+    notice.onHideTips();
+    expect(bubble.node.active).toBe(true);
+    await h.driver.seconds(0.4);
+    notice.onHideTips();
+    expect(bubble.node.active).toBe(false);
   });
 });

@@ -42,6 +42,7 @@ export function buildNoticePanelPrefab(): Node {
   button.clickEvents.push(EventHandler.create(root, "NotifyPanel", "onCloseClick"));
 
   const panel = root.addComponent(NotifyPanel);
+  scroll.on("touchend", () => panel.onHideTips());
   panel.titleLab = title.getComponent(Label);
   panel.textLab = text.getComponent(Label);
   panel.content = content;

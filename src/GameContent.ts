@@ -2,6 +2,7 @@ import { registerFrameworkContent } from "./framework/FrameworkContent";
 import { registerPanelPrefabs } from "./panels/PanelPrefabs";
 import { registerHotelContent } from "./hotel/HotelContent";
 import { registerPlatformContent } from "./platform/PlatformContent";
+import { registerMatch3Content } from "./match3/view/Match3Content";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -12,4 +13,5 @@ export function registerGameContent(): void {
   registerPanelPrefabs();
   registerHotelContent();
   registerPlatformContent();
+  registerMatch3Content();
 }

@@ -1,0 +1,48 @@
+import { describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { GamePage, type NodeBox } from "./helpers/GamePage";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const fixture = (name: string): unknown => JSON.parse(readFileSync(`${ROOT}test/fixtures/levels/${name}.json`, "utf8"));
+
+const CELL = 84;
+
+/** Page position of a slot's centre on a 5 x 5 board centred on the canvas (design y up, page y down). */
+function slotOnPage(canvas: NodeBox, col: number, row: number, size = 5): { x: number; y: number } {
+  const scale = canvas.width / 760;
+  const c0 = (size - 1) / 2;
+  const lx = (col - c0) * CELL;
+  const ly = -(row - c0) * CELL;
+  return { x: canvas.x + canvas.width / 2 + lx * scale, y: canvas.y + canvas.height / 2 - ly * scale };
+}
+
+describe("a level in the browser", () => {
+  test("a real swipe clears a match and raises the score", async () => {
+    await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
+      await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("plain-match"));
+      await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "10", null, { timeout: 20000 });
+      await game.frames(30);
+      const canvas = await game.node("Canvas");
+      const score = async (): Promise<number> => Number((await game.node("Canvas/ui/center/score/scoreLabel")).text);
+      expect(await score()).toBe(0);
+      // the board reads at a glance: the apple at the top-left slot is drawn red
+      const shot = await game.screenshot();
+      const apple = slotOnPage(canvas, 0, 0);
+      const [r, g, bl] = shot.at(apple.x, apple.y + 6);
+      expect(r).toBeGreaterThan(180);
+      expect(g + bl).toBeLessThan(200);
+      const a = slotOnPage(canvas, 2, 1);
+      const b = slotOnPage(canvas, 2, 2);
+      await game.page.mouse.move(a.x, a.y);
+      await game.page.mouse.down();
+      await game.page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
+      await game.page.mouse.move(b.x, b.y, { steps: 4 });
+      await game.page.mouse.up();
+      await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "9", null, { timeout: 10000 });
+      await game.frames(120);
+      expect(await score()).toBe(60);
+      expect(game.errors).toEqual([]);
+    });
+  });
+});

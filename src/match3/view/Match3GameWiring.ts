@@ -1,0 +1,49 @@
+import { getRegisteredPrefab } from "../../engine/assets/Prefab";
+import { Common } from "../../framework/Common";
+import { Level } from "../../framework/Level";
+import { RuntimeMgr } from "../../framework/RuntimeMgr";
+import { UIMgr } from "../../framework/UIMgr";
+import { UIData, UIHudDef } from "../../framework/UIData";
+import type { Match3Wiring } from "../model/MainCtrl";
+import { LevelRuntime } from "../model/Match3Env";
+import { GroupAnimatCtrl } from "./GroupAnimatCtrl";
+import { useRealUi } from "./InLevelUiPrefab";
+import { useRealViews } from "./Match3Views";
+
+/** Seconds the leftover-moves banner stays when its panel cannot be shown. */
+const BANNER_SECONDS = 1;
+
+const panelExists = (id: UIHudDef): boolean => {
+  const entry = UIData.get(id);
+  return !!entry && getRegisteredPrefab(UIMgr.ins.prefabRoot + entry.prefabPath) !== null;
+};
+
+/**
+ * The level scene's collaborators in the game: the level file through the level loader (or a given level
+ * object, for tools and browser tests), the real board views, effect layer and interface, the hotel as the
+ * way out, and the leftover-moves banner.
+ */
+export function makeGameWiring(level: unknown = null): Match3Wiring {
+  const env = new LevelRuntime();
+  const base: Match3Wiring = {
+    env,
+    selectLevel: RuntimeMgr.ins.SelectLevel,
+    loadLevel: async (lv) => (level !== null ? level : Level.ins.getLvCfgData(lv)),
+    loadBackground: async () => true,
+    makeBoard: () => {
+      throw new Error("the board views come with the real views");
+    },
+    effects: null as unknown as Match3Wiring["effects"],
+    choreo: GroupAnimatCtrl.ins,
+    ui: null as unknown as Match3Wiring["ui"],
+    leaveLevel: (reason) => {
+      console.warn(`leaving the level: ${reason}`);
+      Common.jumpScene("HotelScene");
+    },
+    openOverShow: (closed) => {
+      if (panelExists(UIHudDef.OverShow)) UIMgr.ins.showUI(UIHudDef.OverShow, { type: UIHudDef.OverShow }, undefined, closed);
+      else GroupAnimatCtrl.ins.delay(BANNER_SECONDS, closed);
+    },
+  };
+  return useRealUi(useRealViews(base, false));
+}

@@ -1,3 +1,5 @@
+import { Loader } from "../engine/assets/Loader";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 
 /**
@@ -24,13 +26,16 @@ const runtimeState: LinkedRuntime = {
   pushOnShowTask: (uid: string) => RuntimeMgr.ins.pushOnShowTask(uid),
 };
 
+/** A picture from an address, or from the packaged resources. */
+const loadPicture: PictureLoader = (url, remote) =>
+  remote ? Loader.ins.loadRemoteAsync(url, SpriteFrame) : Loader.ins.loadAsync(url, SpriteFrame);
+
 export class PlatformLinks {
   static runtime: LinkedRuntime = runtimeState;
-  /** Until the engine's loader offers pictures, none load. */
-  static loadPicture: PictureLoader = () => Promise.resolve(null);
+  static loadPicture: PictureLoader = loadPicture;
 
   static reset(): void {
     PlatformLinks.runtime = runtimeState;
-    PlatformLinks.loadPicture = () => Promise.resolve(null);
+    PlatformLinks.loadPicture = loadPicture;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostRuntime, type HostKind } from "../HostRuntime";
 import { ADManager } from "./ADManager";
 import { AdServices, type QgAdvert, type QuickGameAds } from "./AdServices";
@@ -116,6 +116,18 @@ describe("rewarded videos", () => {
     video.close(res);
     video.close(res);
     expect(granted).toBe(expected);
+  });
+
+  it("VIVO: a video that fails to load grants nothing", async () => {
+    runIn("vivo");
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let granted = 0;
+    ADManager.ShowVideo(() => granted++);
+    qg.made.find((a) => a.kind === "video")!.fail({ errMsg: "no fill", errCode: 1004 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(granted).toBe(0);
+    expect(errors.mock.calls[0][0]).toBe("load ad error:");
+    errors.mockRestore();
   });
 
   it("VIVO: each request makes a new video bound to its own completion", () => {

@@ -1,5 +1,8 @@
 import { Component } from "../../engine/core/Component";
 import { Engine } from "../../engine/Engine";
+import { Prefab } from "../../engine/assets/Prefab";
+import { instantiate } from "../../engine/assets/instantiate";
+import { Common } from "../../framework/Common";
 import { Log } from "../../framework/Log";
 import { Settings } from "../Settings";
 import { AdServices, type QgAdvert } from "./AdServices";
@@ -62,6 +65,19 @@ export class VIVO_ADManager extends Component {
     this.rewardedVideoAd = null;
   }
 
+  /** The prefab "VideoErrorTips" under "Canvas" for 3 seconds, when the resources hold one. */
+  private showErrorTips(): void {
+    void Common.getRes("VideoErrorTips", Prefab).then((prefab) => {
+      const canvas = Engine.director.find("Canvas");
+      if (!prefab || !canvas) return;
+      const node = instantiate(prefab);
+      canvas.addChild(node);
+      Engine.clock.setTimeout(() => {
+        if (node.isValid) node.destroy();
+      }, 3000);
+    });
+  }
+
   /** A new rewarded video bound to this completion; it is granted once, and only for a video watched to the end. */
   CreateVideo(done: () => void): void {
     const qg = AdServices.qg;
@@ -79,6 +95,7 @@ export class VIVO_ADManager extends Component {
       Log.error("load ad error:", JSON.stringify(err));
       const e = err as { errMsg?: string; errCode?: number };
       Log.d("load ad error:", e?.errMsg, e?.errCode);
+      this.showErrorTips();
     });
     ad.onClose?.((res) => {
       Log.d("视频广告关闭回调");

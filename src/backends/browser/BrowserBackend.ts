@@ -69,14 +69,15 @@ export class BrowserBackend {
   }
 
   static async start(options: BrowserBootOptions): Promise<BrowserBackend> {
+    const assets = new BrowserAssetSource();
     Engine.boot({
       clock: new Clock({ realTime: true }),
       ports: {
         storage: LocalStorageStore.fromWindow(),
-        audio: new WebAudio(),
+        audio: new WebAudio(assets),
         http: new FetchHttp(),
         socket: new BrowserSocket(),
-        assets: new BrowserAssetSource(),
+        assets,
       },
     });
     BrowserBackend.measureTextWithCanvas();

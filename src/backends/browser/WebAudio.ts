@@ -1,4 +1,5 @@
 import type { AudioPort, SoundHandle } from "../../engine/ports/AudioPort";
+import type { AssetSource } from "../../engine/assets/AssetSource";
 
 const EXTENSIONS = ["mp3", "wav", "ogg"];
 
@@ -12,8 +13,8 @@ interface MusicState {
 }
 
 /**
- * Music and effects over WebAudio. A clip "sound/x" is fetched from assets/sound/x.mp3 (then .wav, .ogg)
- * once and kept decoded. A clip that cannot be loaded plays as silence: sound never breaks the game.
+ * Music and effects over WebAudio. A clip "sound/x" is read from the resource folder as sound/x.mp3, .wav or
+ * .ogg, whichever is there, once, and kept decoded. A clip that cannot be loaded plays as silence: sound never breaks the game.
  * Browsers keep the audio context suspended until the first gesture, so the input resumes it.
  */
 export class WebAudio implements AudioPort {
@@ -25,7 +26,7 @@ export class WebAudio implements AudioPort {
   private effects = new Map<SoundHandle, AudioBufferSourceNode | null>();
   private nextHandle = 1;
 
-  constructor(private readonly baseUrl = "assets/") {
+  constructor(private readonly source: AssetSource) {
     let ctx: AudioContext | null = null;
     try {
       ctx = new AudioContext();
@@ -152,10 +153,12 @@ export class WebAudio implements AudioPort {
     if (!this.ctx) return null;
     const path = clip.replace(/^\/+/, "").replace(/\.(mp3|wav|ogg)$/i, "");
     for (const ext of EXTENSIONS) {
+      const file = `${path}.${ext}`;
       try {
-        const res = await fetch(`${this.baseUrl}${path}.${ext}`);
-        if (!res.ok) continue;
-        return await this.ctx.decodeAudioData(await res.arrayBuffer());
+        if (!(await this.source.exists(file))) continue;
+        const bytes = await this.source.readBytes(file);
+        // decodeAudioData takes the buffer over, so it gets a copy of exactly these bytes.
+        return await this.ctx.decodeAudioData(bytes.slice().buffer);
       } catch {
         // try the next format
       }

@@ -70,7 +70,7 @@ export class BoardGeometry {
     const ax = W % 2 === 0 ? 0.5 : 0;
     const r0 = H % 2 === 0 ? H / 2 : (H - 1) / 2;
     const ay = H % 2 === 0 ? 0.5 : 0;
-    return { x: (col - c0 + ax) * 84, y: -(row - r0 + ay) * 84 };
+    return { x: (col - c0 + ax) * 84, y: 0 - (row - r0 + ay) * 84 };
   }
 
   static convetPos(p: Vec2, index?: number): GridPos {

@@ -1,0 +1,51 @@
+import { describe, expect, test } from "vitest";
+import { checkLevelData } from "./LevelCheck";
+
+const good = () => ({
+  levelInfo: { movesLimit: 10 },
+  grid: [{ map: [[-1, -1, -1], [-1, -1, -1], [-1, -1, -1]] }],
+  collect: [{ type: 0, count: 3 }],
+  chipset: [
+    { type: 0, percent: 50 },
+    { type: 1, percent: 50 },
+  ],
+});
+
+type Level = ReturnType<typeof good> & Record<string, unknown>;
+
+describe("a level file is checked when it loads", () => {
+  test("a well-formed file passes; one without chipset spawns from the default table", () => {
+    expect(checkLevelData(good())).toEqual([]);
+    const { chipset: _c, ...noChipset } = good();
+    expect(checkLevelData(noChipset)).toEqual([]);
+  });
+
+  test.each([
+    ["not an object", () => 7, /not an object/],
+    ["no levelInfo", (l: Level) => ({ ...l, levelInfo: undefined }), /missing levelInfo/],
+    ["no grid", (l: Level) => ({ ...l, grid: undefined }), /missing grid/],
+    ["an empty map", (l: Level) => ({ ...l, grid: [{ map: [] }] }), /has no map/],
+    ["no collect", (l: Level) => ({ ...l, collect: undefined }), /missing collect/],
+    ["a goal without count", (l: Level) => ({ ...l, collect: [{ type: 1 }] }), /collect\[0\]/],
+    ["one spawn kind", (l: Level) => ({ ...l, chipset: [{ type: 0, percent: 100 }] }), /at least two/],
+    [
+      "an unpaired portal",
+      (l: Level) => ({ ...l, grid: [{ map: [[{ portal_idx: -1 }, -1], [-1, -1]] }] }),
+      /portal pair 1 is unpaired/,
+    ],
+    ["a gnome off the board", (l: Level) => ({ ...l, gnome: [{ x: 2, y: 2, type: 0 }] }), /gnome at \(2, 2\) lies off board 0/],
+    ["a money tree off the board", (l: Level) => ({ ...l, monkeyTree: [{ x: 0, y: 1 }] }), /monkeyTree/],
+  ])("%s is refused with a message", (_name, edit, message) => {
+    const problems = checkLevelData((edit as (l: Level) => unknown)(good() as Level));
+    expect(problems.join("; ")).toMatch(message);
+  });
+
+  test("a paired portal and a fitting gnome pass", () => {
+    const l = {
+      ...good(),
+      grid: [{ map: [[{ portal_idx: -1 }, -1, -1], [-1, -1, { portal_idx: 1 }], [-1, -1, -1]] }],
+      gnome: [{ x: 0, y: 1, type: 0 }],
+    };
+    expect(checkLevelData(l)).toEqual([]);
+  });
+});

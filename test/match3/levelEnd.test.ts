@@ -2,6 +2,8 @@ import { describe, expect, test } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { CellType, GameState, WaringTips } from "../../src/framework/Constant";
 import { EnergyModel } from "../../src/match3/model/EnergyModel";
+import { Event } from "../../src/framework/Event";
+import { EventMgr } from "../../src/framework/EventMgr";
 import { boot, UP } from "./fixtures";
 
 describe("goals and the end of a level", () => {
@@ -43,9 +45,8 @@ describe("goals and the end of a level", () => {
   test("a collected goal piece flies to its icon and the icon hears of it", async () => {
     const r = await boot("win-bonus");
     const panel: unknown[] = [];
-    r.env.onSend = (e, args) => {
-      if (e === "UpdateInfoPanel" && args.length > 0) panel.push(args[0]);
-    };
+    const owner = {};
+    EventMgr.ins.register(Event.UI.UpdateInfoPanel, (key?: unknown) => key !== undefined && panel.push(key), owner);
     await r.swipe({ x: 3, y: 4 }, UP);
     await r.seconds(3);
     expect(panel.filter((k) => k === "8")).toHaveLength(3);

@@ -15,7 +15,6 @@ import { TaskAction } from "../model/GameTaskModel";
 import type { GameTaskModel } from "../model/GameTaskModel";
 import type { LevelRuntime } from "../model/Match3Env";
 import { BoardSnapshot } from "./BoardSnapshot";
-import { SimEffects } from "./SimEffects";
 import { SimUi } from "./SimUi";
 import type { LevelResult } from "./SimUi";
 import { SimWiring } from "./SimWiring";
@@ -35,7 +34,7 @@ export interface RunSummary {
 
 export interface BootOptions extends SimWiringOptions {
   seed?: number;
-  /** Replaces parts of the headless wiring, e.g. with the real board views. */
+  /** Replaces parts of the headless wiring. */
   wrap?: (wiring: Match3Wiring) => Match3Wiring;
 }
 
@@ -154,7 +153,9 @@ export class LevelRunner {
     if (m.task.gameTaskPool.length > 0) return "view tasks queued";
     if (m.pendingSteps > 0) return "delayed steps of the board";
     if (this.ctrl.pendingDelays > 0) return "delayed steps of the level";
-    if ((this.ctrl.wiring.effects as SimEffects).pending > 0) return "effects playing";
+    const fx = this.ctrl.wiring.effects as { pending?: number };
+    const seq = this.ctrl.wiring.choreo as { pending?: number; isRunning?: boolean };
+    if ((fx.pending ?? 0) > 0 || (seq.pending ?? 0) > 0 || seq.isRunning === true) return "effects playing";
     if (m.fallDict.size > 0) return "pieces falling";
     if (m.portalDict.size > 0) return "pieces in a portal";
     for (const c of m.deathDict) if (!c.isDestoryed) return `a doomed piece at ${c.pos.x},${c.pos.y}`;

@@ -50,6 +50,11 @@ export class GroupAnimatCtrl {
     this.createTimeLine().delayedCall(seconds, fn);
   }
 
+  /** Whether a sequence of the level is still to run (a headless run waits for it to settle). */
+  get isRunning(): boolean {
+    return this.registry.some((r) => r.timeline.isActive);
+  }
+
   /** How many timelines a restart would kill now. */
   get registeredCount(): number {
     return this.registry.length;

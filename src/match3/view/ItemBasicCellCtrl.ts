@@ -298,7 +298,8 @@ export class ItemBasicCellCtrl extends ItemBasicCellMotion {
   override preDestory(): void {
     const model = this.model;
     this.cellSprite.node.active = false;
-    if (!model) return;
+    // A second pre-destroy (a watchdog replay, a late clip end) must not count the gems again.
+    if (!model || this.destoryTime !== null) return;
     EventMgr.ins.send(Event.GameCMD.SpeCollect, model);
     if (model.isGround && model.GemLv > 0) {
       GameModel.ins?.updateCollectCount("gem", { x: this.node.x, y: this.node.y }, undefined, model.GemLv);

@@ -6,13 +6,12 @@ import { NodePoolMgr } from "../../framework/NodePoolMgr";
 import { gp } from "../model/Grid";
 import { LevelRunner } from "../sim/LevelRunner";
 import { ItemBasicCellCtrl } from "./ItemBasicCellCtrl";
-import { useRealViews } from "./Match3Views";
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(join(__dirname, "..", "..", "..", "test", "fixtures", "levels", `${name}.json`), "utf8"));
 
 const boot = (name: string, seed = 1): Promise<LevelRunner> =>
-  LevelRunner.boot({ level: fixture(name), seed, wrap: (w) => useRealViews(w) });
+  LevelRunner.boot({ level: fixture(name), seed });
 
 describe("a level through the real board views", () => {
   it("binds a view to every piece and draws each with its picture", async () => {

@@ -4,7 +4,7 @@ import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarnes
 import { registerPrefab } from "../engine/assets/Prefab";
 import { UIBase } from "./UIBase";
 import { UIMgr } from "./UIMgr";
-import { UIHudDef, UIData } from "./UIData";
+import { UIHudDef, UIData, type UIEntry } from "./UIData";
 
 /** A panel that records its hooks. */
 class ProbePanel extends UIBase {
@@ -185,5 +185,36 @@ describe("the shared backdrop", () => {
     ui.closeUI(UIHudDef.GameOverWin);
     await settle();
     expect(ui.blackBg.active).toBe(false);
+  });
+});
+
+describe("touches on the backdrop", () => {
+  const entries = UIData as Map<UIHudDef, UIEntry>;
+  const plain = { ...UIData.get(UIHudDef.Bag)! };
+  afterEach(() => {
+    entries.set(UIHudDef.Bag, plain);
+  });
+
+  test.each([
+    { autoClose: false, hidden: false },
+    { autoClose: true, hidden: true },
+  ])("outside the panel with autoClose $autoClose: hidden $hidden", async ({ autoClose, hidden }) => {
+    entries.set(UIHudDef.Bag, { ...plain, autoClose });
+    ui.showUI(UIHudDef.Bag);
+    await settle();
+    const box = ui.uiRoot.getChildByName("Bag")!.getBoundingBoxToWorld();
+    await h.touches.tap({ x: box.x - 20, y: box.y - 20 });
+    await settle();
+    expect(ui.isShowing(UIHudDef.Bag)).toBe(!hidden);
+  });
+
+  test("a touch inside the panel leaves it open", async () => {
+    entries.set(UIHudDef.Bag, { ...plain, autoClose: true });
+    ui.showUI(UIHudDef.Bag);
+    await settle();
+    const box = ui.uiRoot.getChildByName("Bag")!.getBoundingBoxToWorld();
+    await h.touches.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await settle();
+    expect(ui.isShowing(UIHudDef.Bag)).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ import { UIData, UIHudDef, uiName, type UIEntry } from "./UIData";
 import { UIBase, type CloseCallback } from "./UIBase";
 import { makeBlackBg } from "./BlackBg";
 import { Widget } from "../engine/ui/Widget";
+import type { EventTouch } from "../engine/input/EventTouch";
+import { rectContains } from "../engine/core/Rect";
 
 export type ShownCallback = (panel: UIBase) => void;
 
@@ -60,6 +62,7 @@ export class UIMgr {
     this.blackBg = makeBlackBg(view.visibleWidth, view.visibleHeight);
     this.blackBg.active = false;
     this.uiRoot.addChild(this.blackBg);
+    this.blackBg.on("touchend", this.onBlackBgTouch, this);
     EventMgr.ins.register(Event.System.CacheWarning, this.closeOld, this);
     EventMgr.ins.register(PlatformEvenType.OnMemoryWarning, this.closeOld, this);
   }
@@ -195,6 +198,16 @@ export class UIMgr {
     if (!old || this.isShowing(old.uiHudDef)) return;
     const hold = this.entry(old.uiHudDef)?.hold ?? false;
     Log.d(`closeOld: ${uiName(old.uiHudDef)} hold=${hold}`);
+  }
+
+  /** A touch on the backdrop outside a showing panel hides it when its entry asks for that. */
+  private onBlackBgTouch(ev: EventTouch): void {
+    if (this.isOpening) return;
+    const p = ev.getLocation();
+    for (const [id, panel] of [...this.uiMap]) {
+      if (!this.entry(id)?.autoClose || !this.isShowing(id)) continue;
+      if (!rectContains(panel.node.getBoundingBoxToWorld(), p.x, p.y)) this.hideUI(id);
+    }
   }
 
   private entry(id: UIHudDef): UIEntry | undefined {

@@ -1,5 +1,3 @@
-import { Loader } from "../engine/assets/Loader";
-import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 
 /**
@@ -26,9 +24,8 @@ const runtimeState: LinkedRuntime = {
   pushOnShowTask: (uid: string) => RuntimeMgr.ins.pushOnShowTask(uid),
 };
 
-/** A picture from an address, or from the packaged resources. */
-const loadPicture: PictureLoader = (url, remote) =>
-  remote ? Loader.ins.loadRemoteAsync(url, SpriteFrame) : Loader.ins.loadAsync(url, SpriteFrame);
+/** The bootstrap plugs the engine's loader in; before it, no picture loads. */
+const loadPicture: PictureLoader = () => Promise.resolve(null);
 
 export class PlatformLinks {
   static runtime: LinkedRuntime = runtimeState;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Engine } from "../engine/Engine";
 import { Label } from "../engine/ui/Label";
-import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
+import { bootHeadless, ASSETS_ROOT, type Headless } from "../backends/headless/HeadlessHarness";
+import { DiskAssetSource } from "../backends/headless/DiskAssetSource";
+import { FaultyAssetSource } from "../backends/headless/FaultyAssetSource";
 import { NodeHttp } from "../backends/headless/NodeHttp";
 import { createServer, type GameServerHandle } from "../../server/GameServer";
 import { Settings } from "../platform/Settings";
@@ -124,6 +126,19 @@ describe("start-up against the development server", () => {
       expect(Engine.director.getSceneName()).toBe("HotelScene");
       expect(UIMgr.ins.hasUI(UIHudDef.NoticePanel)).toBe(false);
     }
+  });
+
+  test("a table that cannot be read keeps the start-up waiting on the scene's text until it loads", async () => {
+    const faulty = new FaultyAssetSource(new DiskAssetSource(ASSETS_ROOT), ["csv/PropInfo"]);
+    M.reset();
+    h = bootHeadless({ ports: { http: new NodeHttp(), assets: faulty } });
+    bootServices();
+    registerGameContent();
+    await expect(startUp(10)).rejects.toThrow();
+    expect(texts).toEqual([LOADING_TEXT]);
+    faulty.failing.clear();
+    await h.driver.until(() => Engine.director.getSceneName() === "HotelScene", 30, "HotelScene");
+    expect(texts[texts.length - 1]).toBe("加载中 100%");
   });
 
   test("a failed preload of the hotel scene still counts 30 to 100 for the resources", async () => {

@@ -1,6 +1,8 @@
 import { beforeEach, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { buildTipsPrefab } from "./prefabs/TipsPrefab";
 import { Tips } from "./Tips";
@@ -50,6 +52,16 @@ test("the heroine style fills gril/content and hides the plain box", async () =>
   expect(node.getChildByName("normal")!.active).toBe(false);
   expect(node.getChildByName("gril")!.active).toBe(true);
   expect(node.find("gril/content")!.getComponent(Label)!.string).toBe("你好");
+});
+
+test("a picture goes into normal/picContent and hides the text", async () => {
+  const frame = SpriteFrame.solid("coin", 64, 64);
+  Tips.ins.show(frame);
+  await h.driver.seconds(0.25);
+  const node = Tips.ins.mNode!;
+  expect(node.find("normal/content")!.active).toBe(false);
+  expect(node.find("normal/picContent")!.active).toBe(true);
+  expect(node.find("normal/picContent")!.getComponent(Sprite)!.spriteFrame).toBe(frame);
 });
 
 test("a toast whose prefab fails to load does not silence the next one", async () => {

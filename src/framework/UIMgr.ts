@@ -1,7 +1,8 @@
 import { Engine } from "../engine/Engine";
 import { Node } from "../engine/core/Node";
-import { sequence, spawn } from "../engine/tween/CompositeActions";
-import { callFunc, fadeTo, scaleTo } from "../engine/tween/NodeActions";
+import { sequence } from "../engine/tween/CompositeActions";
+import { callFunc, fadeTo } from "../engine/tween/NodeActions";
+import { openTween, closeTween } from "./UITween";
 import { Loader } from "../engine/assets/Loader";
 import { Prefab } from "../engine/assets/Prefab";
 import { instantiate } from "../engine/assets/instantiate";
@@ -19,8 +20,6 @@ import { rectContains } from "../engine/core/Rect";
 
 export type ShownCallback = (panel: UIBase) => void;
 
-const OPEN_TIME = 0.5;
-const CLOSE_TIME = 0.3;
 const BG_IN_TIME = 0.3;
 const BG_OUT_TIME = 0.1;
 const CAPACITY = 5;
@@ -293,30 +292,6 @@ function alignToEdges(node: Node): void {
 function drawsAbove(a: Node, b: Node): boolean {
   if (a.zIndex !== b.zIndex) return a.zIndex > b.zIndex;
   return a.getSiblingIndex() > b.getSiblingIndex();
-}
-
-/** The panel opening: from half size and transparent to full size, overshooting, in 0.5 s. */
-export function openTween(node: Node, done?: () => void): void {
-  node.stopAllActions();
-  node.setScale(0.5);
-  node.opacity = 0;
-  node.runAction(
-    sequence(
-      spawn(scaleTo(OPEN_TIME, 1).easing("Back.InOut"), fadeTo(OPEN_TIME, 255).easing("Back.InOut")),
-      callFunc(() => done?.()),
-    ),
-  );
-}
-
-/** The panel closing: to half size and transparent in 0.3 s, exponential ease-out. */
-export function closeTween(node: Node, done?: () => void): void {
-  node.stopAllActions();
-  node.runAction(
-    sequence(
-      spawn(scaleTo(CLOSE_TIME, 0.5).easing("Exponential.Out"), fadeTo(CLOSE_TIME, 0).easing("Exponential.Out")),
-      callFunc(() => done?.()),
-    ),
-  );
 }
 
 // A new engine boot (a test, a restart) starts without the old nodes, so the service is made again.

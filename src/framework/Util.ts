@@ -1,8 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { Rng } from "../engine/core/Rng";
 import type { Node } from "../engine/core/Node";
-import { sequence, spawn } from "../engine/tween/CompositeActions";
-import { callFunc, fadeTo, scaleTo } from "../engine/tween/NodeActions";
+import { openTween, closeTween } from "./UITween";
 import { Loader as AssetLoader, type CompleteCallback } from "../engine/assets/Loader";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Enum } from "./Enum";
@@ -79,21 +78,12 @@ class Tool {
   /** The panel opening on any node: from half size and transparent to full size, overshooting, in 0.5 s. */
   static OpenUITween(node: Node): void {
     Log.d("打开界面动画");
-    node.stopAllActions();
-    node.setScale(0.5);
-    node.opacity = 0;
-    node.runAction(spawn(scaleTo(0.5, 1).easing("Back.InOut"), fadeTo(0.5, 255).easing("Back.InOut")));
+    openTween(node);
   }
 
   /** The panel closing on any node: to half size and transparent in 0.3 s, then done. */
   static CloseUITween(node: Node, done?: () => void): void {
-    node.stopAllActions();
-    node.runAction(
-      sequence(
-        spawn(scaleTo(0.3, 0.5).easing("Exponential.Out"), fadeTo(0.3, 0).easing("Exponential.Out")),
-        callFunc(() => done?.()),
-      ),
-    );
+    closeTween(node, done);
   }
 
   static showDebugView(_flag?: boolean): void {}

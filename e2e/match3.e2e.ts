@@ -1,12 +1,25 @@
 import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox } from "./helpers/GamePage";
+import { GamePage, type NodeBox, type Rgb } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const fixture = (name: string): unknown => JSON.parse(readFileSync(`${ROOT}test/fixtures/levels/${name}.json`, "utf8"));
 
 const CELL = 84;
+
+/** What a slot of the showcase board holds and the colour its picture is filled with. */
+const SHOWCASE: Array<[string, number, number, Rgb]> = [
+  ["apple", 0, 0, [232, 54, 58]],
+  ["leaf", 1, 0, [67, 181, 72]],
+  ["grape", 2, 0, [142, 68, 201]],
+  ["pear", 3, 0, [245, 211, 39]],
+  ["water drop", 4, 0, [47, 143, 240]],
+  ["octopus", 3, 1, [192, 77, 219]],
+  ["puffer fish", 5, 1, [255, 181, 69]],
+  ["box", 3, 4, [200, 135, 62]],
+  ["stone", 4, 4, [143, 143, 153]],
+];
 
 /** Page position of a slot's centre on a 5 x 5 board centred on the canvas (design y up, page y down). */
 function slotOnPage(canvas: NodeBox, col: number, row: number, size = 5): { x: number; y: number } {
@@ -42,6 +55,24 @@ describe("a level in the browser", () => {
       await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "9", null, { timeout: 10000 });
       await game.frames(120);
       expect(await score()).toBe(60);
+      expect(game.errors).toEqual([]);
+    });
+  });
+
+  test("every kind on a board is drawn in its own colour", async () => {
+    await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
+      await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("view-showcase"));
+      await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "20", null, { timeout: 20000 });
+      await game.frames(30);
+      const canvas = await game.node("Canvas");
+      const shot = await game.screenshot();
+      const scale = canvas.width / 760;
+      for (const [what, col, row, colour] of SHOWCASE) {
+        const c = slotOnPage(canvas, col, row, 7);
+        const half = 20 * scale;
+        const box = { x: c.x - half, y: c.y - half, width: 2 * half, height: 2 * half, active: true, text: null };
+        expect(shot.countLike(box, colour, 30), what).toBeGreaterThan(20);
+      }
       expect(game.errors).toEqual([]);
     });
   });

@@ -181,20 +181,20 @@ def main():
     write("ground/crab", f'<ellipse cx="84" cy="48" rx="60" ry="26" fill="#e8563a" {OUT}/><circle cx="20" cy="30" r="12" fill="#e8563a" {OUT}/><circle cx="148" cy="30" r="12" fill="#e8563a" {OUT}/>', 168, 84)
     write("ground/turtle", f'<ellipse cx="84" cy="84" rx="66" ry="56" fill="#3a9a5a" {OUT}/><polygon points="{poly(6, 84, 84, 30)}" fill="#7ad08a" stroke="#1f6e25" stroke-width="3"/>', 168, 168)
     # the board's base tiles and outline, per ground kind
-    kinds = {"water": ("#1c5a8a", "#2a78b0", "#0d3a60"), "grass": ("#2f7a3a", "#3e9a4a", "#1b4e24"), "sand": ("#b08a4a", "#c8a464", "#7a5a2a")}
+    kinds = {"water": ("#1c5a8a", "#8fd4ff", "#0d3a60"), "grass": ("#2f7a3a", "#b8f08a", "#1b4e24"), "sand": ("#b08a4a", "#fff0b0", "#7a5a2a")}
     for i, (kind, (base, light, edge)) in enumerate(kinds.items()):
-        write(f"board/base_{kind}", f'<rect width="84" height="84" fill="{base}" fill-opacity="0.72"/><rect x="2" y="2" width="80" height="80" fill="none" stroke="{light}" stroke-opacity="0.5" stroke-width="2"/>')
+        write(f"board/base_{kind}", f'<rect width="84" height="84" fill="{base}" fill-opacity="0.72"/><rect x="2" y="2" width="80" height="80" fill="none" stroke="{light}" stroke-opacity="0.22" stroke-width="2"/>')
         # the upper outline pieces are drawn around the corner point at the centre of the 84 x 84 picture;
         # ground lies to the bottom-right for 0001, below for 0011, to the right for 0101, everywhere but top-left for 0111
-        e = f'stroke="{edge}" stroke-width="8" fill="none" stroke-linecap="round"'
+        e = f'stroke="{light}" stroke-width="6" fill="none" stroke-linecap="round"'
         write(f"board/{kind}_0001", f'<path d="M42 84 L42 50 Q42 42 50 42 L84 42" {e}/>')
         write(f"board/{kind}_0011", f'<path d="M0 42 L84 42" {e}/>')
         write(f"board/{kind}_0101", f'<path d="M42 0 L42 84" {e}/>')
         write(f"board/{kind}_0111", f'<path d="M42 0 L42 34 Q42 42 34 42 L0 42" {e}/>')
         write(f"board/{kind}_0110", f'<path d="M42 0 L42 34 Q42 42 50 42 L84 42 M0 42 L34 42 Q42 42 42 50 L42 84" {e}/>')
-        write(f"board/{kind}_m1100", f'<rect width="84" height="14" fill="{edge}" opacity="0.5"/>', 84, 14)
-        write(f"board/{kind}_m0100", f'<rect width="52" height="14" fill="{edge}" opacity="0.5"/>', 52, 14)
-        write(f"board/{kind}_m1000", f'<rect width="52" height="14" fill="{edge}" opacity="0.5"/>', 52, 14)
+        write(f"board/{kind}_m1100", f'<rect width="84" height="14" fill="{edge}" opacity="0.8"/>', 84, 14)
+        write(f"board/{kind}_m0100", f'<rect width="52" height="14" fill="{edge}" opacity="0.8"/>', 52, 14)
+        write(f"board/{kind}_m1000", f'<rect width="52" height="14" fill="{edge}" opacity="0.8"/>', 52, 14)
     # water corners: one picture per corner code, the water filling the quarters that hold water
     for code in range(1, 16):
         c = format(code, "04b")

@@ -22,8 +22,8 @@ function topBar(height: number): { node: Node; info: InfoPanelCtrl } {
   movesBg.setPosition(-270, -14);
   const step = labelNode("step", "", 48);
   step.setPosition(-270, -14);
-  const stepTitle = labelNode("stepTitle", "步数", 22);
-  stepTitle.setPosition(-270, -62);
+  const stepTitle = labelNode("stepTitle", "步数", 20);
+  stepTitle.setPosition(-200, -14);
   const collect = new Node("collect");
   collect.setContentSize(258, 100);
   collect.setPosition(60, 4);

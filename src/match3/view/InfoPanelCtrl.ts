@@ -80,7 +80,7 @@ export class InfoPanelCtrl extends Component {
   /** Icons side by side, centred in the row. */
   private layoutRow(row: Node): void {
     const items = row.children;
-    const gap = 50;
+    const gap = 80;
     items.forEach((n, i) => n.setPosition((i - (items.length - 1) / 2) * gap, 0));
   }
 

@@ -32,6 +32,10 @@ export interface MermaidJump {
 /** Border children of a ground block, by side index: 0 up, 1 down, 2 left, 3 right. */
 export const GROUND_SIDES = ["up", "down", "left", "right"] as const;
 
+/** The moves a bottle cap gives are written this large on it. */
+const LEVEL_FONT = 30;
+const LEVEL_COLOUR = { r: 58, g: 42, b: 26, a: 255 };
+
 export const isSpecialType = (t: number | null | undefined): boolean =>
   t !== null && t !== undefined && t >= CellType.Bomb1 && t < CellType.Bomb100;
 
@@ -256,9 +260,10 @@ export class ItemBasicCellDraw extends BaseItemView<CellModel> {
     if (!pos) return;
     const copy = new Node("lv");
     const label = copy.addComponent(Label);
-    const from = pos.getComponent(Label);
-    if (from) label.fontSize = from.fontSize;
+    label.fontSize = LEVEL_FONT;
+    label.lineHeight = LEVEL_FONT;
     label.string = String(lv);
+    copy.color = LEVEL_COLOUR;
     copy.setParent(this.cellSprite.node);
     copy.setPosition(0, 0);
   }

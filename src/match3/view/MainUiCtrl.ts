@@ -113,7 +113,11 @@ export class MainUiCtrl extends Component {
     this._maxScore = 0;
     const bar = this.scoreBar;
     if (bar) bar.progress = 0;
-    // a level without thresholds keeps an empty bar and no marks
+    // a level without thresholds keeps an empty bar and shows no marks
+    for (let i = 0; bar && i < 3; i++) {
+      const mark = bar.node.getChildByName(`star${i}`);
+      if (mark) mark.active = !!thresholds && i < thresholds.length;
+    }
     if (!bar || !thresholds || thresholds.length === 0) return;
     this._maxScore = thresholds[thresholds.length - 1] * 1.15;
     const trajectory = bar.node.getChildByName("trajectory");

@@ -39,13 +39,16 @@ export function labelNode(name: string, text: string, size = 30): Node {
   return n;
 }
 
-/** A node playing a skeleton of the table; its picture is the skeleton's. */
+/** A node playing a skeleton of the table, with the skeleton's picture drawn under it as a sprite. */
 export function skeletonNode(name: string, skeleton: string): Node {
   const data = Match3Anim.skeleton(skeleton);
+  const w = data.width || CELL;
+  const h = data.height || CELL;
   const n = new Node(name);
-  n.setContentSize(data.width || CELL, data.height || CELL);
+  n.setContentSize(w, h);
   const player = n.addComponent(SpinePlayerCtrl);
   player.skeletonData = data;
+  if (data.picture) n.addChild(spriteNode("pic", Art.artFrame(data.picture.replace(/^texture\/match3\//, ""), w, h), w, h));
   return n;
 }
 
@@ -89,7 +92,7 @@ export const PIECE_CLIPS = [
   "change2cell",
 ] as const;
 
-const SPINE_PIECES = ["beike", "hengsudan", "hengsudan", "zhangyu", "haima", "baozhayu", "meirenyu", "hailuo"];
+const SPINE_PIECES = ["beike", "hengsudan", "hengsudan2", "zhangyu", "haima", "baozhayu", "meirenyu", "hailuo"];
 
 export const teshuLightPrefab = reg("teshuLight", () => spriteNode("teshuLight", null, 120, 120));
 
@@ -135,7 +138,10 @@ export const cellBasePrefab = reg("cellBase", () => {
   const ground = spriteNode("ground", null);
   const level = spriteNode("levelSprite", null);
   const sprite = spriteNode("sprite", null);
-  const pos = labelNode("pos", "", 18);
+  // the slot, written small in a corner while the debug switch is on
+  const pos = labelNode("pos", "", 14);
+  pos.setPosition(24, -32);
+  pos.opacity = 200;
   for (const n of [lower, shadow, ground, level, sprite, pos]) root.addChild(n);
   const view = root.addComponent(ItemBasicCellCtrl);
   view.cellSprite = sprite.getComponent(Sprite) as Sprite;

@@ -14,6 +14,7 @@ import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import type { SpinePlayerCtrl } from "../../framework/components/SpinePlayerCtrl";
 import { BoardGeometry } from "../model/BoardGeometry";
 import type { CellModel } from "../model/CellModel";
+import { GameModel } from "../model/GameModel";
 import { TimeConfig } from "../model/TimeConfig";
 import type { Prefab } from "../../engine/assets/Prefab";
 import { createEffPrefab, createSpineNode } from "./ViewNodes";
@@ -357,13 +358,19 @@ export class EffLayerCtrl extends Component {
       sequence(
         moveTo(1, to),
         callFunc(() => {
-          const rt = RuntimeMgr.ins;
+          const rt = this.shotCounter();
           rt.OverStepCount = Math.min(rt.OverStepCount + 1, MAX_OVER_STEP);
           EventMgr.ins.send(Event.UI.AddScore, ScoreConfig.OverStep[rt.OverStepCount], to, true);
           done(piece);
         }),
       ),
     );
+  }
+
+  /** The level's run-time slice keeps the shot count (its controller zeroes it before the bonus). */
+  private shotCounter(): { OverStepCount: number } {
+    const env = GameModel.ins?.env as { OverStepCount?: unknown } | undefined;
+    return env && typeof env.OverStepCount === "number" ? (env as { OverStepCount: number }) : RuntimeMgr.ins;
   }
 
   playSpeedLine(world: Vec2, dir: Vec2): void {

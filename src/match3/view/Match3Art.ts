@@ -13,6 +13,9 @@ export function artFrame(rel: string, width = 84, height = 84): SpriteFrame {
   return f;
 }
 
+/** Every picture made so far. */
+export const artFrames = (): SpriteFrame[] => [...frames.values()];
+
 const PLAIN_NAMES = ["apple", "leaf", "grape", "pear", "water", "flower"];
 const OTHER_NAMES: Record<number, string> = {
   6: "banana",

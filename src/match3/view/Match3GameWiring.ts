@@ -18,13 +18,21 @@ const panelExists = (id: UIHudDef): boolean => {
   return !!entry && getRegisteredPrefab(UIMgr.ins.prefabRoot + entry.prefabPath) !== null;
 };
 
+/** The level's run-time slice in the game: a level start also starts the game's score from 0. */
+class GameLevelRuntime extends LevelRuntime {
+  override gameStar(): void {
+    super.gameStar();
+    RuntimeMgr.ins.gameStar();
+  }
+}
+
 /**
  * The level scene's collaborators in the game: the level file through the level loader (or a given level
  * object, for tools and browser tests), the real board views, effect layer and interface, the hotel as the
  * way out, and the leftover-moves banner.
  */
 export function makeGameWiring(level: unknown = null): Match3Wiring {
-  const env = new LevelRuntime();
+  const env = new GameLevelRuntime();
   const base: Match3Wiring = {
     env,
     selectLevel: RuntimeMgr.ins.SelectLevel,

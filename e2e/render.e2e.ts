@@ -121,6 +121,25 @@ describe("particles, effects, rich text and cameras", () => {
     });
   });
 
+  test("a skeleton shows its picture and moves it while its animation plays", async () => {
+    await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
+      const box = await game.node("Canvas/puppet");
+      const wide = { ...box, x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+      const gold: Rgb = [255, 201, 40];
+      const a = await game.screenshotWhen((s) => s.countLike(wide, gold, 30) > 100);
+      expect(a.countLike(wide, gold, 30)).toBeGreaterThan(100);
+      let moved = 0;
+      for (let i = 0; i < 5 && moved === 0; i++) {
+        await game.frames(4);
+        const b = await game.screenshot();
+        for (let y = Math.ceil(wide.y); y < wide.y + wide.height; y++) {
+          for (let x = Math.ceil(wide.x); x < wide.x + wide.width; x++) if (!near(a.at(x, y), b.at(x, y), 30)) moved++;
+        }
+      }
+      expect(moved).toBeGreaterThan(0);
+    });
+  });
+
   test("the water effect moves the picture as its time runs", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
       const box = await game.node("Canvas/water");

@@ -16,6 +16,8 @@ import { EditBox } from "../engine/ui/EditBox";
 import { ParticleSystem } from "../engine/ui/ParticleSystem";
 import { DebugHooks } from "./DebugHooks";
 import { Loader } from "../engine/assets/Loader";
+import { Skeleton } from "../engine/anim/Skeleton";
+import { SkeletonData } from "../engine/anim/SkeletonData";
 
 /** A white disc on a transparent square: the picture of the stencil mask. */
 const DISC_SVG = svgUrl('<circle cx="50" cy="50" r="50" fill="#fff"/>');
@@ -159,6 +161,19 @@ export class BrowserTestScene {
       if (!err && frame && coin.isValid) coin.getComponent(Sprite)!.spriteFrame = frame;
     });
     canvas.addChild(coin);
+
+    // A skeleton drawn as its picture, moving while its looping animation plays.
+    const puppet = new Node("puppet");
+    puppet.setPosition(300, 420);
+    puppet.setContentSize(64, 64);
+    const sk = puppet.addComponent(Skeleton);
+    sk.skeletonData = new SkeletonData("puppet", [{ name: "idle", duration: 0.5, events: [] }], {
+      picture: "texture/ui/icon_coin",
+      width: 64,
+      height: 64,
+    });
+    sk.setAnimation(0, "idle", true);
+    canvas.addChild(puppet);
 
     const rich = new Node("rich");
     rich.setPosition(0, -325);

@@ -13,10 +13,12 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { EditBoxContent } from "./EditBoxContent";
 import { ParticleSystem } from "../../engine/ui/ParticleSystem";
 import { ParticleContent } from "./ParticleContent";
+import { Skeleton } from "../../engine/anim/Skeleton";
+import { SkeletonContent } from "./SkeletonContent";
 
 /**
  * Finds a node's drawable component (one per node, as in the editor: a label, a rich text, an edit box,
- * particles, a sprite or a graphics) and makes the content that draws it. A disabled component draws nothing.
+ * particles, a sprite, a graphics or a skeleton) and makes the content that draws it. A disabled component draws nothing.
  */
 export class DrawableContents implements ContentFactory {
   kindOf(node: Node): string | null {
@@ -28,6 +30,7 @@ export class DrawableContents implements ContentFactory {
     const sprite = enabled(node.getComponent(Sprite));
     if (sprite) return SpriteContent.kindFor(sprite);
     if (enabled(node.getComponent(Graphics))) return "graphics";
+    if (enabled(node.getComponent(Skeleton))) return "skeleton";
     return null;
   }
 
@@ -43,6 +46,8 @@ export class DrawableContents implements ContentFactory {
         return new RichTextContent();
       case "graphics":
         return new GraphicsContent();
+      case "skeleton":
+        return new SkeletonContent();
       case "sprite":
       case "sprite-sliced":
       case "sprite-tiled":

@@ -31,6 +31,12 @@ describe("the built page draws and plays the browser test scene", () => {
     expect(shot.at(box.x + box.width / 2, box.y - 3)).toSatisfy((c: Rgb) => near(c, BLACK));
   });
 
+  test("an additive sprite adds its colour to what is under it", async () => {
+    const glow = await game.node("Canvas/glow");
+    // red (230, 40, 40) + green (40, 200, 80), each channel capped at 255
+    expect((await game.screenshot()).centre(glow)).toSatisfy((c: Rgb) => near(c, [255, 240, 120]));
+  });
+
   test("a picture from the resource folder is loaded and drawn in its node's box", async () => {
     const coin = await game.node("Canvas/coin");
     const gold: Rgb = [255, 201, 40];

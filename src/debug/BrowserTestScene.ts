@@ -3,6 +3,7 @@ import { Node } from "../engine/core/Node";
 import { color, type Color } from "../engine/core/Color";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Sprite } from "../engine/ui/Sprite";
+import { BlendFactor } from "../engine/ui/BlendFactor";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Graphics } from "../engine/ui/Graphics";
@@ -65,6 +66,13 @@ export class BrowserTestScene {
     const blue = box("blueBox", C.blue, 150, 500, 160, 160);
     blue.angle = 45;
     canvas.addChild(blue);
+
+    // Added light: a green square blended additively over the red box's lower right.
+    const glow = box("glow", C.green, -120, 460, 30, 30);
+    const gs = glow.getComponent(Sprite)!;
+    gs.srcBlendFactor = BlendFactor.SRC_ALPHA;
+    gs.dstBlendFactor = BlendFactor.ONE;
+    canvas.addChild(glow);
 
     canvas.addChild(text("title", "测试 Test", 0, 300, 60));
 

@@ -22,6 +22,9 @@ const BOMB_IDLE = ["beike_xiuxian", "hengsudan_xiuxian", "hengsudan_xiuxian2", "
 const BOMB_DESTROY: Array<string | null> = [null, "hengsudan_bao", "hengsudan_bao", null, null];
 const FISH_IDLE = "baozhayu_xiuxian";
 
+/** Seconds a piece may stay dead without being removed before its removal is played again. */
+const DEATH_WATCHDOG = 5;
+
 const sign = (v: number): number => (v > 0 ? 1 : v < 0 ? -1 : 0);
 
 /**
@@ -365,9 +368,11 @@ export class ItemBasicCellCtrl extends ItemBasicCellMotion {
     const model = this.model;
     if (model && model.isDeath && this.destoryTime === null) {
       this.deathTimeout += dt;
-      if (this.deathTimeout > 5) {
+      if (this.deathTimeout > DEATH_WATCHDOG) {
         this.deathTimeout = 0;
-        this.playElimate();
+        // an empty placeholder has no removal to replay: it only has to leave
+        if (model.type === CellType.Empty) this.preDestory();
+        else this.playElimate();
       }
     }
   }

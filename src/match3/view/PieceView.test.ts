@@ -83,6 +83,38 @@ describe("the destroy delay", () => {
   });
 });
 
+describe("the death watchdog", () => {
+  const dead = (type: number) => {
+    const calls: string[] = [];
+    const model = {
+      type,
+      isDeath: true,
+      isCollect: false,
+      pos: { x: 0, y: 0 },
+      mapIndex: 0,
+      getPosition: () => ({ x: 0, y: 0 }),
+      getLv: () => 0,
+      notifyRoundElimate: () => calls.push("notify"),
+      preDestory: () => calls.push("preDestory"),
+      destory: () => calls.push("destory"),
+      onUnBind: () => calls.push("onUnBind"),
+    };
+    return { model: model as unknown as Partial<CellModel>, calls };
+  };
+
+  it.each([
+    ["an empty placeholder leaves", CellType.Empty, ["preDestory", "destory", "onUnBind"]],
+    ["a plain piece replays its removal", CellType.Apple, ["notify"]],
+  ])("when a piece stays dead for 5 s, %s", (_name, type, expected) => {
+    const { model, calls } = dead(type);
+    const view = standAlone(model);
+    for (let t = 0; t < 4.9; t += 0.1) view.update(0.1);
+    expect(calls).toEqual([]);
+    for (let t = 0; t < 0.3; t += 0.1) view.update(0.1);
+    expect(calls).toEqual(expected);
+  });
+});
+
 describe("pieces in play", () => {
   it("slide four into a special that is not ready until its creation clip ends", async () => {
     const r = await boot("view-four");

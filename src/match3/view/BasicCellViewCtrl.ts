@@ -6,7 +6,6 @@ import { NodePoolKey } from "../../framework/Constant";
 import { EventMgr } from "../../framework/EventMgr";
 import { Event } from "../../framework/Event";
 import { NodePoolMgr } from "../../framework/NodePoolMgr";
-import { BoardGeometry } from "../model/BoardGeometry";
 import { GameModel, CreateType } from "../model/GameModel";
 import type { CellModel } from "../model/CellModel";
 import type { GroundCellModel } from "../model/GroundCellModel";

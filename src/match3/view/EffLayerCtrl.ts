@@ -346,6 +346,68 @@ export class EffLayerCtrl extends Component {
     this.shootHits = [];
   }
 
+  // ---- effects nothing in the game starts ----
+
+  playZhangyuAndJianyu(clip: string, world: Vec2, target: Vec2, done?: () => void): Promise<void> {
+    console.log("跳跃动画名称: " + clip);
+    const made = this.createSpineNode(NodePoolKey.ZhangyuAndJianyu, this.zhangyuAndJianyu, this.toLocal(world));
+    made.player.play(clip, 0, false);
+    made.node.runAction(
+      sequence(
+        moveTo(0.2, 150, 300),
+        delayTime(0.2),
+        moveTo(0.5, target),
+        callFunc(() => {
+          if (!done) return;
+          done();
+          NodePoolMgr.ins.freeItem(NodePoolKey.ZhangyuAndJianyu, made.node);
+        }),
+      ),
+    );
+    return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), 0.2));
+  }
+
+  /** Counts down on the label "tmpCountDown": first from 2, then from the given seconds. */
+  preFallingCountDown(seconds: number, done: () => void): Promise<void> {
+    const node = this.node.getChildByName("tmpCountDown");
+    const label = node?.getComponent(Label) ?? null;
+    if (!node || !label) {
+      done();
+      return Promise.resolve();
+    }
+    node.active = true;
+    node.y = 0;
+    const count = (from: number, then: () => void): void => {
+      let n = from;
+      const step = (): void => {
+        label.string = "抢分倒计时: " + n;
+        if (n <= 0) {
+          then();
+          return;
+        }
+        n--;
+        this.scheduleOnce(step, 1);
+      };
+      step();
+    };
+    return new Promise<void>((resolve) => {
+      count(2, () => {
+        node.runAction(
+          sequence(
+            moveBy(1, 0, 360),
+            callFunc(() => {
+              resolve();
+              count(seconds, () => {
+                done();
+                node.active = false;
+              });
+            }),
+          ),
+        );
+      });
+    });
+  }
+
   // ---- the end of the level ----
 
   /** A shot from the moves counter to a piece; its score grows with every shot up to the seventh. */

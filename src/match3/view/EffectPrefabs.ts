@@ -69,6 +69,9 @@ const addScoreOver = reg("addScoreOver", () => {
 /** The node "effLayer" with its effect prefabs set, as the scene's editor would. */
 export function buildEffLayer(): Node {
   const node = new Node("effLayer");
+  const countDown = labelNode("tmpCountDown", "", 40);
+  countDown.active = false;
+  node.addChild(countDown);
   const e = node.addComponent(EffLayerCtrl);
   e.bombEffPrefab = bombEff;
   e.littleBombPrefab = littleBomb;

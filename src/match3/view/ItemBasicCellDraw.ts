@@ -5,10 +5,10 @@ import { Label } from "../../engine/ui/Label";
 import { Animation } from "../../engine/anim/Animation";
 import { CellType, ElimateType, NodePoolKey } from "../../framework/Constant";
 import { NodePoolMgr } from "../../framework/NodePoolMgr";
-import { Apps } from "../../framework/Apps";
 import { BoardGeometry } from "../model/BoardGeometry";
 import { GameModel, CreateType } from "../model/GameModel";
 import type { CellModel } from "../model/CellModel";
+import { MsgType } from "../model/CellBase";
 import type { GridPos } from "../model/Grid";
 import { BaseItemView } from "./BaseItemView";
 import { ResCtrl } from "./ResCtrl";
@@ -115,7 +115,7 @@ export class ItemBasicCellDraw extends BaseItemView<CellModel> {
       this.node.active = false;
       return;
     }
-    if (createType === CreateType.Midway) model.onMsg(3 /* MsgType.Fall */);
+    if (createType === CreateType.Midway) model.onMsg(MsgType.Fall);
   }
 
   /** Set for a born piece: the first fall step activates the node and it fades in over 0.15 s. */
@@ -212,7 +212,7 @@ export class ItemBasicCellDraw extends BaseItemView<CellModel> {
     else if (t === CellType.Banana) madePiece = this.makePrefabPiece(res?.getCellPrefab(8) ?? null);
     else if (t === CellType.IceCream) madePiece = this.makePrefabPiece(res?.getCellPrefab(9) ?? null);
     else if (t !== CellType.Ground) this.cellSprite.spriteFrame = res?.getCellFrame(t, t) ?? null;
-    if (t === CellType.Ground) this.showGround(true);
+    if (t === CellType.Ground) this.showGround();
     else this.showLv();
     this.showType = t;
     if (madePiece && model) {
@@ -270,10 +270,9 @@ export class ItemBasicCellDraw extends BaseItemView<CellModel> {
 
   // ---- ground blocks ----
 
-  showGround(force = false): void {
+  showGround(): void {
     const model = this.model;
-    if (!model || (!model.isGround && !force)) return;
-    if (!model.isGround) return;
+    if (!model || !model.isGround) return;
     this.ground.node.active = true;
     this.shadowNode.active = false;
     const gm = GameModel.ins;

@@ -9,7 +9,7 @@ import type { CellModel } from "../model/CellModel";
 import type { GridPos } from "../model/Grid";
 import { TimeConfig } from "../model/TimeConfig";
 import { ItemBasicCellDraw } from "./ItemBasicCellDraw";
-import { callFunc, delayTime, fadeIn, moveBy, moveTo, repeatForever, rotateTo, scaleTo, sequence, spawn } from "../../engine/tween";
+import { callFunc, delayTime, fadeIn, moveBy, moveTo, repeatForever, scaleTo, sequence, spawn } from "../../engine/tween";
 
 const sign = (v: number): number => (v > 0 ? 1 : v < 0 ? -1 : 0);
 

@@ -50,11 +50,9 @@ export class Tuituji extends Component {
   _cfg: PusherEntry = { x: 0, y: 0, type: 0, count: 0, degree: -1 };
   _dir: { x: number; y: number } | null = null;
   _count = 0;
-  private ground: GroundCellModel | null = null;
   private fired = false;
 
   init(ground: GroundCellModel, entry: Record<string, unknown>): void {
-    this.ground = ground;
     this._cfg = {
       x: Number(entry.x ?? ground.pos.x),
       y: Number(entry.y ?? ground.pos.y),

@@ -1,12 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
-import { BLACK, LAMP_ON, RED } from "./helpers/sceneColours";
+import { BLACK, GREY, LAMP_ON, RED } from "./helpers/sceneColours";
 
 describe("typing", () => {
   test("a tap on an edit box opens the page's field over it; typing and Enter give the box its text", async () => {
     await GamePage.with({ scene: "BrowserTestScene" }, async (game) => {
       const before = await game.node("Canvas/field");
       expect(before.text).toBe("");
+      // The box's own background picture shows under its placeholder.
+      expect((await game.screenshot()).within(before, 0.95, 0.5)).toSatisfy((c: Rgb) => near(c, GREY));
       await game.click("Canvas/field");
       const field = game.page.locator("#game-edit");
       await field.waitFor({ state: "visible" });
@@ -40,6 +42,22 @@ describe("fitting the window", () => {
       expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
       await game.click("Canvas/button");
       expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
+    });
+  });
+});
+
+describe("without WebGL", () => {
+  test("the page falls back to the canvas renderer: pictures, text and clicks still work", async () => {
+    await GamePage.with({ scene: "BrowserTestScene", browserArgs: ["--disable-3d-apis"] }, async (game) => {
+      expect(await game.page.evaluate(() => document.createElement("canvas").getContext("webgl2") === null)).toBe(true);
+      const red = await game.node("Canvas/redBox");
+      const title = await game.node("Canvas/title");
+      const shot = await game.screenshot();
+      expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
+      expect(shot.countUnlike(title, BLACK)).toBeGreaterThan(100);
+      await game.click("Canvas/button");
+      expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
+      expect(game.errors).toEqual([]);
     });
   });
 });

@@ -25,7 +25,7 @@ export class Chromium {
     throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
   }
 
-  static launch(): Promise<Browser> {
+  static launch(extraArgs: string[] = []): Promise<Browser> {
     return chromium.launch({
       executablePath: Chromium.executable(),
       headless: true,
@@ -38,6 +38,7 @@ export class Chromium {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        ...extraArgs,
       ],
     });
   }

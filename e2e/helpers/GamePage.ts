@@ -31,7 +31,14 @@ export class GamePage {
     readonly errors: string[],
   ) {}
 
-  static async open(options: { scene: string; width?: number; height?: number; query?: string }): Promise<GamePage> {
+  static async open(options: {
+    scene: string;
+    width?: number;
+    height?: number;
+    query?: string;
+    /** More Chromium switches (e.g. "--disable-3d-apis" to run without WebGL). */
+    browserArgs?: string[];
+  }): Promise<GamePage> {
     const server = await createServer({
       dbPath: ":memory:",
       port: 0,
@@ -39,7 +46,7 @@ export class GamePage {
       assetsDir: `${ROOT}assets`,
       taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
     });
-    const browser = await Chromium.launch();
+    const browser = await Chromium.launch(options.browserArgs);
     const page = await browser.newPage({ viewport: { width: options.width ?? 380, height: options.height ?? 675 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -89,6 +96,16 @@ export class GamePage {
   async click(path: string): Promise<void> {
     const b = await this.node(path);
     await this.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await this.frames(3);
+  }
+
+  /** A real drag with the mouse from one page point to another, in small steps, then a few frames. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+    const mouse = this.page.mouse;
+    await mouse.move(from.x, from.y);
+    await mouse.down();
+    await mouse.move(to.x, to.y, { steps });
+    await mouse.up();
     await this.frames(3);
   }
 

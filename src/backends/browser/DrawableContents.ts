@@ -17,21 +17,21 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonContent } from "./SkeletonContent";
 
 /**
- * Finds a node's drawable component (one per node, as in the editor: a label, a rich text, an edit box,
- * particles, a sprite, a graphics or a skeleton) and makes the content that draws it. A disabled component draws nothing.
+ * Finds a node's drawable components and makes the contents that draw them: pictures and shapes first,
+ * text on top (an edit box over its own background picture). A disabled component draws nothing.
  */
 export class DrawableContents implements ContentFactory {
-  kindOf(node: Node): string | null {
-    const label = enabled(node.getComponent(Label));
-    if (label) return "label";
-    if (enabled(node.getComponent(RichText))) return "richtext";
-    if (enabled(node.getComponent(EditBox))) return "editbox";
-    if (enabled(node.getComponent(ParticleSystem))) return "particles";
+  kindsOf(node: Node): string[] {
+    const kinds: string[] = [];
     const sprite = enabled(node.getComponent(Sprite));
-    if (sprite) return SpriteContent.kindFor(sprite);
-    if (enabled(node.getComponent(Graphics))) return "graphics";
-    if (enabled(node.getComponent(Skeleton))) return "skeleton";
-    return null;
+    if (sprite) kinds.push(SpriteContent.kindFor(sprite));
+    if (enabled(node.getComponent(Graphics))) kinds.push("graphics");
+    if (enabled(node.getComponent(Skeleton))) kinds.push("skeleton");
+    if (enabled(node.getComponent(ParticleSystem))) kinds.push("particles");
+    if (enabled(node.getComponent(Label))) kinds.push("label");
+    if (enabled(node.getComponent(RichText))) kinds.push("richtext");
+    if (enabled(node.getComponent(EditBox))) kinds.push("editbox");
+    return kinds;
   }
 
   create(kind: string): NodeContent {

@@ -17,8 +17,8 @@ export interface NodeContent {
   destroy(): void;
 }
 
-/** Picks the content kind for a node and makes contents of that kind. */
+/** Picks the content kinds for a node, in drawing order, and makes contents of a kind. */
 export interface ContentFactory {
-  kindOf(node: Node): string | null;
+  kindsOf(node: Node): string[];
   create(kind: string): NodeContent;
 }

@@ -13,13 +13,13 @@ const DEG = Math.PI / 180;
  * the tree this gives exactly the flipped world transform, and pictures and text stay upright.
  *
  *   holder   the node's transform, opacity and activity
- *    ├ content  what the node's drawable component draws (picture, text, graphics), under its children
+ *    ├ contents what the node's drawable components draw (picture, text, graphics), under its children
  *    └ kids     the children's holders in draw order; a mask clips this container
  */
 export class NodeView {
   readonly holder = new Container();
   readonly kids = new Container();
-  content: NodeContent | null = null;
+  contents: NodeContent[] = [];
   private clip: MaskClip | null = null;
   /** The node version last drawn; -1 forces a redraw. */
   version = -1;
@@ -43,16 +43,14 @@ export class NodeView {
 
   /** Replaces or updates what the node draws. */
   applyContent(ctx: RenderContext): void {
-    const kind = ctx.contents.kindOf(this.node);
-    if (this.content && this.content.kind !== kind) {
-      this.content.destroy();
-      this.content = null;
+    const kinds = ctx.contents.kindsOf(this.node);
+    const same = kinds.length === this.contents.length && kinds.every((k, i) => k === this.contents[i].kind);
+    if (!same) {
+      for (const c of this.contents) c.destroy();
+      this.contents = kinds.map((k) => ctx.contents.create(k));
+      this.contents.forEach((c, i) => this.holder.addChildAt(c.display, i));
     }
-    if (!this.content && kind) {
-      this.content = ctx.contents.create(kind);
-      this.holder.addChildAt(this.content.display, 0);
-    }
-    this.content?.update(this.node, ctx);
+    for (const c of this.contents) c.update(this.node, ctx);
     if (this.clip || this.node.getComponent(Mask)) {
       this.clip ??= new MaskClip(this.holder);
       this.clip.update(this.node, this.kids, ctx);
@@ -76,8 +74,8 @@ export class NodeView {
   destroy(): void {
     for (const v of this.childViews) v.destroy();
     this.childViews = [];
-    this.content?.destroy();
-    this.content = null;
+    for (const c of this.contents) c.destroy();
+    this.contents = [];
     this.holder.destroy({ children: true });
     if (this.node.renderData === this) this.node.renderData = null;
   }

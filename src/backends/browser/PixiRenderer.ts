@@ -124,7 +124,10 @@ export class PixiRenderer implements FrameSystem {
 
   /** Shows only what this camera draws (null: everything); a node's children are decided one by one. */
   private cull(view: NodeView, cam: Camera | null): void {
-    if (view.content) view.content.display.renderable = cam === null || Camera.findCamera(view.node) === cam;
+    if (view.contents.length > 0) {
+      const shown = cam === null || Camera.findCamera(view.node) === cam;
+      for (const c of view.contents) c.display.renderable = shown;
+    }
     if (!view.node.active) return;
     for (const child of view.childViews) this.cull(child, cam);
   }
@@ -142,9 +145,15 @@ export class PixiRenderer implements FrameSystem {
 
   private tickLive(): void {
     for (const view of this.live) {
-      const changed = view.node.isValid ? view.content?.tick?.() ?? null : null;
-      if (changed === null) this.live.delete(view);
-      else if (changed) this.forced = true;
+      let alive = false;
+      if (view.node.isValid) {
+        for (const c of view.contents) {
+          const changed = c.tick?.() ?? null;
+          if (changed !== null) alive = true;
+          if (changed) this.forced = true;
+        }
+      }
+      if (!alive) this.live.delete(view);
     }
   }
 

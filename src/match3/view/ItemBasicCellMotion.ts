@@ -23,8 +23,8 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
     this.updateDisplay();
     if (this.pendingIdle !== null) this.startPendingIdle();
     this.checkDestory(dt);
-    if (Apps.isDebug && this.model) {
-      const label = this.node.getChildByName("pos")?.getComponent(Label);
+    if (this.model && this.showSlot()) {
+      const label = (this.posLabel ??= this.node.getChildByName("pos")?.getComponent(Label) ?? null);
       if (label) label.string = `${this.model.pos.x}-${this.model.pos.y}`;
     }
   }
@@ -46,6 +46,14 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
     this.pendingIdleArmed = true;
   }
   private pendingIdleArmed = false;
+
+  private posLabel: Label | null = null;
+  private debugSwitch: boolean | null = null;
+
+  /** The debug switch, read once per view: it does not change while a level runs. */
+  private showSlot(): boolean {
+    return (this.debugSwitch ??= Apps.isDebug);
+  }
 
   // ---- falling ----
 

@@ -1,8 +1,35 @@
 import { registerPrefab } from "../engine/assets/Prefab";
 import { buildNoticePanelPrefab, buildNoticeRewardItem } from "./prefabs/NoticePanelPrefab";
+import {
+  buildGameFail,
+  buildGamePause,
+  buildGameShowTarget,
+  buildGameWin,
+  buildOverShow,
+  buildSelectShowTarget,
+} from "./prefabs/DialogPrefabs";
+import { buildGameFailEncourage } from "./prefabs/FailEncouragePrefab";
+import { buildCommonReward, buildGameLoading, buildMoreCoin, buildPropDropView, buildStoryTalkPanel } from "./prefabs/SmallPanelPrefabs";
+import { buildBuyPropPanel } from "./prefabs/PurchasePrefabs";
 
 /** The shared panels' prefabs; a panel without one logs its missing prefab when opened. */
 export function registerPanelPrefabs(): void {
   registerPrefab("prefab/ui/NoticePanel", buildNoticePanelPrefab);
   registerPrefab("prefab/ui/noticeRewardItem", buildNoticeRewardItem);
+  const panels: Array<[string, () => import("../engine/core/Node").Node]> = [
+    ["SelectShowTarget", buildSelectShowTarget],
+    ["GameShowTarget", buildGameShowTarget],
+    ["GameWin", buildGameWin],
+    ["OverShow", buildOverShow],
+    ["GameFail", buildGameFail],
+    ["GamePause", buildGamePause],
+    ["GameFailEncourage", buildGameFailEncourage],
+    ["GameLoading", buildGameLoading],
+    ["MoreCoin", buildMoreCoin],
+    ["CommonReward", buildCommonReward],
+    ["PropDropView", buildPropDropView],
+    ["StoryTalkPanel", buildStoryTalkPanel],
+    ["BuyPropPanel", buildBuyPropPanel],
+  ];
+  for (const [name, build] of panels) registerPrefab("prefab/ui/" + name, build);
 }

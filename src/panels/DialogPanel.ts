@@ -21,6 +21,7 @@ import { CurrencyId } from "../framework/BaseConst";
 import { NativeKey, PowerConfig, SceneTaskKey, WaringTips } from "../framework/Constant";
 import { Storage } from "../framework/Storage";
 import { Tips } from "../framework/Tips";
+import { Util } from "../framework/Util";
 import { NodePoolMgr } from "../framework/NodePoolMgr";
 import { GuideUtils } from "../guide/GuideUtils";
 import { ShareMgr } from "../platform/ShareMgr";
@@ -146,7 +147,7 @@ export class DialogPanel extends UIBase {
     rt.SelectLevel = lv;
     this.setText("lab_lv", String(lv));
     const record = rt.getNativeLvData(lv);
-    const stars = this.node.find("starContent");
+    const stars = this.part("starContent");
     for (const n of [1, 2, 3]) {
       const star = stars?.getChildByName(String(n));
       if (star) star.active = record.star >= n;
@@ -154,7 +155,7 @@ export class DialogPanel extends UIBase {
   }
 
   private selectPropCtrl(): { init(): void } | null {
-    const node = this.node.find("propContent");
+    const node = this.part("propContent");
     return (node?.getComponent("SelectPropCtrl") as unknown as { init(): void } | null) ?? null;
   }
 
@@ -316,8 +317,13 @@ export class DialogPanel extends UIBase {
     node.runAction(repeatForever(sequence(scaleTo(0.5, 1.1), scaleTo(0.5, 1))));
   }
 
+  /** A node by path, or by name anywhere in the panel for a single name. */
+  private part(path: string): Node | null {
+    return path.includes("/") ? this.node.find(path) : Util.Tool.getChildByName(this.node, path);
+  }
+
   private setText(path: string, text: string): void {
-    const label = this.node.find(path)?.getComponent(Label);
+    const label = this.part(path)?.getComponent(Label);
     if (label) label.string = text;
   }
 }

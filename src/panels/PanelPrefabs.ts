@@ -11,6 +11,9 @@ import {
 import { buildGameFailEncourage } from "./prefabs/FailEncouragePrefab";
 import { buildCommonReward, buildGameLoading, buildMoreCoin, buildPropDropView, buildStoryTalkPanel } from "./prefabs/SmallPanelPrefabs";
 import { buildBuyPropPanel } from "./prefabs/PurchasePrefabs";
+import { DebugHooks } from "../debug/DebugHooks";
+import { RuntimeMgr } from "../framework/RuntimeMgr";
+import { LevelStart } from "./LevelStart";
 
 /** The shared panels' prefabs; a panel without one logs its missing prefab when opened. */
 export function registerPanelPrefabs(): void {
@@ -32,4 +35,17 @@ export function registerPanelPrefabs(): void {
     ["BuyPropPanel", buildBuyPropPanel],
   ];
   for (const [name, build] of panels) registerPrefab("prefab/ui/" + name, build);
+  registerPanelDebugActions();
+}
+
+/**
+ * "openLevel" (level, or nothing for the level reached): opens the level start dialog where the player
+ * stands, as the hub's start button would.
+ */
+export function registerPanelDebugActions(): void {
+  DebugHooks.register("openLevel", (level: unknown) => {
+    RuntimeMgr.ins.SelectLevel = Number(level) || 0;
+    LevelStart.showSelectDlg();
+    return RuntimeMgr.ins.SelectLevel;
+  });
 }

@@ -8,6 +8,7 @@ import { collectItemPrefab, animNode, labelNode, progressBar, spriteNode } from 
 import * as Art from "./Match3Art";
 import { InfoPanelCtrl } from "./InfoPanelCtrl";
 import { MainUiCtrl } from "./MainUiCtrl";
+import { installPropBar } from "./PropPrefabs";
 
 /** The in-level prop bar's props. */
 const BAR_PROPS = [100, 101, 102, 103];
@@ -68,6 +69,7 @@ function propsBar(): Node {
     item.addChild(spriteNode("bg", Art.artFrame("ui/prop_slot", 100, 100), 100, 100));
     bar.addChild(item);
   });
+  installPropBar(bar);
   return bar;
 }
 

@@ -32,6 +32,7 @@ const MODEL_TO_VIEWS: Array<[string, number]> = [
 const VIEWS_TO_MODEL: Array<[number, string]> = [
   [Event.GameCMD.SpeCollect, "SpeCollect"],
   [Event.GameCMD.ChangeCell, "ChangeCell"],
+  [Event.GameCMD.GameReset, "GameReset"],
 ];
 
 /** Joins a level's model bus to the game's event bus, for the events that cross, while its node lives. */

@@ -601,6 +601,20 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   /** The mermaid and conveyer moves of the level plugs. */
+  mermaidJumpTo(target: GridPos): void {
+    const view = this.extCtrl;
+    if (!view?.mermaidJumpTo) return;
+    this.model.Lock.lockFallPos(target, this._pos, true);
+    view.mermaidJumpTo(target, () => {
+      const model = this.model;
+      const from = { ...this._pos };
+      if (BoardGeometry.safeGet2ArrayValue(model.CellList, from) === this) model.CellList[from.y][from.x] = null;
+      this._moveOver(target);
+      // The slot she left would otherwise wait for an unrelated fall to pass by.
+      model.testFindCanFallCell([target, from]);
+    });
+  }
+
   conveyerMoveTo(target: GridPos, done: () => void): void {
     if (!this.extCtrl?.moveTo) return;
     this.model.Lock.lockFallPos(target, this._pos, true);

@@ -23,6 +23,21 @@ import type { UpGroundCellModel } from "./UpGroundCellModel";
 import { UpGroundModel } from "./UpGroundModel";
 import type { EffectLayer } from "./ViewContracts";
 import { GapTime } from "./TimeConfig";
+import { PropModel } from "./props/PropModel";
+import { MultipleGridColModel } from "./plugs/MultipleGridColModel";
+import { Conveyer } from "./plugs/Conveyer";
+import { Girl } from "./plugs/Girl";
+import type { GirlConfig } from "./plugs/Girl";
+import { Mushroom } from "./plugs/Mushroom";
+
+/** The level plugs by class name, with what each is made from. */
+const PLUGS = {
+  Girl: (cfg: unknown) => new Girl(cfg as GirlConfig),
+  Conveyer: (cfg: unknown) => new Conveyer(cfg as LevelData),
+  Mushroom: (cfg: unknown) => new Mushroom(cfg),
+};
+export type PlugName = keyof typeof PLUGS;
+export type PlugOf<K extends PlugName> = ReturnType<(typeof PLUGS)[K]>;
 
 /** How a piece came to be; passed with its view task and to its view. */
 export enum CreateType {
@@ -35,7 +50,7 @@ export enum CreateType {
 export interface BoardRecord {
   gm: GroundModel;
   ugm: UpGroundModel;
-  mgModel: unknown;
+  mgModel: MultipleGridColModel | null;
   bornAry: GridPos[];
   cellList: Grid<CellModel>;
   size: BoardSize;
@@ -104,7 +119,8 @@ export class GameModel {
   private coverRows: Array<Array<UpGroundCellModel | null>> = [];
   private groundModel: GroundModel | null = null;
   private coverModel: UpGroundModel | null = null;
-  private mgModel: unknown = null;
+  private mgModel: MultipleGridColModel | null = null;
+  propModel: PropModel | null = null;
   bornAry: GridPos[] = [];
   readonly cellDict = new Set<CellModel>();
   readonly fallDict = new Set<CellModel>();
@@ -136,7 +152,7 @@ export class GameModel {
   private autoCheck = false;
   private conveyerArmed = false;
   private reshufflesInARow = 0;
-  private readonly plugs = new Map<string, unknown>();
+  private readonly plugs = new Map<PlugName, PlugOf<PlugName>>();
   private readonly timers = new Set<number>();
   isDestroyed = false;
 
@@ -165,6 +181,9 @@ export class GameModel {
     this.deathDict.clear();
     this.portalDict.clear();
     this.destoryMap.clear();
+    this.propModel?.destory();
+    this.propModel = new PropModel(this);
+    this.plugs.clear();
     this.collectModel = new CollectModel(lv.collect);
     this.initChipSet();
     this.createPlug();
@@ -174,6 +193,7 @@ export class GameModel {
 
   private dispose(): void {
     this.isDestroyed = true;
+    this.propModel?.destory();
     for (const id of this.timers) Engine.clock.clearTimeout(id);
     this.timers.clear();
   }
@@ -237,7 +257,7 @@ export class GameModel {
   getTopPosition(index: number): Vec2 {
     return BoardGeometry.getPos(0, 0, index);
   }
-  getMgModel(): unknown {
+  getMgModel(): MultipleGridColModel | null {
     return this.mgModel;
   }
   getUpGroundModel(): UpGroundModel {
@@ -252,19 +272,26 @@ export class GameModel {
 
   // ---- plugs: conveyer, mermaid and mushrooms come with the board objects ----
 
-  createPlug(): void {}
-  mountPlug(name: string, plug: unknown): unknown {
-    if (plug) this.plugs.set(name, plug);
-    return plug ?? null;
+  createPlug(): void {
+    const lv = this.lvData;
+    if (lv.girl) this.mountPlug("Girl", lv.girl);
+    if (lv.conveyerList) this.mountPlug("Conveyer", lv);
   }
-  getPlug(name: string): unknown {
-    return this.plugs.get(name) ?? null;
+  mountPlug<K extends PlugName>(name: K, config: unknown): PlugOf<K> {
+    const plug = PLUGS[name](config) as PlugOf<K>;
+    this.plugs.set(name, plug);
+    return plug;
   }
-  notifyPlug(name: string): void {
-    (this.plugs.get(name) as { onTrigger?(): void } | undefined)?.onTrigger?.();
+  getPlug<K extends PlugName>(name: K): PlugOf<K> | null {
+    return (this.plugs.get(name) as PlugOf<K> | undefined) ?? null;
   }
+  notifyPlug(name: PlugName): void {
+    const p = this.plugs.get(name);
+    if (p && "onTrigger" in p) p.onTrigger();
+  }
+  /** Plugs start in mounting order, once the boards are built. */
   initPlug(): void {
-    for (const p of this.plugs.values()) (p as { init?(): void }).init?.();
+    for (const p of this.plugs.values()) p.init();
   }
 
   // ---- boards ----
@@ -300,7 +327,8 @@ export class GameModel {
     const ugm = new UpGroundModel();
     const rows: Grid<CellModel> = [];
     const born: GridPos[] = [];
-    const rec: BoardRecord = { gm, ugm, mgModel: null, bornAry: born, cellList: rows, size: { W, H }, collect };
+    const mg = new MultipleGridColModel(this.lvData, i);
+    const rec: BoardRecord = { gm, ugm, mgModel: mg, bornAry: born, cellList: rows, size: { W, H }, collect };
     this.maps.set(i, rec);
     // Pieces look each other up through the board being built.
     const saved = { size: GameModel.GridSize, cells: this.cellList, g: this.groundRows, u: this.coverRows, cm: this.coverModel };
@@ -327,6 +355,7 @@ export class GameModel {
       }
     }
     this.checkInitSameCell(rows, i);
+    mg.sync2View(gm.gCellList);
     this.cellList = saved.cells;
     this.groundRows = saved.g;
     this.coverRows = saved.u;
@@ -844,8 +873,12 @@ export class GameModel {
     this.updateStepCount();
   }
 
-  onClick(point: Vec2, _boardPoint: boolean): void {
-    if (this.env.getGameState() !== GameState.End) return;
+  /** The end-phase tap in `End`; in any other state an armed prop takes the tap. */
+  onClick(point: Vec2, boardPoint: boolean): void {
+    if (this.env.getGameState() !== GameState.End) {
+      this.propModel?.execute(point, boardPoint);
+      return;
+    }
     const c = this._overFindFallCell(point);
     if (!c) return;
     const group = this._endCheckPoint(c);

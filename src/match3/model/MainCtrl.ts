@@ -11,6 +11,7 @@ import type { CellModel } from "./CellModel";
 import { EnergyModel } from "./EnergyModel";
 import { GameModel } from "./GameModel";
 import type { GameTaskModel } from "./GameTaskModel";
+import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { checkLevelData } from "./LevelCheck";
 import type { LevelData } from "./LevelData";
 import type { LevelRuntime } from "./Match3Env";
@@ -243,7 +244,17 @@ export class MainCtrl extends Component implements DispatchHost {
     this.env.setGameState(GameState.Normal);
     this.env.log("w", "准备完毕,开启触摸!");
     this.gameModel?.openAutoCheckOpt();
+    this.checkUseProp();
     this.initTouch();
+  }
+
+  /** The prop chosen in the start dialog acts once the board is ready. */
+  checkUseProp(): void {
+    const rt = RuntimeMgr.ins;
+    const prop = rt.SelectProp;
+    if (prop === undefined || prop === null) return;
+    rt.SelectProp = undefined;
+    this.env.send("PropClick", prop);
   }
 
   setZorder(mode = 0): void {

@@ -85,7 +85,7 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     const size = map?.size ?? { W: rows[0]?.length ?? 0, H: rows.length };
     this.initBaseView(size);
     if (lv) {
-      this.initObjects(lv);
+      this.initObjects(map ?? null);
       this.initMonkeyTree(lv);
       this.initLawnmower(lv);
     }
@@ -227,10 +227,12 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     return { x: c.x - HALF, y: c.y + HALF };
   }
 
-  private initObjects(lv: LevelData): void {
-    (lv.gnome ?? []).forEach((g, i) => this.initGnome(g, i));
-    (lv.crab ?? []).forEach((c, i) => this.initCrab(c, i));
-    (lv.turtles ?? []).forEach((t, i) => this.initTurtles(t, i));
+  /** From the board's own object lists, whose order gives the object indexes the goals report. */
+  private initObjects(map: BoardRecord | null): void {
+    const mg = map?.mgModel;
+    (mg?.getConfig("gnome") ?? []).forEach((g, i) => this.initGnome({ ...g, type: g.type ?? 0 }, i));
+    (mg?.getConfig("crab") ?? []).forEach((c, i) => this.initCrab({ ...c, type: c.type ?? 0 }, i));
+    (mg?.getConfig("turtles") ?? []).forEach((t, i) => this.initTurtles(t, i));
   }
 
   private initGnome(g: { x: number; y: number; type: number }, index: number): void {

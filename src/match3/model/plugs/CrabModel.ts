@@ -1,0 +1,48 @@
+import { ElimateType, GroundType } from "../../../framework/Constant";
+import { MsgType } from "../CellBase";
+import type { CellModel } from "../CellModel";
+import { GameModel } from "../GameModel";
+import type { GridPos } from "../Grid";
+import { MultipleGridColBase, footprintSlots } from "./MultipleGridColBase";
+import type { GroundGrid } from "./MultipleGridColBase";
+
+/** Crabs: held ground under covers; once uncovered a crab sweeps its row and opens its slots. */
+export class CrabModel extends MultipleGridColBase {
+  sync2View(ground: GroundGrid): void {
+    this._count = this.config.length;
+    this.config.forEach((e, i) => {
+      const list = this.listOf(i);
+      for (const { pos, cell } of footprintSlots(e, ground)) {
+        cell.initCrab(i);
+        list.push(pos);
+      }
+    });
+  }
+
+  /** The sweep of the crab's row, nearest piece first: to the right edge for dir > 0, else to the left edge. */
+  onComplet(direction: unknown, anchor: unknown): void {
+    const model = GameModel.peek();
+    const at = anchor as GridPos | null;
+    if (!model || !at) return;
+    const row = model.CellList[at.y] ?? [];
+    const part: CellModel[] = [];
+    if (Number(direction) > 0) {
+      for (let x = at.x; x < row.length; x++) if (row[x]) part.push(row[x] as CellModel);
+    } else {
+      for (let x = Math.min(at.x, row.length) - 1; x >= 0; x--) if (row[x]) part.push(row[x] as CellModel);
+    }
+    if (part.length === 0) return;
+    model.execElimate(part[0], new Set(part), ElimateType.Bomb6, null, undefined, model.seq.next());
+  }
+
+  /** Frees the crab's ground and lets the pieces of the row above fall into it. */
+  freeGrid(anchor: GridPos, objectIndex: number): void {
+    const model = GameModel.peek();
+    if (!model) return;
+    for (const row of model.GroundList) {
+      for (const g of row) if (g && g.type === GroundType.Crab && g.zIndex === objectIndex) g.freeThisPos();
+    }
+    const above = Math.max(0, anchor.y - 1);
+    for (const c of model.CellList[above] ?? []) c?.onMsg(MsgType.Fall);
+  }
+}

@@ -1,19 +1,174 @@
 import { describe, expect, test } from "vitest";
-import { ElimateType } from "../../src/framework/Constant";
+// The runner first: it loads the board model before the item bases that import it back.
+import { boot, RIGHT } from "./fixtures";
+import { CellType, ElimateType } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
+import type { CellModel } from "../../src/match3/model/CellModel";
+import { CrabModel } from "../../src/match3/model/plugs/CrabModel";
 import { BoardSnapshot } from "../../src/match3/sim/BoardSnapshot";
 import type { LevelRunner } from "../../src/match3/sim/LevelRunner";
-import { boot, RIGHT } from "./fixtures";
 
-const row = (r: LevelRunner, y: number) => r.pieces().split("\n")[y];
+const line = (text: string, y: number) => text.split("\n")[y];
+const row = (r: LevelRunner, y: number) => line(r.pieces(), y);
+const groundRow = (r: LevelRunner, y: number) => line(BoardSnapshot.grounds(r.model), y);
+
+/** Columns of row y in the order their piece views are told to go. */
+function watchRow(r: LevelRunner, y: number): number[] {
+  const order: number[] = [];
+  r.model.CellList[y].forEach((c, x) => {
+    const view = c?.extCtrl;
+    if (!view) return;
+    const elimate = view.elimate.bind(view);
+    view.elimate = (...args) => {
+      if (!order.includes(x)) order.push(x);
+      elimate(...args);
+    };
+  });
+  return order;
+}
 
 describe("conveyer loops", () => {
-  test("a move turns the loop one place: A B C becomes C A B, water on the loop holds a piece", async () => {
+  test("a move turns the loop one place: A B C becomes C A B; water on the loop holds a piece", async () => {
     const r = await boot("plug-conveyer");
     expect(row(r, 6)).toBe("2340123");
-    expect(BoardSnapshot.grounds(r.model).split("\n")[6]).toBe(".. ~0 .. .. .. .. ..");
+    expect(groundRow(r, 6)).toBe(".. ~0 .. .. .. .. ..");
     await r.swipe({ x: 5, y: 2 }, RIGHT);
     await r.settle();
     expect(row(r, 6)).toBe("4230123");
+  });
+
+  test("two moves before one tick of the level timer turn the loop once", async () => {
+    const r = await boot("plug-conveyer");
+    const belt = r.model.getPlug("Conveyer");
+    r.model.updateStepCount();
+    r.model.updateStepCount();
+    await r.seconds(1.1);
+    expect(belt?.triggerCount).toBe(1);
+    await r.settle();
+    expect(row(r, 6)).toBe("4230123");
+    expect(belt?.triggerCount).toBe(1);
+  });
+
+  test("no move, no turn", async () => {
+    const r = await boot("plug-conveyer");
+    await r.seconds(3);
+    expect(r.model.getPlug("Conveyer")?.triggerCount).toBe(0);
+    expect(row(r, 6)).toBe("2340123");
+  });
+});
+
+describe("mushrooms", () => {
+  const slots = [
+    { x: 1, y: 3 },
+    { x: 3, y: 3 },
+    { x: 5, y: 3 },
+  ];
+  const hit = async (r: LevelRunner, i: number) => {
+    r.model.getGroundCell(slots[i])?.onMsg(MsgType.BesideElimate, { type: ElimateType.Default });
+    await r.settle();
+  };
+
+  test("two cleared of three: all three stay held; the third opens all of them and they refill", async () => {
+    const r = await boot("plug-mushroom");
+    expect(groundRow(r, 3)).toBe(".. M1 .. M1 .. M1 ..");
+    await hit(r, 0);
+    await hit(r, 1);
+    expect(groundRow(r, 3)).toBe(".. M0 .. M0 .. M1 ..");
+    expect(slots.map((p) => r.model.isHold(p))).toEqual([true, true, true]);
+    expect(row(r, 3)).toBe("1.3.0.2");
+    await hit(r, 2);
+    expect(slots.map((p) => r.model.isHold(p))).toEqual([false, false, false]);
+    expect(row(r, 3)).not.toContain(".");
+  });
+});
+
+describe("gnomes, crabs and turtles", () => {
+  test("a gnome counts when its last slot is uncovered; leaves over a slot uncover it at level 0", async () => {
+    const r = await boot("plug-gnome");
+    const hit = async (x: number, y: number) => {
+      r.model.execElimateOne({ x, y }, ElimateType.Bomb4);
+      await r.settle();
+    };
+    expect(r.goals().gnome).toBe(2);
+    await hit(4, 5);
+    expect(r.goals().gnome).toBe(2);
+    await hit(3, 5);
+    expect(r.goals().gnome).toBe(1);
+    for (let y = 2; y <= 5; y++) for (const x of [1, 2]) await hit(x, y);
+    // (1,2) lies under leaves: the hit that took them to 0 uncovered it
+    expect(groundRow(r, 2).split(" ")[1]).toBe("L0");
+    expect(r.goals().gnome).toBe(0);
+  });
+
+  test("a crab under ice counts once uncovered, then sweeps its row from its own column to the right edge", async () => {
+    const r = await boot("plug-crab");
+    expect(groundRow(r, 4)).toBe(".. .. C0 C0 .. .. .. .. ..");
+    r.model.execElimateOne({ x: 2, y: 4 }, ElimateType.Bomb4);
+    r.model.execElimateOne({ x: 3, y: 4 }, ElimateType.Bomb4);
+    await r.settle();
+    const swept = watchRow(r, 4);
+    await r.h.driver.until(() => swept.length >= 7, 10, "the crab's sweep");
+    expect(r.goals().crab).toBe(0);
+    // pieces falling into the opened row may be matched away before the crab reaches them
+    expect(swept.slice(0, 3)).toEqual([2, 3, 4]);
+    expect([...swept].sort()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    await r.settle();
+    expect(r.model.isHold({ x: 2, y: 4 })).toBe(false);
+    expect(row(r, 4)).not.toContain(".");
+  });
+
+  test.each([
+    [1, { x: 2, y: 4 }, [2, 3, 4, 5, 6, 7, 8]],
+    [-1, { x: 7, y: 4 }, [6, 5, 4, 3, 2, 1, 0]],
+  ])("crab sweep direction %i from %o hits the row in order", async (dir, anchor, order) => {
+    const r = await boot("plug-gnome");
+    const tasks = r.traceTasks();
+    const hitOrder = watchRow(r, 4);
+    // a board without crabs: the sweep of the crab model alone
+    new CrabModel([], 0).onComplet(dir, anchor);
+    await r.h.driver.frames(2);
+    expect(tasks).toEqual([`Elimate:${ElimateType.Bomb6}:${order.length}`]);
+    await r.h.driver.until(() => hitOrder.length >= order.length, 10, "the sweep");
+    expect(hitOrder.slice(0, order.length)).toEqual(order);
+  });
+
+  test("a turtle counts when its four ivy slots are cleared, then walks off and opens its block", async () => {
+    const r = await boot("plug-turtles");
+    expect([groundRow(r, 2), groundRow(r, 3)]).toEqual([".. .. V2 V2 .. .. ..", ".. .. V2 V2 .. .. .."]);
+    const block = [
+      { x: 2, y: 2 },
+      { x: 3, y: 2 },
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+    ];
+    for (let i = 0; i < 2; i++) {
+      for (const p of block) r.model.getGroundCell(p)?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+      await r.settle();
+    }
+    expect(r.goals().turtles).toBe(0);
+    expect(r.model.isHold(block[0])).toBe(true);
+    // the block opens when the turtle's run has played
+    await r.seconds(4);
+    await r.settle();
+    expect(block.map((p) => r.model.isHold(p))).toEqual([false, false, false, false]);
+  });
+});
+
+describe("the mermaid", () => {
+  test("each broken conch destroyed moves her one slot along her path; the last slot's conch goes", async () => {
+    const r = await boot("plug-girl");
+    expect(row(r, 1)).toBe("2M40C23");
+    expect(r.model.getGroundCell({ x: 3, y: 1 })?.isGirlRoad).toBe(true);
+    const seen = [row(r, 1).slice(1, 5)];
+    for (let i = 0; i < 3; i++) {
+      const conch = [...r.model.CellDict].find((c) => c.type === CellType.BrokenConch && !c.isDeath) as CellModel;
+      r.model.execElimateOne(conch.pos, ElimateType.Bomb4);
+      await r.settle();
+      seen.push(row(r, 1).slice(1, 5).replace(/\d/g, "*"));
+    }
+    expect(seen).toEqual(["M40C", "*M*C", "**MC", "***M"]);
+    expect(r.model.getPlug("Girl")?.step).toBe(3);
+    expect(r.pieces()).not.toContain("c");
+    expect(r.pieces()).not.toContain(".");
   });
 });

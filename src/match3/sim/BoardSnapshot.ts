@@ -16,6 +16,8 @@ const SPECIAL: Record<number, string> = {
   [CellType.Banana]: "N",
   [CellType.IceCream]: "I",
   [CellType.Coconut]: "K",
+  [CellType.Girl]: "M",
+  [CellType.BrokenConch]: "c",
 };
 
 const GROUND: Record<number, string> = {

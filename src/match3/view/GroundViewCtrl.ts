@@ -361,10 +361,10 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     const player = node.getChildByName("item")?.getComponent(SpinePlayerCtrl) ?? null;
     if (player) player.play("pangxie2", 0, false, () => node.destroy());
     else node.runAction(sequence(delayTime(1.2), callFunc(() => node.destroy())));
-    const mg = GameModel.ins?.getMgModel() as { onComplet?: (...a: unknown[]) => void; freeGrid?: (...a: unknown[]) => void } | null;
+    const mg = GameModel.ins?.getMgModel() ?? null;
     this.scheduleOnce(() => {
-      mg?.onComplet?.("crab", dir, cfg);
-      this.scheduleOnce(() => mg?.freeGrid?.(cfg, index), Gap.CrabStartedFallGap);
+      mg?.onComplet("crab", dir, cfg);
+      this.scheduleOnce(() => mg?.crab?.freeGrid(cfg, index), Gap.CrabStartedFallGap);
     }, Gap.CrabStartElimate);
   }
 
@@ -377,10 +377,10 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     node.setParent(ui);
     node.setPosition(here.x, here.y);
     rec.ctrl.play("haigui_run", 0, false, () => node.destroy());
-    const mg = GameModel.ins?.getMgModel() as { onComplet?: (...a: unknown[]) => void } | null;
+    const mg = GameModel.ins?.getMgModel() ?? null;
     this.scheduleOnce(() => {
       EventMgr.ins.send(Event.UI.UpdateInfoPanel, "turtles");
-      mg?.onComplet?.("turtles", index, rec.pos);
+      mg?.onComplet("turtles", index, rec.pos);
     }, Gap.TurtlesOver);
   }
 

@@ -1,7 +1,8 @@
+// The board model first: the item bases below import it back.
+import { GameModel } from "../GameModel";
 import { ElimateType, GroundType } from "../../../framework/Constant";
 import { MsgType } from "../CellBase";
 import type { CellModel } from "../CellModel";
-import { GameModel } from "../GameModel";
 import type { GridPos } from "../Grid";
 import { MultipleGridColBase, footprintSlots } from "./MultipleGridColBase";
 import type { GroundGrid } from "./MultipleGridColBase";

@@ -1,5 +1,6 @@
-import { MsgType } from "../CellBase";
+// The board model first: the item bases below import it back.
 import { GameModel } from "../GameModel";
+import { MsgType } from "../CellBase";
 import type { GridPos } from "../Grid";
 import { MultipleGridColBase } from "./MultipleGridColBase";
 import type { GroundGrid } from "./MultipleGridColBase";

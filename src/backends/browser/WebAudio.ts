@@ -25,6 +25,8 @@ export class WebAudio implements AudioPort {
   private music: MusicState | null = null;
   private effects = new Map<SoundHandle, AudioBufferSourceNode | null>();
   private nextHandle = 1;
+  /** Whether a gesture has let sound start; until then a page shown again stays silent. */
+  private unlocked = false;
 
   constructor(private readonly source: AssetSource) {
     let ctx: AudioContext | null = null;
@@ -39,12 +41,19 @@ export class WebAudio implements AudioPort {
     if (ctx) {
       this.musicGain!.connect(ctx.destination);
       this.effectsGain!.connect(ctx.destination);
+      // A hidden page stops drawing; its sound stops with it and comes back when the page shows again.
+      document.addEventListener("visibilitychange", () => {
+        if (document.hidden) void ctx.suspend().catch(() => {});
+        else if (this.unlocked) void ctx.resume().catch(() => {});
+      });
     }
   }
 
+
   /** Called from a user gesture: lets a suspended context start. */
   unlock(): void {
-    if (this.ctx && this.ctx.state === "suspended") void this.ctx.resume().catch(() => {});
+    this.unlocked = true;
+    if (this.ctx && this.ctx.state === "suspended" && !document.hidden) void this.ctx.resume().catch(() => {});
   }
 
   playMusic(clip: string, loop: boolean): void {

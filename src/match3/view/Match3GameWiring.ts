@@ -9,7 +9,7 @@ import { LevelRuntime } from "../model/Match3Env";
 import { GroupAnimatCtrl } from "./GroupAnimatCtrl";
 import { useRealUi } from "./InLevelUiPrefab";
 import { useRealViews } from "./Match3Views";
-import { withLoadingPanel } from "../../panels/LoadingHandoff";
+import { withLevelPanels } from "../../panels/LevelPanels";
 
 /** Seconds the leftover-moves banner stays when its panel cannot be shown. */
 const BANNER_SECONDS = 1;
@@ -54,5 +54,5 @@ export function makeGameWiring(level: unknown = null): Match3Wiring {
       else GroupAnimatCtrl.ins.delay(BANNER_SECONDS, closed);
     },
   };
-  return withLoadingPanel(useRealUi(useRealViews(base, false)));
+  return withLevelPanels(useRealUi(useRealViews(base, false)));
 }

@@ -1,15 +1,18 @@
 import type { Match3Wiring } from "../match3/model/MainCtrl";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
+import { Engine } from "../engine/Engine";
+import { buildSettingDrawer } from "./prefabs/SettingDrawerPrefab";
 
 /** How long the loading panel stays once the board is ready. */
 const HANDOFF_SECONDS = 1;
 
 /**
- * The loading panel of a level start stays over the level until its board is ready, then closes a second
- * later and the goal dialog follows; a level that cannot start closes it on its way out.
+ * The level scene's share of the dialogs: the settings drawer on the canvas, and the loading panel of a
+ * level start, which stays over the level until its board is ready, closes a second later and lets the goal
+ * dialog follow; a level that cannot start closes it on its way out.
  */
-export function withLoadingPanel(wiring: Match3Wiring): Match3Wiring {
+export function withLevelPanels(wiring: Match3Wiring): Match3Wiring {
   const ui = wiring.ui;
   const showTargetDialog = ui.showTargetDialog.bind(ui);
   ui.showTargetDialog = (done: () => void): void => {
@@ -25,6 +28,13 @@ export function withLoadingPanel(wiring: Match3Wiring): Match3Wiring {
   const leaveLevel = wiring.leaveLevel;
   return {
     ...wiring,
+    attach: (main) => {
+      wiring.attach?.(main);
+      const drawer = buildSettingDrawer("Match3");
+      const { designWidth: w, designHeight: h } = Engine.view;
+      drawer.setPosition(w / 2 - 60, h / 2 - 230);
+      (main.parent ?? main).addChild(drawer);
+    },
     leaveLevel: (reason) => {
       UIMgr.ins.closeUI(UIHudDef.GameLoading);
       leaveLevel(reason);

@@ -27,6 +27,12 @@ export class StoryTalkPanel extends UIBase {
     this.showNext();
   }
 
+  onShow(closeCallBack?: () => void): void {
+    super.onShow(closeCallBack);
+    // a story without lines closes as soon as it stands
+    if (this._currentIndex === 0) this.showNext();
+  }
+
   showNext(): void {
     const story = this._storyData;
     if (!story) return;

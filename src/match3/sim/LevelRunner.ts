@@ -40,6 +40,8 @@ export interface BootOptions extends SimWiringOptions {
 
 /** Seconds of virtual time without any motion, removal or pending step before a board counts as settled. */
 const QUIET_SECONDS = 1;
+/** Quiet seconds in play without any move before a run gives up. */
+const STUCK_SECONDS = 60;
 
 /**
  * Plays the scene "Match3" headless: boot a level file, swipe and tap slots as a player would, let
@@ -176,6 +178,7 @@ export class LevelRunner {
     try {
       return await this.h.driver.until(
         () => {
+          this.watchDead();
           quiet = this.isQuiet() ? quiet + frame : 0;
           return quiet >= QUIET_SECONDS || this.result !== null;
         },
@@ -214,9 +217,34 @@ export class LevelRunner {
     return out;
   }
 
+  /** Called after every settled move of runToEnd (invariant checks in tests). */
+  afterMove: ((r: LevelRunner) => void) | null = null;
+
+  /** Pieces seen dead, with the virtual time they were first seen so, to catch a removal that never came. */
+  private deadSince = new Map<CellModel, number>();
+  /** Removals the views' 5-second watchdog would have had to replay. */
+  watchdogReplays = 0;
+
+  private watchDead(): void {
+    const m = GameModel.peek();
+    if (!m) return;
+    const now = Engine.director.getTotalTime();
+    for (const c of m.CellDict) {
+      if (!c.isDeath || c.isDestoryed) continue;
+      const since = this.deadSince.get(c);
+      if (since === undefined) this.deadSince.set(c, now);
+      else if (now - since > 5) {
+        this.watchdogReplays++;
+        this.deadSince.set(c, now);
+      }
+    }
+    for (const c of this.deadSince.keys()) if (c.isDestoryed) this.deadSince.delete(c);
+  }
+
   /** Plays with the bot until the level's result, or throws past the limit of virtual time. */
   async runToEnd(maxSeconds = 1200): Promise<void> {
     const limit = Engine.director.getTotalTime() + maxSeconds;
+    let stuckSince: number | null = null;
     while (this.result === null && this.leftReason === null) {
       if (Engine.director.getTotalTime() > limit) throw new Error(`no result within ${maxSeconds} s of virtual time`);
       if (this.state === GameState.Normal && this.isQuiet()) {
@@ -224,10 +252,18 @@ export class LevelRunner {
         if (moves.length > 0) {
           const mv = moves[Rng.int(0, moves.length - 1)];
           await this.swipe(mv.from, mv.dir);
+          await this.settle(maxSeconds);
+          this.afterMove?.(this);
+          stuckSince = null;
           continue;
         }
+        // The reshuffle gives up on a board it cannot open; a bot can only report it.
+        const now = Engine.director.getTotalTime();
+        stuckSince ??= now;
+        if (now - stuckSince > STUCK_SECONDS) throw new Error("no move left on the board");
       }
       await this.h.driver.frames(10);
+      this.watchDead();
     }
   }
 

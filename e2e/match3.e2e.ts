@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox, type Rgb } from "./helpers/GamePage";
+import { GamePage, type NodeBox, type Rgb, type Shot } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const fixture = (name: string): unknown => JSON.parse(readFileSync(`${ROOT}test/fixtures/levels/${name}.json`, "utf8"));
@@ -39,12 +39,13 @@ describe("a level in the browser", () => {
       const canvas = await game.node("Canvas");
       const score = async (): Promise<number> => Number((await game.node("Canvas/ui/center/score/scoreLabel")).text);
       expect(await score()).toBe(0);
-      // the board reads at a glance: the apple at the top-left slot is drawn red
-      const shot = await game.screenshot();
+      // the board reads at a glance: the apple at the top-left slot is drawn red (pictures arrive over the network)
       const apple = slotOnPage(canvas, 0, 0);
-      const [r, g, bl] = shot.at(apple.x, apple.y + 6);
-      expect(r).toBeGreaterThan(180);
-      expect(g + bl).toBeLessThan(200);
+      const red = (shot: Shot): boolean => {
+        const [r, g, bl] = shot.at(apple.x, apple.y + 6);
+        return r > 180 && g + bl < 200;
+      };
+      expect(red(await game.screenshotWhen(red))).toBe(true);
       const a = slotOnPage(canvas, 2, 1);
       const b = slotOnPage(canvas, 2, 2);
       await game.page.mouse.move(a.x, a.y);
@@ -65,14 +66,16 @@ describe("a level in the browser", () => {
       await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "20", null, { timeout: 20000 });
       await game.frames(30);
       const canvas = await game.node("Canvas");
-      const shot = await game.screenshot();
       const scale = canvas.width / 760;
-      for (const [what, col, row, colour] of SHOWCASE) {
+      const around = (col: number, row: number): NodeBox => {
         const c = slotOnPage(canvas, col, row, 7);
         const half = 20 * scale;
-        const box = { x: c.x - half, y: c.y - half, width: 2 * half, height: 2 * half, active: true, text: null };
-        expect(shot.countLike(box, colour, 30), what).toBeGreaterThan(20);
-      }
+        return { x: c.x - half, y: c.y - half, width: 2 * half, height: 2 * half, active: true, text: null };
+      };
+      const drawn = (shot: Shot, [, col, row, colour]: (typeof SHOWCASE)[number]): boolean =>
+        shot.countLike(around(col, row), colour, 30) > 20;
+      const shot = await game.screenshotWhen((s) => SHOWCASE.every((k) => drawn(s, k)));
+      for (const kind of SHOWCASE) expect(drawn(shot, kind), kind[0]).toBe(true);
       expect(game.errors).toEqual([]);
     });
   });

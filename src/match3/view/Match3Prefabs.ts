@@ -39,16 +39,13 @@ export function labelNode(name: string, text: string, size = 30): Node {
   return n;
 }
 
-/** A node playing a skeleton of the table, with the skeleton's picture drawn under it as a sprite. */
+/** A node playing a skeleton of the table; the renderer draws the skeleton's picture. */
 export function skeletonNode(name: string, skeleton: string): Node {
   const data = Match3Anim.skeleton(skeleton);
-  const w = data.width || CELL;
-  const h = data.height || CELL;
   const n = new Node(name);
-  n.setContentSize(w, h);
+  n.setContentSize(data.width || CELL, data.height || CELL);
   const player = n.addComponent(SpinePlayerCtrl);
   player.skeletonData = data;
-  if (data.picture) n.addChild(spriteNode("pic", Art.artFrame(data.picture.replace(/^texture\/match3\//, ""), w, h), w, h));
   return n;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
-import { BLACK, GREY, LAMP_ON, RED } from "./helpers/sceneColours";
+import { BLACK, GREY, LAMP_ON, RED, TEAL, YELLOW } from "./helpers/sceneColours";
 
 describe("typing", () => {
   test("a tap on an edit box opens the page's field over it; typing and Enter give the box its text", async () => {
@@ -47,7 +47,7 @@ describe("fitting the window", () => {
 });
 
 describe("without WebGL", () => {
-  test("the page falls back to the canvas renderer: pictures, text and clicks still work", async () => {
+  test("the page falls back to the canvas renderer: pictures, text, masks and clicks still work", async () => {
     await GamePage.with({ scene: "BrowserTestScene", browserArgs: ["--disable-3d-apis"] }, async (game) => {
       expect(await game.page.evaluate(() => document.createElement("canvas").getContext("webgl2") === null)).toBe(true);
       const red = await game.node("Canvas/redBox");
@@ -55,6 +55,16 @@ describe("without WebGL", () => {
       const shot = await game.screenshot();
       expect(shot.centre(red)).toSatisfy((c: Rgb) => near(c, RED));
       expect(shot.countUnlike(title, BLACK)).toBeGreaterThan(100);
+      // Inverted masks are drawn as the outside of their shape.
+      const yellow = await game.node("Canvas/invertedMask/yellow");
+      expect(shot.within(yellow, 0.5, 0.5)).toSatisfy((c: Rgb) => near(c, BLACK));
+      expect(shot.within(yellow, 0.1, 0.1)).toSatisfy((c: Rgb) => near(c, YELLOW));
+      const teal = await game.node("Canvas/ellipseMask/teal");
+      expect(shot.within(teal, 0.5, 0.5)).toSatisfy((c: Rgb) => near(c, BLACK));
+      expect(shot.within(teal, 0.27, 0.27)).toSatisfy((c: Rgb) => near(c, TEAL));
+      const shade = await game.node("Canvas/holes/shade");
+      expect(shot.within(shade, 50 / 240, 90 / 200)).toSatisfy((c: Rgb) => near(c, BLACK));
+      expect(shot.within(shade, 0.5, 0.45)).toSatisfy((c: Rgb) => near(c, GREY));
       await game.click("Canvas/button");
       expect((await game.screenshot()).centre(await game.node("Canvas/lamp"))).toSatisfy((c: Rgb) => near(c, LAMP_ON));
       expect(game.errors).toEqual([]);

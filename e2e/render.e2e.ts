@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
-import { BLACK, BLUE, GREEN, GREY, LAMP_OFF, LAMP_ON, MAGENTA, ORANGE, RED, YELLOW } from "./helpers/sceneColours";
+import { BLACK, BLUE, GREEN, GREY, LAMP_OFF, LAMP_ON, MAGENTA, ORANGE, RED, TEAL, YELLOW } from "./helpers/sceneColours";
 
 describe("the built page draws and plays the browser test scene", () => {
   let game: GamePage;
@@ -67,6 +67,8 @@ describe("the built page draws and plays the browser test scene", () => {
     // mask, its child, then points as fractions of the CHILD's box with the colour expected there
     ["box mask shows only its box", "Canvas/rectMask/green", [[0.5, 0.5, GREEN], [0.5, 0.1, BLACK], [0.1, 0.5, BLACK]]],
     ["inverted box mask hides only its box", "Canvas/invertedMask/yellow", [[0.5, 0.5, BLACK], [0.1, 0.1, YELLOW], [0.9, 0.5, YELLOW]]],
+    // a 60 x 60 ellipse hole in a 100 x 100 child: the hole's rim is 0.2 in; its corners stay
+    ["inverted ellipse mask cuts a round hole", "Canvas/ellipseMask/teal", [[0.5, 0.5, BLACK], [0.25, 0.5, BLACK], [0.27, 0.27, TEAL], [0.1, 0.5, TEAL]]],
     ["picture mask clips to the picture's alpha", "Canvas/stencilMask/magenta", [[0.5, 0.5, MAGENTA], [0.2, 0.5, MAGENTA], [0.05, 0.05, BLACK], [0.95, 0.95, BLACK]]],
     // the drawn holes: boxes at x -100..-40 and 30..90, y -20..40 of a 240 x 200 node
     ["inverted mask of drawn boxes cuts holes", "Canvas/holes/shade", [[50 / 240, 90 / 200, BLACK], [180 / 240, 90 / 200, BLACK], [0.5, 0.45, GREY], [0.5, 0.9, GREY]]],

@@ -9,5 +9,6 @@ export const YELLOW: Rgb = [240, 220, 40];
 export const MAGENTA: Rgb = [220, 40, 220];
 export const GREY: Rgb = [128, 128, 128];
 export const ORANGE: Rgb = [250, 140, 20];
+export const TEAL: Rgb = [20, 160, 150];
 export const LAMP_OFF: Rgb = [70, 70, 70];
 export const LAMP_ON: Rgb = [60, 230, 230];

@@ -44,6 +44,7 @@ export class BrowserTestScene {
     magenta: color(220, 40, 220),
     grey: color(128, 128, 128),
     orange: color(250, 140, 20),
+    teal: color(20, 160, 150),
     lampOff: color(70, 70, 70),
     lampOn: color(60, 230, 230),
   };
@@ -104,6 +105,14 @@ export class BrowserTestScene {
     hm.graphics.fill();
     holes.addChild(box("shade", C.grey, 0, 0, 240, 200));
     canvas.addChild(holes);
+
+    // An inverted ellipse: a round hole in the middle of a square.
+    const ring = maskNode("ellipseMask", -325, -550, 60, 60);
+    const em = ring.getComponent(Mask)!;
+    em.type = Mask.Type.ELLIPSE;
+    em.inverted = true;
+    ring.addChild(box("teal", C.teal, 0, 0, 100, 100));
+    canvas.addChild(ring);
 
     const circle = new Node("circle");
     circle.setPosition(-200, -430);

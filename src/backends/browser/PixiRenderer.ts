@@ -46,6 +46,7 @@ export class PixiRenderer implements FrameSystem {
       textures: this.textures,
       overlay,
       contents,
+      pathMasksOnly: renderer.name === "canvas",
       pixelDensity: 1,
       requestRedraw: (n) => this.waiting.add(n),
       keepLive: (n) => {

@@ -9,6 +9,11 @@ export interface RenderContext {
   /** The page's text field for edit boxes; none when there is no page to put it on. */
   overlay: EditBoxOverlay | null;
   contents: ContentFactory;
+  /**
+   * The canvas renderer clips with paths only: no inverted masks and no picture masks. Masks then use
+   * shapes that need neither (the outside of a shape as a shape with holes; a picture's box).
+   */
+  pathMasksOnly: boolean;
   /** Device pixels per design pixel: text and vector pictures are rasterised at this density. */
   pixelDensity: number;
   /** A content that waits for a picture asks to be drawn again once pictures arrive. */

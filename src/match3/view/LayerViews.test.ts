@@ -2,11 +2,16 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Engine } from "../../engine/Engine";
-import { GroundType, UpGroundType } from "../../framework/Constant";
+import { CellType, GroundType, UpGroundType } from "../../framework/Constant";
+import { instantiate } from "../../engine/assets/instantiate";
+import { Sprite } from "../../engine/ui/Sprite";
+import { upGroundPrefab } from "./Match3Prefabs";
 import { EventMgr } from "../../framework/EventMgr";
 import { Event } from "../../framework/Event";
 import { gp } from "../model/Grid";
 import { LevelRunner } from "../sim/LevelRunner";
+// after the runner: the board model must load before a cover model on its own
+import { UpGroundCellModel } from "../model/UpGroundCellModel";
 import { GroundViewCtrl } from "./GroundViewCtrl";
 import { ItemGroundCtrl } from "./ItemGroundCtrl";
 import { ItemUpgroundCtrl, boxBreakClip } from "./ItemUpgroundCtrl";
@@ -76,6 +81,58 @@ describe("ground and cover views", () => {
     expect(names.filter((n) => n === "groundBase")).toHaveLength(25);
     expect(names.filter((n) => n.startsWith("0001_") || n.startsWith("0010_"))).toHaveLength(2);
     expect(names.filter((n) => n.startsWith("0011_"))).toHaveLength(4);
+  });
+});
+
+describe("water tiles", () => {
+  it("are drawn per corner, four around a single water slot, each showing its corner code", async () => {
+    const r = await boot("fall-water");
+    const ground = r.ctrl.views?.gc as GroundViewCtrl;
+    const tiles = ground.waterParent.children;
+    expect(tiles.map((t) => t.name).sort()).toEqual(["0001", "0010", "0100", "1000"]);
+    for (const t of tiles) expect(t.getComponent(Sprite)?.spriteFrame?.name).toContain(t.name);
+  });
+});
+
+describe("a cover stack", () => {
+  it("draws a lock under a box, keeps it while the box loses levels, and redraws it when the box is gone", async () => {
+    const r = await boot("plain-match");
+    const cover = new UpGroundCellModel();
+    cover.init({ locks: 2, box_level: 3 }, 0, 0, 0);
+    const node = instantiate(upGroundPrefab);
+    r.ctrl.views?.node.addChild(node);
+    const view = node.getComponent(ItemUpgroundCtrl) as ItemUpgroundCtrl;
+    view.init(cover);
+    const shown = (): string[] =>
+      (["lock", "box"] as const).filter((k) => view[k].node.active).map((k) => `${k}:${view[k].spriteFrame?.name}`);
+    expect(shown()).toEqual(["lock:lock_2", "box:box_3"]);
+    cover.getCurrentSpecial()?.setLv(-1);
+    await r.seconds(0.1);
+    expect(shown()).toEqual(["lock:lock_2", "box:box_2"]);
+    cover.specials.pop();
+    await r.seconds(0.1);
+    expect(shown()).toEqual(["lock:lock_2"]);
+  });
+});
+
+describe("a flower pot", () => {
+  it("turns four pieces into flowers when it is spent and is drawn full a frame later", async () => {
+    const r = await boot("layer-beside-flower");
+    const pot = r.model.GroundList[4][1];
+    const view = pot.extCtrl as ItemGroundCtrl;
+    expect(view.elementSprite.spriteFrame?.name).toBe("flower_3");
+    const changes: unknown[][] = [];
+    const on = (...a: unknown[]): void => void changes.push(a);
+    EventMgr.ins.register(Event.GameCMD.ChangeCell, on, "test");
+    try {
+      pot.setLv(-3);
+      await r.seconds(0.1);
+      expect(changes).toEqual([[CellType.Flower, 4, false]]);
+      expect(pot.getLv()).toBe(3);
+      expect(view.elementSprite.spriteFrame?.name).toBe("flower_3");
+    } finally {
+      EventMgr.ins.unRegister(Event.GameCMD.ChangeCell, on, "test");
+    }
   });
 });
 

@@ -136,8 +136,9 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
   checkBomb(other: CellModel | null): void {
     const model = this.model;
     if (!model || !model.isBomb || !other || other.isBomb) return;
+    const pos = { x: other.pos.x, y: other.pos.y };
     this.scheduleOnce(() => {
-      if (this.model) this.execBomb({ pos: { x: other.pos.x, y: other.pos.y } });
+      if (this.model) this.execBomb({ pos });
     }, 0.1);
   }
 

@@ -10,6 +10,8 @@ import { Event } from "../../framework/Event";
 import type { CellModel } from "../model/CellModel";
 import { gp } from "../model/Grid";
 import { LevelRunner } from "../sim/LevelRunner";
+// after the runner: the board model must load before the item base on its own
+import { MsgType } from "../model/CellBase";
 import { ItemBasicCellCtrl } from "./ItemBasicCellCtrl";
 import { cellBasePrefab } from "./Match3Prefabs";
 import { useRealViews } from "./Match3Views";
@@ -127,6 +129,30 @@ describe("pieces in play", () => {
     await r.h.driver.until(() => c.isBombReady, 2, "the special ready");
     expect(time() - made).toBeCloseTo(0.5, 1);
     expect((c.extCtrl as ItemBasicCellCtrl).spineCellCtrl?.animation).toMatch(/xiuxian/);
+  });
+
+  it("fire a special 0.1 s after its swap move ends, toward the plain piece's new slot", async () => {
+    const r = await boot("view-special");
+    const special = r.model.CellList[2][2] as CellModel;
+    const fired: Array<{ at: number; payload: unknown }> = [];
+    const onMsg = special.onMsg.bind(special);
+    special.onMsg = (msg, payload) => {
+      if (msg === MsgType.Bomb) fired.push({ at: time(), payload });
+      onMsg(msg, payload);
+    };
+    const moved: number[] = [];
+    const view = special.extCtrl as ItemBasicCellCtrl;
+    const checkBomb = view.checkBomb.bind(view);
+    view.checkBomb = (other) => {
+      moved.push(time());
+      checkBomb(other);
+    };
+    await r.swipe(gp(2, 2), gp(1, 0));
+    await r.seconds(1);
+    expect(moved).toHaveLength(1);
+    expect(fired).toHaveLength(1);
+    expect(fired[0].at - moved[0]).toBeCloseTo(0.1, 1);
+    expect(fired[0].payload).toEqual({ pos: { x: 2, y: 2 } });
   });
 
   it("fire a special swapped with a plain piece along its row", async () => {

@@ -28,6 +28,8 @@ export class PointerInput {
       ["pointermove", (e) => this.onMove(e)],
       ["pointerup", (e) => this.onUp(e, false)],
       ["pointercancel", (e) => this.onUp(e, true)],
+      // The browser took the pointer away (a system gesture, the window lost focus): the touch is cancelled.
+      ["lostpointercapture", (e) => this.onUp(e, true)],
     ];
     canvas.style.touchAction = "none";
     for (const [type, fn] of this.listeners) canvas.addEventListener(type, fn as EventListener);

@@ -80,6 +80,17 @@ describe("mushrooms", () => {
     expect(slots.map((p) => r.model.isHold(p))).toEqual([false, false, false]);
     expect(row(r, 3)).not.toContain(".");
   });
+
+  test("a mushroom cleared whole by the hammer still counts for the others", async () => {
+    const r = await boot("plug-mushroom");
+    r.model.execElimateOneAtAll(slots[0], ElimateType.Hammer);
+    await r.settle();
+    await hit(r, 1);
+    expect(r.model.isHold(slots[2])).toBe(true);
+    await hit(r, 2);
+    expect(slots.map((p) => r.model.isHold(p))).toEqual([false, false, false]);
+    expect(row(r, 3)).not.toContain(".");
+  });
 });
 
 describe("gnomes, crabs and turtles", () => {
@@ -171,4 +182,70 @@ describe("the mermaid", () => {
     expect(r.pieces()).not.toContain("c");
     expect(r.pieces()).not.toContain(".");
   });
+});
+
+describe("the mermaid's landing", () => {
+  test("a reservation held by the piece she lands on goes with it", async () => {
+    const r = await boot("plug-girl");
+    // the piece on her next slot was about to fall into the slot below
+    r.model.Lock.lockFallPos({ x: 2, y: 2 }, { x: 2, y: 1 });
+    const conch = [...r.model.CellDict].find((c) => c.type === CellType.BrokenConch) as CellModel;
+    r.model.execElimateOne(conch.pos, ElimateType.Bomb4);
+    await r.settle();
+    expect(row(r, 1).slice(1, 3)).toMatch(/^\dM$/);
+    expect(r.model.Lock.isFallLocked({ x: 2, y: 2 })).toBe(false);
+  });
+});
+
+describe("plug levels played by the bot", () => {
+  /** Below a held slot or a fixed piece only a sideways fall refills a slot, and only when one is free then. */
+  function shadowed(r: LevelRunner, p: { x: number; y: number }): boolean {
+    const up = { x: p.x, y: p.y - 1 };
+    if (up.y < 0) return false;
+    const c = r.model.cellAt(up);
+    return (r.model.isHold(up) && !r.model.getGroundCell(up)?.isPassable) || (!!c && !c.isNotFixed);
+  }
+
+  /** After a settled move: every open slot holds a piece, no goal is below zero. */
+  function problems(r: LevelRunner): string[] {
+    const out: string[] = [];
+    const m = r.model;
+    const { W, H } = m.getGridSize();
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        const p = { x, y };
+        if (m.isHold(p) || shadowed(r, p)) continue;
+        const c = m.cellAt(p);
+        if (!c || c.isDestoryed) out.push(`open slot ${x},${y} without a piece`);
+      }
+    }
+    for (const [k, v] of Object.entries(r.goals())) if (v < 0) out.push(`goal ${k} at ${v}`);
+    return out;
+  }
+
+  test.each(["plug-conveyer", "plug-mushroom", "plug-gnome", "plug-crab", "plug-turtles", "plug-girl", "plug-pusher", "plug-moneytree"])(
+    "%s: twelve moves on three seeds keep the board whole",
+    async (name) => {
+      for (const seed of [1, 2, 3]) {
+        const r = await boot(name, { seed });
+        for (let i = 0; i < 12 && r.result === null; i++) {
+          const moves = r.legalMoves();
+          if (moves.length === 0) {
+            // a board without a move reshuffles within a few ticks
+            await r.seconds(4);
+            await r.settle();
+            continue;
+          }
+          const mv = moves[(i * 7 + seed) % moves.length];
+          await r.swipe(mv.from, mv.dir);
+          await r.settle();
+          // the belt turns on the next tick after a move; a crab's or turtle's run holds its slots a while
+          await r.seconds(4.5);
+          await r.settle();
+          const found = problems(r);
+          expect(found, `${name} seed ${seed} move ${i}`).toEqual([]);
+        }
+      }
+    },
+  );
 });

@@ -610,6 +610,8 @@ export class CellModel extends CellBase<PieceView> {
       const from = { ...this._pos };
       if (BoardGeometry.safeGet2ArrayValue(model.CellList, from) === this) model.CellList[from.y][from.x] = null;
       this._moveOver(target);
+      // The piece she landed on may have been about to fall; its reservation below goes with it.
+      model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
     });

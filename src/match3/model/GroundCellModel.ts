@@ -198,8 +198,11 @@ export class GroundCellModel extends CellBase<GroundItemView> {
   /** The hammer's and pusher's whole clear: counts objects, then opens the slot without points. */
   execElimateAll(): void {
     if (this.type === null) return;
+    const mushroom = this.type === GroundType.Mushroom;
     this._updateCollectItemCount();
     this.cleanGround(true);
+    // A mushroom cleared at once still counts for the others, or they would stay shut for good.
+    if (mushroom) GameModel.peek()?.getPlug("Mushroom")?.del(this._pos);
   }
 
   cleanGround(play = false): void {

@@ -1,4 +1,5 @@
 import type { LevelData } from "./LevelData";
+import { checkPlugData } from "./plugs/PlugCheck";
 
 /** A level file that cannot be played, with what is wrong with it. */
 export class LevelFileError extends Error {
@@ -154,6 +155,7 @@ export function checkLevelData(raw: unknown): string[] {
     const lv = raw as unknown as LevelData;
     checkPortals(lv, out);
     checkFootprints(lv, sizes, out);
+    out.push(...checkPlugData(lv));
   }
   return out;
 }

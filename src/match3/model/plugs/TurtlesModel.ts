@@ -37,7 +37,10 @@ export class TurtlesModel extends MultipleGridColBase {
     const model = GameModel.peek();
     const a = anchor as GridPos | null;
     if (!model || !a) return;
-    for (const p of block(a)) model.getGroundCell(p)?.freeThisPos();
+    const slots = block(a);
+    for (const p of slots) model.getGroundCell(p)?.freeThisPos();
     for (const x of [a.x, a.x + 1]) model.cellAt({ x, y: a.y - 1 })?.onMsg(MsgType.Fall);
+    // A slot of the block emptied while it was held has no fall of its own coming: look for one, lower row first.
+    model.testFindCanFallCell([slots[3], slots[2], slots[0], slots[1]], model.seq.next());
   }
 }

@@ -34,7 +34,7 @@ describe("a level in the browser", () => {
   test("a real swipe clears a match and raises the score", async () => {
     await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
       await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("plain-match"));
-      await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "10", null, { timeout: 20000 });
+      await game.page.waitForFunction(() => window.game!.call("match3.playable") === true, null, { timeout: 20000 });
       await game.frames(30);
       const canvas = await game.node("Canvas");
       const score = async (): Promise<number> => Number((await game.node("Canvas/ui/center/score/scoreLabel")).text);
@@ -63,7 +63,7 @@ describe("a level in the browser", () => {
   test("every kind on a board is drawn in its own colour", async () => {
     await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
       await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("view-showcase"));
-      await game.page.waitForFunction(() => window.game!.node("Canvas/ui/top/step")?.text === "20", null, { timeout: 20000 });
+      await game.page.waitForFunction(() => window.game!.call("match3.playable") === true, null, { timeout: 20000 });
       await game.frames(30);
       const canvas = await game.node("Canvas");
       const scale = canvas.width / 760;

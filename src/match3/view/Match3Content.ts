@@ -1,4 +1,5 @@
 import { Engine } from "../../engine/Engine";
+import { GameState } from "../../framework/Constant";
 import { DebugHooks } from "../../debug/DebugHooks";
 import { Match3Scene } from "../Match3Scene";
 import { makeGameWiring } from "./Match3GameWiring";
@@ -17,4 +18,6 @@ export function registerMatch3Content(): void {
     pendingLevel = level ?? null;
     return Engine.director.loadScene("Match3");
   });
+  // whether the level in play takes touches now (goal dialog closed, nothing paused)
+  DebugHooks.register("match3.playable", () => Match3Scene.ctrl()?.wiring.env.getGameState() === GameState.Normal);
 }

@@ -6,6 +6,7 @@ import { MsgType } from "../../src/match3/model/CellBase";
 import type { CellModel } from "../../src/match3/model/CellModel";
 import { CrabModel } from "../../src/match3/model/plugs/CrabModel";
 import { BoardSnapshot } from "../../src/match3/sim/BoardSnapshot";
+import type { GroundViewCtrl } from "../../src/match3/view/GroundViewCtrl";
 import type { LevelRunner } from "../../src/match3/sim/LevelRunner";
 
 const line = (text: string, y: number) => text.split("\n")[y];
@@ -105,6 +106,10 @@ describe("gnomes, crabs and turtles", () => {
     expect(r.goals().gnome).toBe(2);
     await hit(3, 5);
     expect(r.goals().gnome).toBe(1);
+    // the flat gnome's picture flies to its goal and goes; the tall one stays buried
+    const drawn = (r.ctrl.views?.gc as GroundViewCtrl).gnomeAry;
+    await r.seconds(3);
+    expect([...drawn.keys()]).toEqual([0]);
     for (let y = 2; y <= 5; y++) for (const x of [1, 2]) await hit(x, y);
     // (1,2) lies under leaves: the hit that took them to 0 uncovered it
     expect(groundRow(r, 2).split(" ")[1]).toBe("L0");

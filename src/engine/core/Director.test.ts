@@ -135,3 +135,48 @@ describe("schedules and scenes", () => {
     expect(fired).toEqual([6]);
   });
 });
+
+describe("the frame's component list", () => {
+  class Counter extends Component {
+    static seen: string[] = [];
+    update() {
+      Counter.seen.push(this.node.name);
+    }
+  }
+
+  test("follows every change of the tree between frames: order, activity, added and removed components", () => {
+    Counter.seen = [];
+    const scene = new Node("scene");
+    const a = new Node("a");
+    const b = new Node("b");
+    scene.addChild(a);
+    scene.addChild(b);
+    a.addComponent(Counter);
+    b.addComponent(Counter);
+    Engine.director.registerScene("s", () => scene);
+    Engine.director.loadScene("s");
+    frames(2);
+    const frame = () => {
+      Counter.seen = [];
+      frames(1);
+      return Counter.seen.join(",");
+    };
+    expect(frame()).toBe("a,b");
+    b.setSiblingIndex(0);
+    expect(frame()).toBe("b,a");
+    b.active = false;
+    expect(frame()).toBe("a");
+    b.active = true;
+    const c = new Node("c");
+    a.addChild(c);
+    c.addComponent(Counter);
+    frames(1);
+    expect(frame()).toBe("b,a,c");
+    a.getComponent(Counter)!.destroy();
+    expect(frame()).toBe("b,c");
+    c.getComponent(Counter)!.enabled = false;
+    expect(frame()).toBe("b");
+    b.destroy();
+    expect(frame()).toBe("");
+  });
+});

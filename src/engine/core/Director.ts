@@ -197,6 +197,7 @@ export class Director {
   disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    Node.structureVersion++;
     this.active.delete(c);
     this.guard(`${c.name}.onDisable`, () => c.onDisable?.());
   }
@@ -227,6 +228,7 @@ export class Director {
     }
     if (!c.enabled || c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
+    Node.structureVersion++;
     this.active.add(c);
     this.guard(`${c.name}.onEnable`, () => c.onEnable?.());
     if (!c._started && !this.toStart.includes(c)) this.toStart.push(c);
@@ -242,6 +244,7 @@ export class Director {
           continue;
         }
         c._started = true;
+        Node.structureVersion++;
         this.guard(`${c.name}.start`, () => c.start?.());
       }
       // Components that were disabled before starting wait for their next enable.
@@ -249,7 +252,14 @@ export class Director {
     }
   }
 
+  private cachedList: Component[] = [];
+  private cachedUpdaters: Component[] = [];
+  private cachedLateUpdaters: Component[] = [];
+  private cachedVersion = -1;
+
+  /** The started, enabled components in tree order; kept until the tree or a component's state changes. */
   private treeComponents(): Component[] {
+    if (this.cachedVersion === Node.structureVersion) return this.cachedList;
     const out: Component[] = [];
     const visit = (n: Node) => {
       if (!n.activeInHierarchy) return;
@@ -257,12 +267,33 @@ export class Director {
       for (const ch of n.children) visit(ch);
     };
     visit(this.stage);
+    this.cachedList = out;
+    this.cachedUpdaters = out.filter((c) => c.update);
+    this.cachedLateUpdaters = out.filter((c) => c.lateUpdate);
+    this.cachedVersion = Node.structureVersion;
     return out;
   }
 
   private runUpdates(list: readonly Component[], dt: number): void {
-    for (const c of list) if (c.update && c._enabledInHierarchy) this.guard(`${c.name}.update`, () => c.update!(dt));
-    for (const c of list) if (c.lateUpdate && c._enabledInHierarchy) this.guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
+    // try/catch in place: a closure and a label per component and frame cost more than the updates.
+    const updaters = list === this.cachedList ? this.cachedUpdaters : list;
+    const lateUpdaters = list === this.cachedList ? this.cachedLateUpdaters : list;
+    for (const c of updaters) {
+      if (!c.update || !c._enabledInHierarchy) continue;
+      try {
+        c.update(dt);
+      } catch (err) {
+        this.onError(`${c.name}.update`, err);
+      }
+    }
+    for (const c of lateUpdaters) {
+      if (!c.lateUpdate || !c._enabledInHierarchy) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (err) {
+        this.onError(`${c.name}.lateUpdate`, err);
+      }
+    }
   }
 
   private runSchedules(list: readonly Component[], dt: number): void {

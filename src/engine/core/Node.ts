@@ -37,6 +37,12 @@ let nextNodeId = 1;
  * is the point of the node's box that sits at its position.
  */
 export class Node extends Emitter {
+  /**
+   * Bumped by every change of the tree's shape, of a node's activity or of its component list, so the
+   * director can keep its per-frame list of components until something changes.
+   */
+  static structureVersion = 0;
+
   static setHooks(h: NodeHooks | null): void {
     hooks = h;
   }
@@ -143,6 +149,7 @@ export class Node extends Emitter {
       up = up._parent;
     }
     const old = this._parent;
+    Node.structureVersion++;
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
@@ -169,6 +176,7 @@ export class Node extends Emitter {
   private setChildIndex(child: Node, index: number): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
+    Node.structureVersion++;
     this._children.splice(i, 1);
     const at = Math.max(0, Math.min(index < 0 ? this._children.length : index, this._children.length));
     this._children.splice(at, 0, child);
@@ -227,6 +235,7 @@ export class Node extends Emitter {
     const should = this._valid && this._active && (parentActive || this.isStage);
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
+    Node.structureVersion++;
     if (should) {
       hooks?.activate(this);
       for (const c of [...this._children]) c.refreshActive();
@@ -245,6 +254,7 @@ export class Node extends Emitter {
     const comp = new cls();
     comp._attach(this);
     this._components.push(comp);
+    Node.structureVersion++;
     hooks?.componentAdded(this, comp);
     return comp;
   }
@@ -279,6 +289,7 @@ export class Node extends Emitter {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    Node.structureVersion++;
   }
 
   // ---- life ----
@@ -293,6 +304,7 @@ export class Node extends Emitter {
       const p = this._parent;
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
+      Node.structureVersion++;
       p.touch();
       this._parent = null;
     }

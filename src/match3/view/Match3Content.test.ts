@@ -5,6 +5,9 @@ import { bootHeadless } from "../../backends/headless/HeadlessHarness";
 import { Engine } from "../../engine/Engine";
 import { DebugHooks } from "../../debug/DebugHooks";
 import { GameState } from "../../framework/Constant";
+import { AudioID } from "../../framework/AudioID";
+import { EventMgr } from "../../framework/EventMgr";
+import { Event } from "../../framework/Event";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { BoardGeometry } from "../model/BoardGeometry";
 import { GameModel } from "../model/GameModel";
@@ -21,11 +24,18 @@ describe("the game's level scene", () => {
     DebugHooks.call("match3.playLevel", fixture("plain-match"));
     await h.driver.until(() => Match3Scene.ctrl()?.wiring.env.getGameState() === GameState.Normal, 30, "play");
     expect(Engine.director.getScene()?.find("Canvas/ui/top/step")).toBeTruthy();
+    const sounds: number[] = [];
+    const onSound = (id: number): void => void sounds.push(id);
+    EventMgr.ins.register(Event.Sound.PlaySoundEff, onSound, "test");
     const before = RuntimeMgr.ins.currentScore;
     const from = BoardGeometry.convertCurWorldPos(BoardGeometry.getPos(2, 1)) ?? { x: 0, y: 0 };
     await h.touches.swipe(from, { x: from.x, y: from.y - 50 }, 4);
     await h.driver.seconds(3);
     expect(RuntimeMgr.ins.currentScore - before).toBe(60);
     expect(GameModel.peek()?.stepLimit).toBe(9);
+    EventMgr.ins.unRegister(Event.Sound.PlaySoundEff, onSound, "test");
+    // the views' bursts and the board's falls both reach the game's sound service
+    expect(sounds).toContain(AudioID.Elimate);
+    expect(sounds).toContain(AudioID.CellFall);
   });
 });

@@ -2,6 +2,9 @@ import { getRegisteredPrefab } from "../../engine/assets/Prefab";
 import { Common } from "../../framework/Common";
 import { Level } from "../../framework/Level";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
+import { AudioID } from "../../framework/AudioID";
+import { EventMgr } from "../../framework/EventMgr";
+import { Event } from "../../framework/Event";
 import { UIMgr } from "../../framework/UIMgr";
 import { UIData, UIHudDef } from "../../framework/UIData";
 import type { Match3Wiring } from "../model/MainCtrl";
@@ -19,11 +22,25 @@ const panelExists = (id: UIHudDef): boolean => {
   return !!entry && getRegisteredPrefab(UIMgr.ins.prefabRoot + entry.prefabPath) !== null;
 };
 
-/** The level's run-time slice in the game: a level start also starts the game's score from 0. */
+/** The level's run-time slice in the game: a level start also starts the game's score, sounds play. */
 class GameLevelRuntime extends LevelRuntime {
+  constructor() {
+    super();
+    this.on("PlayBGM", (name) => this.sendSound(Event.Sound.PlayBGM, name));
+  }
+
   override gameStar(): void {
     super.gameStar();
     RuntimeMgr.ins.gameStar();
+  }
+
+  override playSound(id: string): void {
+    this.sendSound(Event.Sound.PlaySoundEff, id);
+  }
+
+  private sendSound(event: number, name: unknown): void {
+    const id = (AudioID as unknown as Record<string, number | undefined>)[String(name)];
+    if (id !== undefined) EventMgr.ins.send(event, id);
   }
 }
 

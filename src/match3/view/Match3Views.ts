@@ -33,6 +33,7 @@ const VIEWS_TO_MODEL: Array<[number, string]> = [
   [Event.GameCMD.SpeCollect, "SpeCollect"],
   [Event.GameCMD.ChangeCell, "ChangeCell"],
   [Event.GameCMD.GameReset, "GameReset"],
+  [Event.GameCMD.ShowGameResult, "ShowGameResult"],
 ];
 
 /** Joins a level's model bus to the game's event bus, for the events that cross, while its node lives. */

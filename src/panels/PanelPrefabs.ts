@@ -14,6 +14,7 @@ import { buildBuyPropPanel } from "./prefabs/PurchasePrefabs";
 import { DebugHooks } from "../debug/DebugHooks";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { LevelStart } from "./LevelStart";
+import { hintMoves } from "./LevelDebug";
 
 /** The shared panels' prefabs; a panel without one logs its missing prefab when opened. */
 export function registerPanelPrefabs(): void {
@@ -40,7 +41,7 @@ export function registerPanelPrefabs(): void {
 
 /**
  * "openLevel" (level, or nothing for the level reached): opens the level start dialog where the player
- * stands, as the hub's start button would.
+ * stands, as the hub's start button would. "level.hintMoves": the swaps the hint could show now.
  */
 export function registerPanelDebugActions(): void {
   DebugHooks.register("openLevel", (level: unknown) => {
@@ -48,4 +49,5 @@ export function registerPanelDebugActions(): void {
     LevelStart.showSelectDlg();
     return RuntimeMgr.ins.SelectLevel;
   });
+  DebugHooks.register("level.hintMoves", () => hintMoves());
 }

@@ -25,13 +25,17 @@ export function fixture(name: string): LevelData {
   return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), "utf8")) as LevelData;
 }
 
-/** The whole game headless with its tables loaded; level files come from `levels` by level number. */
-export async function bootGame(levels: (level: number) => LevelData | null = () => null, seed = 1): Promise<Headless> {
+/**
+ * The whole game headless with its tables loaded; level files come from `levels` by level number, or from
+ * the shipped files without it.
+ */
+export async function bootGame(levels: ((level: number) => LevelData | null) | null = () => null, seed = 1): Promise<Headless> {
   const h = bootHeadless({ seed });
   bootServices();
   registerGameContent();
   void GameTableMgr.ins.execute();
   await h.driver.until(() => GameTableMgr.ins.isReady, 10, "tables");
+  if (!levels) return h;
   const level = Level.ins;
   level.getLvCfgData = async (lv?: number | null) => {
     const n = lv || RuntimeMgr.ins.getMatch3Level();

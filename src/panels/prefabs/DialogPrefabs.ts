@@ -55,14 +55,14 @@ function preLevelSlots(root: Node): Node {
   box.setContentSize(520, 200);
   box.y = -60;
   root.addChild(box);
-  textNode("title", "选择道具", 30, box, DARK).node.y = 80;
+  textNode("title", "选择道具", 30, box, DARK).node.y = 110;
   const content = new Node("content");
   content.setContentSize(520, 140);
   box.addChild(content);
   const ctrl = box.addComponent(SelectPropCtrl);
   const sprites = SLOT_PROPS.map((prop, i) => {
     const slot = picNode(`prop${i + 1}`, "prop_slot", content);
-    slot.setPosition((i - 1) * 160, -10);
+    slot.setPosition((i - 1) * 160, -30);
     const icon = picNode("icon", null, slot, 84, 84);
     icon.getComponent(Sprite)!.spriteFrame = itemFrame(prop);
     const add = picNode("add", "add_mark", slot);
@@ -76,7 +76,7 @@ function preLevelSlots(root: Node): Node {
   });
   [ctrl.prop1, ctrl.prop2, ctrl.prop3] = sprites;
   const tips = picNode("tips", "tip_bubble", box);
-  tips.y = 90;
+  tips.y = 62;
   const tipsText = textNode("tipsContent", "100关开启", 24, tips, [160, 90, 0]);
   tipsText.node.y = 6;
   ctrl.tipsNode = tips;
@@ -114,7 +114,7 @@ export function buildShowTargetItem(): Node {
   root.setContentSize(100, 120);
   const icon = picNode("icon", null, root, 84, 84);
   icon.y = 14;
-  const count = textNode("count", "", 30, root);
+  const count = textNode("count", "", 30, root, DARK);
   count.node.y = -44;
   const c = root.addComponent(CollectItemCtrl);
   c.icon = icon.getComponent(Sprite);

@@ -4,6 +4,7 @@ import { buttonNode, picNode, textNode } from "./PanelArt";
 
 const PANEL = "GameFailEncouragePanel";
 const DARK: [number, number, number] = [40, 70, 110];
+const ORANGE: [number, number, number] = [230, 120, 20];
 
 /** "prefab/ui/GameFailEncourage": the offer page and the free-diamond page. */
 export function buildGameFailEncourage(): Node {
@@ -22,14 +23,14 @@ export function buildGameFailEncourage(): Node {
   icon.x = -80;
   const price = textNode("lb_diamond", "100继续", 30, diamondBtn);
   price.node.x = 10;
-  textNode("steps", "+5步", 26, diamondBtn, [255, 240, 120]).node.setPosition(150, 0);
+  textNode("steps", "+5步", 26, diamondBtn, ORANGE).node.y = -64;
   const friend = buttonNode("btn_friend", "btn_yellow", offer, root, PANEL, "onBtnClickFriend", "好友助力", 30);
-  friend.y = -20;
-  textNode("plus", "+5", 26, friend, [255, 240, 120]).node.x = 150;
+  friend.y = -60;
+  textNode("plus", "+5", 26, friend, ORANGE).node.y = -64;
   const ad = buttonNode("btn_ad", "btn_blue", offer, root, PANEL, "onBtnClickAdGetStep", "免费", 30);
-  ad.y = -20;
-  textNode("plus", "+1", 26, ad, [255, 240, 120]).node.x = 150;
-  textNode("adTip", "观看广告视频", 20, ad).node.y = -36;
+  ad.y = -60;
+  textNode("plus", "+1", 26, ad, ORANGE).node.y = -64;
+  textNode("adTip", "观看广告视频", 18, ad).node.y = -28;
   const close = buttonNode("btn_close", "btn_close", offer, root, PANEL, "onBtnClickCloseFailEncourage");
   close.setPosition(270, 330);
 

@@ -15,11 +15,11 @@ const DARK: [number, number, number] = [40, 70, 110];
 export function buildGameLoading(): Node {
   const root = picNode("GameLoading", "loading_bg");
   const sprite = picNode("tipPic", "loading_tip1", root);
-  sprite.y = 120;
+  sprite.y = -20;
   const tip = textNode("tips", "", 32, root, [255, 255, 255], 600);
-  tip.node.y = -60;
+  tip.node.y = -180;
   const progress = textNode("progrss", "0%", 44, root);
-  progress.node.y = -160;
+  progress.node.y = -250;
   const panel = root.addComponent(TempLoadingPanel);
   panel.tipsLabel = tip;
   panel.sprite = sprite.getComponent(Sprite);

@@ -5,6 +5,7 @@ import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { AudioID } from "../../framework/AudioID";
 import { EventMgr } from "../../framework/EventMgr";
 import { Event } from "../../framework/Event";
+import { Tips } from "../../framework/Tips";
 import { UIMgr } from "../../framework/UIMgr";
 import { UIData, UIHudDef } from "../../framework/UIData";
 import type { Match3Wiring } from "../model/MainCtrl";
@@ -22,8 +23,8 @@ const panelExists = (id: UIHudDef): boolean => {
   return !!entry && getRegisteredPrefab(UIMgr.ins.prefabRoot + entry.prefabPath) !== null;
 };
 
-/** The level's run-time slice in the game: a level start also starts the game's score, sounds play. */
-class GameLevelRuntime extends LevelRuntime {
+/** The level's run-time slice in the game: a level start also starts the game's score, sounds play, toasts show. */
+export class GameLevelRuntime extends LevelRuntime {
   constructor() {
     super();
     this.on("PlayBGM", (name) => this.sendSound(Event.Sound.PlayBGM, name));
@@ -32,6 +33,11 @@ class GameLevelRuntime extends LevelRuntime {
   override gameStar(): void {
     super.gameStar();
     RuntimeMgr.ins.gameStar();
+  }
+
+  override toast(text: string): void {
+    super.toast(text);
+    Tips.ins.show(text);
   }
 
   override playSound(id: string): void {

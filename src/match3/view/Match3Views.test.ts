@@ -6,6 +6,11 @@ import { NodePoolMgr } from "../../framework/NodePoolMgr";
 import { gp } from "../model/Grid";
 import { LevelRunner } from "../sim/LevelRunner";
 import { ItemBasicCellCtrl } from "./ItemBasicCellCtrl";
+import { BasicCellViewCtrl, CELL_POOL_SIZE } from "./BasicCellViewCtrl";
+import { Node } from "../../engine/core/Node";
+import { Label } from "../../engine/ui/Label";
+import type { CellModel } from "../model/CellModel";
+import type { InLevelUi } from "../model/ViewContracts";
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(join(__dirname, "..", "..", "..", "test", "fixtures", "levels", `${name}.json`), "utf8"));
@@ -46,5 +51,41 @@ describe("a level through the real board views", () => {
     await r.settle();
     expect(r.pieces()).toBe(before);
     expect(r.model.stepLimit).toBe(10);
+  });
+
+  it("adds a bottle cap's moves when its label reaches the moves counter, a second after it left", async () => {
+    const r = await boot("plain-match");
+    const piece = r.model.CellList[4][4] as CellModel;
+    piece.lv = 3;
+    (piece.extCtrl as ItemBasicCellCtrl).showLv();
+    const uiNode = new Node("ui");
+    r.ctrl.node.addChild(uiNode);
+    const ui = { node: uiNode, getStepPos: () => ({ x: 0, y: 600 }) } as unknown as InLevelUi;
+    const before = r.model.stepLimit;
+    (r.ctrl.views?.mc as BasicCellViewCtrl).playCollectStepAni(ui, piece);
+    expect(uiNode.children.map((n) => n.getComponent(Label)?.string)).toEqual(["3"]);
+    await r.seconds(0.9);
+    expect(r.model.stepLimit).toBe(before);
+    await r.seconds(0.2);
+    expect(r.model.stepLimit).toBe(before + 3);
+    expect(uiNode.children).toHaveLength(0);
+  });
+
+  it("keeps 150 free piece nodes after every board's build and still flies copies with the pool empty", async () => {
+    const r = await boot("plain-match");
+    const layer = r.ctrl.views?.mc as BasicCellViewCtrl;
+    expect(NodePoolMgr.ins.getPool(NodePoolKey.Cell)?.size()).toBeGreaterThanOrEqual(CELL_POOL_SIZE - 25);
+    layer.initView([]);
+    expect(NodePoolMgr.ins.getPool(NodePoolKey.Cell)?.size()).toBeGreaterThanOrEqual(CELL_POOL_SIZE);
+    NodePoolMgr.ins.clearPool(NodePoolKey.Cell);
+    const uiNode = new Node("ui");
+    r.ctrl.node.addChild(uiNode);
+    let landed = false;
+    layer.playCollectAni(uiNode, 2, { x: 0, y: 0 }, { x: 300, y: 300 }, 0, () => (landed = true));
+    const copy = uiNode.children[0].getComponent(ItemBasicCellCtrl);
+    expect(copy?.model).toBeNull();
+    expect(copy?.cellSprite.spriteFrame?.name).toBe("2_grape");
+    await r.seconds(2);
+    expect(landed).toBe(true);
   });
 });

@@ -1,0 +1,3 @@
+import { describeShippedLevels } from "./ShippedLevels";
+
+describeShippedLevels(1, 10);

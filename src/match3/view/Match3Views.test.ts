@@ -8,6 +8,9 @@ import { LevelRunner } from "../sim/LevelRunner";
 import { ItemBasicCellCtrl } from "./ItemBasicCellCtrl";
 import { BasicCellViewCtrl, CELL_POOL_SIZE } from "./BasicCellViewCtrl";
 import { Node } from "../../engine/core/Node";
+import { Engine } from "../../engine/Engine";
+import { EventMgr } from "../../framework/EventMgr";
+import { Event } from "../../framework/Event";
 import { Label } from "../../engine/ui/Label";
 import type { CellModel } from "../model/CellModel";
 import type { InLevelUi } from "../model/ViewContracts";
@@ -87,5 +90,25 @@ describe("a level through the real board views", () => {
     expect(copy?.cellSprite.spriteFrame?.name).toBe("2_grape");
     await r.seconds(2);
     expect(landed).toBe(true);
+  });
+
+  it("restarts in place mid-blast without the old board's sequences reaching the new one", async () => {
+    const r = await boot("view-special");
+    const errors: string[] = [];
+    Engine.director.onError = (where) => void errors.push(where);
+    const old = r.model;
+    await r.swipe(gp(2, 2), gp(1, 0));
+    await r.seconds(0.35);
+    EventMgr.ins.send(Event.GameCMD.GameReset);
+    await r.h.driver.until(() => r.playable() && r.model !== old, 10, "the level again");
+    await r.seconds(2);
+    expect(errors).toEqual([]);
+    expect(r.model.stepLimit).toBe(10);
+    for (const row of r.model.CellList) {
+      for (const c of row) {
+        expect(c?.isDeath).toBe(false);
+        expect(c?.extCtrl).toBeInstanceOf(ItemBasicCellCtrl);
+      }
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { CellModel } from "../../src/match3/model/CellModel";
 import { CrabModel } from "../../src/match3/model/plugs/CrabModel";
 import { BoardSnapshot } from "../../src/match3/sim/BoardSnapshot";
 import type { GroundViewCtrl } from "../../src/match3/view/GroundViewCtrl";
+import type { ItemGroundCtrl } from "../../src/match3/view/ItemGroundCtrl";
 import type { LevelRunner } from "../../src/match3/sim/LevelRunner";
 
 const line = (text: string, y: number) => text.split("\n")[y];
@@ -186,6 +187,20 @@ describe("the mermaid", () => {
     expect(r.model.getPlug("Girl")?.step).toBe(3);
     expect(r.pieces()).not.toContain("c");
     expect(r.pieces()).not.toContain(".");
+  });
+});
+
+describe("plug marks on the ground views", () => {
+  const view = (r: LevelRunner, x: number, y: number) => r.model.getGroundCell({ x, y })?.extCtrl as unknown as ItemGroundCtrl;
+
+  test("water on a loop shows a lily pad; the mermaid's path shows its tiles", async () => {
+    const belt = await boot("plug-conveyer");
+    expect(view(belt, 1, 6).elementSprite.node.getChildByName("Lotusleaf")).not.toBeNull();
+    expect(view(belt, 0, 6).elementSprite.node.getChildByName("Lotusleaf")).toBeNull();
+    const girl = await boot("plug-girl");
+    const road = view(girl, 2, 1);
+    expect(road.baseSprite?.spriteFrame).toBe(road.girlRoadFrame);
+    expect(view(girl, 2, 2).baseSprite?.spriteFrame).not.toBe(road.girlRoadFrame);
   });
 });
 

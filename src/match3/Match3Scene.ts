@@ -1,5 +1,6 @@
 import { Node } from "../engine/core/Node";
 import { Engine } from "../engine/Engine";
+import { Sprite } from "../engine/ui/Sprite";
 import { MainCtrl } from "./model/MainCtrl";
 import type { Match3Wiring } from "./model/MainCtrl";
 
@@ -22,12 +23,21 @@ export class Match3Scene {
     canvas.height = h;
     canvas.setPosition(w / 2, h / 2);
     root.addChild(canvas);
+    const bbg = new Node("bbg");
+    bbg.setContentSize(w, h);
+    bbg.addComponent(Sprite);
+    canvas.addChild(bbg);
+    const bg = new Node("bg");
+    bg.setContentSize(w, h);
+    const bgSprite = bg.addComponent(Sprite);
+    canvas.addChild(bg);
     const main = new Node("main");
     main.width = w;
     main.height = h;
     canvas.addChild(main);
     const ctrl = main.addComponent(MainCtrl);
     ctrl.wiring = wiring;
+    ctrl.bg = bgSprite;
     wiring.attach?.(main);
     return root;
   }

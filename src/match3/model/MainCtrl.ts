@@ -16,6 +16,9 @@ import { checkLevelData } from "./LevelCheck";
 import type { LevelData } from "./LevelData";
 import type { LevelRuntime } from "./Match3Env";
 import type { BoardViews, Choreographer, EffectLayer, InLevelUi } from "./ViewContracts";
+import { LevelBackground, getBgInfo } from "./LevelBackground";
+import type { ResGetter } from "./LevelBackground";
+import type { Sprite } from "../../engine/ui/Sprite";
 import { ViewTaskDispatch } from "./ViewTaskDispatch";
 import type { DispatchHost } from "./ViewTaskDispatch";
 
@@ -24,8 +27,8 @@ export interface Match3Wiring {
   env: LevelRuntime;
   /** The level file of a level (null: the level reached); null when it cannot be had after retries. */
   loadLevel(level: number | null): Promise<unknown>;
-  /** The background set of a level; false when it cannot be loaded. */
-  loadBackground(n: number): Promise<boolean>;
+  /** Loads a resource, null on failure (the background's pictures and layout); the game's loader by default. */
+  getRes?: ResGetter;
   makeBoard(index: number): BoardViews;
   effects: EffectLayer;
   choreo: Choreographer;
@@ -47,6 +50,8 @@ export class MainCtrl extends Component implements DispatchHost {
   static className = "MainCtrl";
 
   wiring!: Match3Wiring;
+  /** The background picture; its parent also holds "bbg", the layer behind it. */
+  bg: Sprite | null = null;
   gameModel: GameModel | null = null;
   views: BoardViews | null = null;
   private gridCtrlPool = new Map<number, BoardViews>();
@@ -185,21 +190,44 @@ export class MainCtrl extends Component implements DispatchHost {
     this.wiring.leaveLevel(reason);
   }
 
+  /** Draws the level's background set, then starts the level; a set already drawn is kept. */
   private async initBg(lv: LevelData, epoch: number): Promise<void> {
     const n = lv.levelInfo.background || 1;
-    if (n === this.currentBgIndex) {
+    RuntimeMgr.ins.CurBgIndex = n;
+    const info = getBgInfo(n) ?? getBgInfo(1)!;
+    this.groundType = info.ground;
+    if (n === this.currentBgIndex || !this.bg) {
       this.startGame();
       return;
     }
-    this.groundType = n === 2 ? "grass" : n === 3 ? "sand" : "water";
-    const ok = await this.wiring.loadBackground(n);
+    this.currentBgIndex = n;
+    const bbg = this.bg.node.parent?.getChildByName("bbg") ?? null;
+    const canvas = this.node.parent;
+    if (!bbg || !canvas) {
+      this.startGame();
+      return;
+    }
+    const background = new LevelBackground(
+      {
+        canvas,
+        bg: this.bg,
+        bbg,
+        roleNode: this.ui.node.find("top/Auto_record/collectNode/role"),
+        levelLabelY: () => (this.ui as { getLevelLabelPos?(): Vec2 }).getLevelLabelPos?.().y ?? null,
+        progress: (p) => this.env.send("UpdateTmpLoadingProgress", p),
+        log: (...m) => this.env.log("i", ...m),
+      },
+      this.wiring.getRes,
+    );
+    background.reset(info);
+    const ok = await background.draw(n, info);
     if (epoch !== this.levelEpoch || !this.isValid) return;
     if (!ok) {
+      // A layout that cannot be had would leave the level behind the loading panel for ever.
+      this.currentBgIndex = null;
       this.failStart("the level background cannot be loaded");
       return;
     }
-    this.currentBgIndex = n;
-    this.env.send("UpdateTmpLoadingProgress", 100);
     this.startGame();
   }
 

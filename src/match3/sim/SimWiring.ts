@@ -3,6 +3,7 @@ import type { Match3Wiring } from "../model/MainCtrl";
 import { Match3Views, LevelEventBridge } from "../view/Match3Views";
 import { SimUi } from "./SimUi";
 import { Node } from "../../engine/core/Node";
+import { Common } from "../../framework/Common";
 
 export interface SimWiringOptions {
   level: unknown;
@@ -26,7 +27,7 @@ export class SimWiring {
       env,
       selectLevel: 0,
       loadLevel: async () => (opts.level === undefined ? null : opts.level),
-      loadBackground: async () => !opts.backgroundFails,
+      getRes: async (path, kind) => (opts.backgroundFails && path.endsWith("/ext") ? null : Common.getRes(path, kind)),
       makeBoard: (i) => views.makeBoard(i),
       effects: views.effects,
       choreo: views.choreo,

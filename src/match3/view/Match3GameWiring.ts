@@ -61,7 +61,6 @@ export function makeGameWiring(level: unknown = null): Match3Wiring {
     env,
     selectLevel: RuntimeMgr.ins.SelectLevel,
     loadLevel: async (lv) => (level !== null ? level : Level.ins.getLvCfgData(lv)),
-    loadBackground: async () => true,
     makeBoard: () => {
       throw new Error("the board views come with the real views");
     },

@@ -5,6 +5,7 @@ import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
+import { Settings, devServerConfigured, useDevServer } from "./platform/Settings";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 import "./engine/anim/AnimSystem";
@@ -32,6 +33,10 @@ async function main(): Promise<void> {
   const backend = await BrowserBackend.start({ parent: document.body, debug: DEBUG });
   const seed = Number(query.get("seed"));
   if (DEBUG && query.has("seed") && Number.isFinite(seed)) Rng.seed(seed);
+  // The page's own server answers the API unless the build named another one.
+  if (!devServerConfigured() && /^https?:$/.test(window.location.protocol)) useDevServer(window.location.origin + "/");
+  // A release build runs with the debug switch off unless its settings say otherwise.
+  if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();
   registerScenes();
   Engine.director.loadScene(firstScene(query));

@@ -123,3 +123,23 @@ export const Settings: SettingsRecord = {
   devHttpUrl: text("VITE_DEV_HTTP_URL", dev + "api/v1/ping"),
   testDownloadUrl: text("VITE_TEST_DOWNLOAD_URL", dev + "assets/test.zip"),
 };
+
+/**
+ * Points the development-server addresses at another base, keeping any that the build set on its own.
+ * The browser entry uses it so a page talks to the server that served it, whatever its port.
+ */
+export function useDevServer(host: string): void {
+  const base = host.endsWith("/") ? host : host + "/";
+  Settings.devServerHost = base;
+  if (!env.VITE_REPORT_HOST) Settings.reportHost = base + "report";
+  if (!env.VITE_CDN_HOST) Settings.cdnHost = base;
+  if (!env.VITE_CONFIG_HOST) Settings.configHost = base;
+  if (!env.VITE_DEV_SOCKET_URL) Settings.devSocketUrl = base.replace(/^http/, "ws") + "ws";
+  if (!env.VITE_DEV_HTTP_URL) Settings.devHttpUrl = base + "api/v1/ping";
+  if (!env.VITE_TEST_DOWNLOAD_URL) Settings.testDownloadUrl = base + "assets/test.zip";
+}
+
+/** Whether the build named its own development server. */
+export function devServerConfigured(): boolean {
+  return !!env.VITE_DEV_SERVER_HOST;
+}

@@ -35,6 +35,20 @@ describe("the in-level interface", () => {
     expect(text("Canvas/ui/center/score/scoreLabel")).toBe(String(RuntimeMgr.ins.currentScore));
   });
 
+  it("flies collected pieces to their goal icon and counts them down when they land", async () => {
+    const lv = fixture("plain-match");
+    lv.collect = [{ type: 0, count: 10 }];
+    const r = await boot(lv);
+    const icon = Engine.director.getScene()?.find("Canvas/ui/top/collect")?.children[0]?.getComponent(CollectItemCtrl);
+    expect(icon?.count?.string).toBe("x10");
+    await r.swipe(gp(2, 1), gp(0, 1));
+    await r.seconds(0.5);
+    const flying = Engine.director.getScene()?.find("Canvas/ui")?.children.filter((n) => n.name === "cellBase") ?? [];
+    expect(flying.length).toBeGreaterThan(0);
+    await r.seconds(3);
+    expect(icon?.count?.string).toBe("7");
+  });
+
   it.each([
     ["no thresholds", undefined, 0, 0],
     ["three thresholds", [100, 200, 300], 60, 60 / (300 * 1.15)],

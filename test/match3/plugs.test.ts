@@ -190,6 +190,18 @@ describe("the mermaid", () => {
   });
 });
 
+describe("pusher and money tree", () => {
+  test("their entries lay their grounds: a pusher at the row's end, a tree two wide and three high", async () => {
+    const pusher = await boot("plug-pusher");
+    expect(groundRow(pusher, 4)).toBe("P0 .. .. .. .. .. ..");
+    expect(row(pusher, 4)[0]).toBe(".");
+    const tree = await boot("plug-moneytree");
+    expect(BoardSnapshot.grounds(tree.model).split("\n").slice(3).join("\n")).toBe(
+      [".. .. .. .. .. .. ..", ".. .. .. T0 T0 .. ..", ".. .. .. T0 T0 .. ..", ".. .. .. T0 T0 .. .."].join("\n"),
+    );
+  });
+});
+
 describe("plug marks on the ground views", () => {
   const view = (r: LevelRunner, x: number, y: number) => r.model.getGroundCell({ x, y })?.extCtrl as unknown as ItemGroundCtrl;
 

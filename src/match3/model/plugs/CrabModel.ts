@@ -4,20 +4,13 @@ import { ElimateType, GroundType } from "../../../framework/Constant";
 import { MsgType } from "../CellBase";
 import type { CellModel } from "../CellModel";
 import type { GridPos } from "../Grid";
-import { MultipleGridColBase, footprintSlots } from "./MultipleGridColBase";
+import { MultipleGridColBase } from "./MultipleGridColBase";
 import type { GroundGrid } from "./MultipleGridColBase";
 
 /** Crabs: held ground under covers; once uncovered a crab sweeps its row and opens its slots. */
 export class CrabModel extends MultipleGridColBase {
   sync2View(ground: GroundGrid): void {
-    this._count = this.config.length;
-    this.config.forEach((e, i) => {
-      const list = this.listOf(i);
-      for (const { pos, cell } of footprintSlots(e, ground)) {
-        cell.initCrab(i);
-        list.push(pos);
-      }
-    });
+    this.layFootprints(ground, (cell, i) => cell.initCrab(i));
   }
 
   /** The sweep of the crab's row, nearest piece first: to the right edge for dir > 0, else to the left edge. */

@@ -74,6 +74,18 @@ export abstract class MultipleGridColBase {
     return list;
   }
 
+  /** Lays every gnome or crab footprint of the config onto the ground, marking each slot it holds. */
+  protected layFootprints(ground: GroundGrid, mark: (cell: GroundCellModel, objectIndex: number) => void): void {
+    this._count = this.config.length;
+    this.config.forEach((e, i) => {
+      const list = this.listOf(i);
+      for (const { pos, cell } of footprintSlots(e, ground)) {
+        mark(cell, i);
+        list.push(pos);
+      }
+    });
+  }
+
   abstract sync2View(ground: GroundGrid): void;
   abstract onComplet(a: unknown, b: unknown): void;
 }

@@ -204,3 +204,11 @@ describe("a lost level", () => {
     expect(text(panelNode(UIHudDef.UIGameFailEncourage), "failEncourage_root/btn_diamond/lb_diamond")).toBe("45继续");
   });
 });
+
+test("the level scene holds the settings drawer and an inactive tutorial overlay", async () => {
+  await startLevel(1);
+  await untilPlayable(h);
+  const canvas = Engine.director.getScene()!.find("Canvas")!;
+  expect(canvas.find("setting/pauseBtn")?.activeInHierarchy).toBe(true);
+  expect(canvas.getChildByName("TutorialPanel")?.active).toBe(false);
+});

@@ -3,14 +3,15 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { Engine } from "../engine/Engine";
 import { buildSettingDrawer } from "./prefabs/SettingDrawerPrefab";
+import { tutorialPanelPrefab } from "../match3/view/TutorialPrefab";
 
 /** How long the loading panel stays once the board is ready. */
 const HANDOFF_SECONDS = 1;
 
 /**
- * The level scene's share of the dialogs: the settings drawer on the canvas, and the loading panel of a
- * level start, which stays over the level until its board is ready, closes a second later and lets the goal
- * dialog follow; a level that cannot start closes it on its way out.
+ * The level scene's share of the dialogs: the settings drawer and the tutorial overlay on the canvas, and
+ * the loading panel of a level start, which stays over the level until its board is ready, closes a second
+ * later and lets the goal dialog follow; a level that cannot start closes it on its way out.
  */
 export function withLevelPanels(wiring: Match3Wiring): Match3Wiring {
   const ui = wiring.ui;
@@ -33,7 +34,10 @@ export function withLevelPanels(wiring: Match3Wiring): Match3Wiring {
       const drawer = buildSettingDrawer("Match3");
       const { designWidth: w, designHeight: h } = Engine.view;
       drawer.setPosition(w / 2 - 60, h / 2 - 230);
-      (main.parent ?? main).addChild(drawer);
+      const canvas = main.parent ?? main;
+      canvas.addChild(drawer);
+      // the tutorial overlay stands over the board, inactive while the tutorials are switched off
+      canvas.addChild(tutorialPanelPrefab.build());
     },
     leaveLevel: (reason) => {
       UIMgr.ins.closeUI(UIHudDef.GameLoading);

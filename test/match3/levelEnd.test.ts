@@ -90,3 +90,20 @@ describe("hints, reshuffle, combo", () => {
     expect(CellType.Bomb1).toBe(100);
   });
 });
+
+describe("a level of two boards", () => {
+  test("meeting the first board's share moves play to the second board", async () => {
+    const r = await boot("two-boards");
+    expect(r.model.mapCount).toBe(2);
+    expect(r.model.mapIndex).toBe(0);
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.h.driver.until(() => r.model.mapIndex === 1 && r.state === GameState.Normal, 20, "the second board");
+    await r.settle();
+    const won: unknown[] = [];
+    r.env.onSend = (e, a) => e === "GameOver" && won.push(a[0]);
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.seconds(2);
+    expect(r.goals()["8"]).toBe(0);
+    expect(won).toContain(true);
+  });
+});

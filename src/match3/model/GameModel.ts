@@ -454,6 +454,16 @@ export class GameModel {
     this.env.setGameState(GameState.preReady);
   }
 
+  /** Every piece falls off the board in one group (the end-of-level counter's event would start it). */
+  startOverFall(): void {
+    this.stopPrompt();
+    const g = this.seq.next();
+    for (const c of this.cellDict) {
+      if (c.isEmpty || c.isDeath || c.isDestoryed) continue;
+      this.addFallCell(c, gp(0, 1), g);
+    }
+  }
+
   addStep(n: number): void {
     this.stepLimit += n;
   }

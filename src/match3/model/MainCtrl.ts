@@ -15,7 +15,7 @@ import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { checkLevelData } from "./LevelCheck";
 import type { LevelData } from "./LevelData";
 import type { LevelRuntime } from "./Match3Env";
-import type { BoardViews, Choreographer, EffectLayer, InLevelUi } from "./ViewContracts";
+import type { BoardMotions, BoardViews, Choreographer, EffectLayer, InLevelUi } from "./ViewContracts";
 import { LevelBackground, getBgInfo } from "./LevelBackground";
 import type { ResGetter } from "./LevelBackground";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -40,6 +40,12 @@ export interface Match3Wiring {
   openOverShow(closed: () => void): void;
   /** Puts the wiring's own nodes (effects, interface) under the controller's node. */
   attach?(main: Node): void;
+  /** Board reveals and moves; without them a board shows at once. */
+  motions?: BoardMotions;
+  /** The level's story before the result of a win: calls back when it closes; false when there is none. */
+  openStory?(level: number, closed: () => void): boolean;
+  /** Caches the file of the level after this one. */
+  preloadNext?(level: number | null): void;
 }
 
 /** The longest a piece change draws slots before it gives up. */
@@ -111,6 +117,8 @@ export class MainCtrl extends Component implements DispatchHost {
     SpeCollect: (p) => this.dispatch.onSpeCollectComplet(p as CellModel),
     ChangeCell: (k, n, s) => this.onChangeCellType(k as number, (n as number) ?? 3, (s as boolean) ?? true),
     AddScore: (n, w) => this.ui.updateScore(n as number, w as Vec2 | undefined),
+    MoveGrid: (next, kind) => this.onMoveGrid(next as number | null, kind as number),
+    GameOverFall: () => this.gameModel?.startOverFall(),
   };
 
   private initEvent(): void {
@@ -139,6 +147,7 @@ export class MainCtrl extends Component implements DispatchHost {
   async initGame(): Promise<void> {
     const epoch = ++this.levelEpoch;
     const env = this.env;
+    RuntimeMgr.ins.addGameCount();
     this.setZorder(0);
     this._useStepCount = 0;
     env.MatchGameTime = 0;
@@ -166,6 +175,7 @@ export class MainCtrl extends Component implements DispatchHost {
       return;
     }
     const lv = raw as LevelData;
+    this.wiring.preloadNext?.(level);
     env.gameStar();
     env.setGameState(GameState.preReady);
     EnergyModel.ins.onCombo = (n) => {
@@ -241,7 +251,18 @@ export class MainCtrl extends Component implements DispatchHost {
       board.gc.initView(m.gm.gCellList, m, model.getLvData(), this.groundType);
       board.mc.initView(m.cellList);
       board.ugc.initView(m.ugm.ugCellList);
+      this.setGirdViewSize(board.node, i);
       this.gridCtrlPool.set(i, board);
+    }
+  }
+
+  /** A board taller than the mask scrolls through it: it gets the controller's width and its full height. */
+  setGirdViewSize(board: Node, i: number): void {
+    const model = this.gameModel as GameModel;
+    const h = 2 * model.getTopPosition(i).y + BoardGeometry.GRID_H;
+    if (h > this.node.height) {
+      model.setLongHeight(true);
+      board.setContentSize(this.node.width, h);
     }
   }
 
@@ -263,8 +284,21 @@ export class MainCtrl extends Component implements DispatchHost {
     this.env.send("PlayBGM", "BGM2");
     const epoch = this.levelEpoch;
     this.ui.showTargetDialog(() => {
-      if (epoch === this.levelEpoch) this.gameReadyOK();
+      if (epoch === this.levelEpoch) void this.preStartShowGrid(epoch);
     });
+  }
+
+  /** Reveals the boards: several slide across, a tall one scrolls through the mask, else at once. */
+  private async preStartShowGrid(epoch: number): Promise<void> {
+    const model = this.gameModel;
+    const motions = this.wiring.motions;
+    if (model && motions) {
+      const nodes = new Map([...this.gridCtrlPool].map(([i, b]) => [i, b.node] as [number, Node]));
+      const first = this.gridCtrlPool.get(0)?.node;
+      if (model.mapCount > 1) await motions.runShowCross(this.node, nodes);
+      else if (first && model.isLongMode()) await motions.runShowRow(first, this.node.height);
+    }
+    if (epoch === this.levelEpoch && this.isValid) this.gameReadyOK();
   }
 
   gameReadyOK(): void {
@@ -471,7 +505,62 @@ export class MainCtrl extends Component implements DispatchHost {
     this.isShowEndView = true;
     this.lastResultWin = win;
     this.gameModel?.stopOverFall();
-    this.delayExecFun(1, () => this.ui.showResultDialog(win, this._useStepCount, this.env.MatchGameTime));
+    const result = () => this.delayExecFun(1, () => this.ui.showResultDialog(win, this._useStepCount, this.env.MatchGameTime));
+    const epoch = this.levelEpoch;
+    const story = win && this.wiring.openStory?.(RuntimeMgr.ins.CurLevel, () => epoch === this.levelEpoch && result());
+    if (!story) result();
+  }
+
+  // ---- board moves ----
+
+  private moveRowLock = false;
+
+  /** Per-board goals move play to the next board, or scroll a tall one, once nothing falls. */
+  onMoveGrid(next: number | null, kind: number): void {
+    const poll = (): void => {
+      const model = this.gameModel;
+      if (!model) return;
+      if (model.isFalling) {
+        this.delayExecFun(1, poll);
+        return;
+      }
+      this.env.log("i", "开始检测棋盘移动!");
+      if (kind === 0 && next !== null) {
+        this.env.setGameState(GameState.preReady);
+        void this.moveCross(next);
+      } else {
+        const board = this.views;
+        const distance = board?.gc.checkCollectMoveDistance?.(board.node, this.node) ?? 0;
+        void this.moveRow(distance);
+      }
+    };
+    this.delayExecFun(1, poll);
+  }
+
+  async moveRow(distance: number): Promise<void> {
+    const board = this.views?.node;
+    const motions = this.wiring.motions;
+    if (distance === 0 || this.moveRowLock || !board || !motions) return;
+    this.moveRowLock = true;
+    this.env.setGameState(GameState.preReady);
+    const epoch = this.levelEpoch;
+    await motions.runMoveRow(board, distance);
+    if (epoch !== this.levelEpoch) return;
+    this.moveRowLock = false;
+    this.env.setGameState(GameState.Normal);
+  }
+
+  async moveCross(next: number): Promise<void> {
+    const epoch = this.levelEpoch;
+    const motions = this.wiring.motions;
+    const boards = [...this.gridCtrlPool.values()];
+    for (const b of boards) b.node.active = true;
+    if (motions) await Promise.all(boards.map((b) => motions.runMoveCross(b.node)));
+    if (epoch !== this.levelEpoch || !this.gameModel) return;
+    this.env.log("i", "移动结束!!");
+    this.env.setGameState(GameState.Normal);
+    this.gameModel.changeMap(next);
+    this.syncGridBoard();
   }
 
   // ---- restart and release ----

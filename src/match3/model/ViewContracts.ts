@@ -72,12 +72,21 @@ export interface GroundLayerView {
   playTurtlesAni?(ui: Node, index: number): void;
   playCrabAni?(ui: Node, index: number): void;
   getRandMonkeyTree?(): { node: Node; index: number } | null;
+  checkCollectMoveDistance?(board: Node, mask: Node): number;
   monkeyTreeExpUp?(ui: Node, index: number): void;
 }
 
 export interface CoverLayerView {
   initView(rows: Grid<UpGroundCellModel>): void;
   playCollectAniByType?(ui: Node, pos: GridPos, target: Vec2, key: string): void;
+}
+
+/** The board's promise-returning motions (`ActionCtrl`): reveals and board moves. */
+export interface BoardMotions {
+  runShowRow(board: Node, maskHeight: number): Promise<void>;
+  runShowCross(ctrl: Node, boards: Map<number, Node>): Promise<void>;
+  runMoveRow(board: Node, distance: number): Promise<void>;
+  runMoveCross(board: Node): Promise<void>;
 }
 
 /** The three layer views of one board. */

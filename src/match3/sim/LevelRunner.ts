@@ -162,6 +162,8 @@ export class LevelRunner {
     if (m.portalDict.size > 0) return "pieces in a portal";
     for (const c of m.deathDict) if (!c.isDestoryed) return `a doomed piece at ${c.pos.x},${c.pos.y}`;
     for (const c of m.CellDict) {
+      // Pieces of a board left behind keep their last state; only the board in play can be busy.
+      if (c.mapIndex !== m.mapIndex) continue;
       if (c.isFall) return `a falling piece at ${c.pos.x},${c.pos.y}`;
       if (c.isDeath && !c.isDestoryed) return `a dead piece at ${c.pos.x},${c.pos.y}`;
       if (c.isBomb && !c.isBombReady) return `a special not ready at ${c.pos.x},${c.pos.y}`;

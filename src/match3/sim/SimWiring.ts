@@ -2,6 +2,7 @@ import { LevelRuntime } from "../model/Match3Env";
 import type { Match3Wiring } from "../model/MainCtrl";
 import { Match3Views, LevelEventBridge } from "../view/Match3Views";
 import { SimUi } from "./SimUi";
+import { ActionCtrl } from "../view/ActionCtrl";
 import { Node } from "../../engine/core/Node";
 import { Common } from "../../framework/Common";
 
@@ -35,6 +36,7 @@ export class SimWiring {
       leaveLevel: (reason) => {
         host.left = reason;
       },
+      motions: ActionCtrl.ins,
       openOverShow: (closed) => views.choreo.delay(opts.bannerSeconds ?? 1, closed),
       attach: (main) => {
         views.attach(main);

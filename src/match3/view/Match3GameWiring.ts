@@ -1,6 +1,7 @@
 import { getRegisteredPrefab } from "../../engine/assets/Prefab";
 import { Common } from "../../framework/Common";
 import { Level } from "../../framework/Level";
+import { GameTableMgr } from "../../framework/GameTableMgr";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { AudioID } from "../../framework/AudioID";
 import { EventMgr } from "../../framework/EventMgr";
@@ -11,6 +12,7 @@ import { UIData, UIHudDef } from "../../framework/UIData";
 import type { Match3Wiring } from "../model/MainCtrl";
 import { LevelRuntime } from "../model/Match3Env";
 import { GroupAnimatCtrl } from "./GroupAnimatCtrl";
+import { ActionCtrl } from "./ActionCtrl";
 import { useRealUi } from "./InLevelUiPrefab";
 import { useRealViews } from "./Match3Views";
 import { withLevelPanels } from "../../panels/LevelPanels";
@@ -70,6 +72,14 @@ export function makeGameWiring(level: unknown = null): Match3Wiring {
     leaveLevel: (reason) => {
       console.warn(`leaving the level: ${reason}`);
       Common.jumpScene("HotelScene");
+    },
+    motions: ActionCtrl.ins,
+    preloadNext: (lv) => Level.ins.preLoadNextCfg(lv ?? undefined),
+    openStory: (lv, closed) => {
+      const row = GameTableMgr.ins.ChapterStory.getByPrimaryKey(lv);
+      if (!row || !panelExists(UIHudDef.StoryTalkPanel)) return false;
+      UIMgr.ins.showUI(UIHudDef.StoryTalkPanel, row, undefined, () => closed());
+      return true;
     },
     openOverShow: (closed) => {
       if (panelExists(UIHudDef.OverShow)) UIMgr.ins.showUI(UIHudDef.OverShow, { type: UIHudDef.OverShow }, undefined, closed);

@@ -188,8 +188,9 @@ export class MainCtrl extends Component implements DispatchHost {
     this.gameModel = new GameModel(lv, env, (t) => env.send("MainCMD", t));
     this.gameModel.effects = this.effects;
     this.ui.init(this, lv);
-    this.initMapGridView();
+    // the background names the ground kind and picture set the board views draw with
     void this.initBg(lv, epoch);
+    this.initMapGridView();
   }
 
   /** A level that cannot start does not sit behind the loading panel: it goes back to the hotel. */

@@ -84,6 +84,20 @@ describe("ground and cover views", () => {
   });
 });
 
+describe("a level on the grass background", () => {
+  it("draws its board with the grass outline and the second set of piece pictures", async () => {
+    const lv = fixture("plain-match") as { levelInfo: Record<string, unknown> };
+    lv.levelInfo.background = 2;
+    const r = await LevelRunner.boot({ level: lv, wrap: (w) => useRealViews(w) });
+    const ground = r.ctrl.views?.gc as GroundViewCtrl;
+    expect(ground.type).toBe("grass");
+    const outline = ground.borderParent.children.find((n) => n.name.startsWith("0001_"));
+    expect(outline?.getComponent(Sprite)?.spriteFrame?.name).toBe("grass_0001");
+    const apple = r.model.CellList[0][0]?.extCtrl as unknown as { cellSprite: Sprite };
+    expect(apple.cellSprite.spriteFrame?.path).toBe("texture/match3/cell2/0_apple");
+  });
+});
+
 describe("water tiles", () => {
   it("are drawn per corner, four around a single water slot, each showing its corner code", async () => {
     const r = await boot("fall-water");

@@ -182,7 +182,8 @@ export class MainUiCtrl extends Component {
     if (!entry || !getRegisteredPrefab(UIMgr.ins.prefabRoot + entry.prefabPath)) {
       // without the goal dialog the level still has to start
       console.warn("goal dialog unavailable; the level starts without it");
-      done();
+      // as a dialog would, close after this frame: the boards are built in it
+      this.scheduleOnce(() => done(), 0);
       return;
     }
     UIMgr.ins.showUI(UIHudDef.GameShowTarget, { type: UIHudDef.GameShowTarget, data: { collect: this._cfg?.collect ?? [] } }, undefined, done);

@@ -117,6 +117,17 @@ describe("gnomes, crabs and turtles", () => {
     expect(r.goals().gnome).toBe(0);
   });
 
+  test("an octopus aims at the gnomes' slots: the last object first, each from its last slot", async () => {
+    const r = await boot("plug-gnome");
+    const goals = r.model.CollectModel;
+    const aims = [0, 1, 2].map(() => goals.findOneCollectPos());
+    expect(aims).toEqual([
+      { x: 4, y: 5 },
+      { x: 3, y: 5 },
+      { x: 2, y: 5 },
+    ]);
+  });
+
   test("a crab under ice counts once uncovered, then sweeps its row from its own column to the right edge", async () => {
     const r = await boot("plug-crab");
     expect(groundRow(r, 4)).toBe(".. .. C0 C0 .. .. .. .. ..");

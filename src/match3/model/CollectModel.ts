@@ -115,11 +115,30 @@ export class CollectModel {
     return found;
   }
 
+  /** A slot still standing of a gnome or crab: objects from the last to the first, each from its end. */
+  private findMGPos(kind: string, avoidCovered: boolean): GridPos | null {
+    const model = this.model;
+    const data = model?.getMgModel()?.getData(kind);
+    if (!model || !data) return null;
+    for (const i of [...data.keys()].sort((a, b) => b - a)) {
+      const list = data.get(i) ?? [];
+      for (let k = list.length - 1; k >= 0; k--) {
+        const p = list[k];
+        if (!this.isMarked(p) && !(avoidCovered && model.isHavaSpe(p))) return { ...p };
+      }
+    }
+    return null;
+  }
+
   private search(avoidCovered: boolean): GridPos | null {
     const model = this.model;
     if (!model) return null;
     if (this.above("box")) {
       for (const p of model.getUpGroundModel().BoxMap.values()) if (!this.isMarked(p)) return { ...p };
+    }
+    for (const kind of ["gnome", "crab"]) {
+      const p = this.above(kind) ? this.findMGPos(kind, avoidCovered) : null;
+      if (p) return p;
     }
     const pieces = [...model.CellDict].reverse();
     const freeGround = (p: GridPos) => {

@@ -9,6 +9,8 @@ import { Storage } from "../framework/Storage";
 import { CurrencyId } from "../framework/BaseConst";
 import { GameState, NativeKey } from "../framework/Constant";
 import { M } from "../framework/M";
+import { EventMgr } from "../framework/EventMgr";
+import { Event } from "../framework/Event";
 import { TempLoadingPanel } from "./TempLoadingPanel";
 import { GameModel } from "../match3/model/GameModel";
 import { gp } from "../match3/model/Grid";
@@ -205,10 +207,16 @@ describe("a lost level", () => {
   });
 });
 
-test("the level scene holds the settings drawer and an inactive tutorial overlay", async () => {
+test("the level scene holds the settings drawer, an inactive tutorial overlay and the move counter, reset at each start", async () => {
   await startLevel(1);
   await untilPlayable(h);
   const canvas = Engine.director.getScene()!.find("Canvas")!;
   expect(canvas.find("setting/pauseBtn")?.activeInHierarchy).toBe(true);
   expect(canvas.getChildByName("TutorialPanel")?.active).toBe(false);
+  const step = canvas.find("ui/top/step")!;
+  step.setScale(1.5);
+  canvas.find("overHightLight/countDown")!.active = true;
+  EventMgr.ins.send(Event.GameCMD.GameReset);
+  await untilPlayable(h);
+  expect([step.scaleX, canvas.find("overHightLight/countDown")!.active]).toEqual([1, false]);
 });

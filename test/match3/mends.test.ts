@@ -102,6 +102,12 @@ describe("bounded draws", () => {
     expect(livePieces(r)).toHaveLength(81);
   });
 
+  test("a random slot that every spawn kind would match still gets a piece, after a bounded re-roll", async () => {
+    const r = await boot("reroll-trapped");
+    expect(r.playable()).toBe(true);
+    expect([0, 1]).toContain(r.model.cellAt({ x: 2, y: 0 })?.type);
+  });
+
   test("a piece change with nothing that qualifies gives up; it never lands on an empty placeholder", async () => {
     const r = await boot("empties");
     r.ctrl.onChangeCellType(CellType.Coconut, 3, false);

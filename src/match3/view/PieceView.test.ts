@@ -9,6 +9,7 @@ import { EventMgr } from "../../framework/EventMgr";
 import { Event } from "../../framework/Event";
 import type { CellModel } from "../model/CellModel";
 import { gp } from "../model/Grid";
+import { BoardGeometry } from "../model/BoardGeometry";
 import { LevelRunner } from "../sim/LevelRunner";
 // after the runner: the board model must load before the item base on its own
 import { MsgType } from "../model/CellBase";
@@ -129,6 +130,35 @@ describe("pieces in play", () => {
     await r.h.driver.until(() => c.isBombReady, 2, "the special ready");
     expect(time() - made).toBeCloseTo(0.5, 1);
     expect((c.extCtrl as ItemBasicCellCtrl).spineCellCtrl?.animation).toMatch(/xiuxian/);
+  });
+
+  it("slide a match of four into the merge slot in 0.2 s with a squash", async () => {
+    const r = await boot("view-four");
+    const piece = r.model.CellList[2][0] as CellModel;
+    const view = piece.extCtrl as ItemBasicCellCtrl;
+    const target = BoardGeometry.getPos(2, 2);
+    await r.swipe(gp(2, 1), gp(0, 1));
+    await r.h.driver.until(() => view.node.scaleX > 1.05, 2, "the squash");
+    const started = time();
+    expect(view.node.scaleY).toBeLessThan(1);
+    await r.h.driver.until(() => view.isPreDestory, 1, "the merge");
+    expect(time() - started).toBeCloseTo(0.2, 1);
+    expect(view.node.x).toBeCloseTo(target.x, 0);
+  });
+
+  it("fade a row special by its own clip and pre-destroy it 0.8 s after its fade starts", async () => {
+    const r = await boot("view-special");
+    const special = r.model.CellList[2][2] as CellModel;
+    const view = special.extCtrl as ItemBasicCellCtrl;
+    const started = time();
+    let resolved = -1;
+    void view.playBombSingleDestoryEff(0, 0.5, true).then(() => (resolved = time() - started));
+    await r.seconds(0.1);
+    expect(view.spineCellCtrl?.curPlay).toBe("hengsudan_bao");
+    await r.h.driver.until(() => view.isPreDestory, 2, "the pre-destroy");
+    expect(time() - started).toBeCloseTo(0.8, 1);
+    await r.seconds(0.1);
+    expect(resolved).toBeCloseTo(0.8, 1);
   });
 
   it("fire a special 0.1 s after its swap move ends, toward the plain piece's new slot", async () => {

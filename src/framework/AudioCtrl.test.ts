@@ -4,7 +4,7 @@ import { EventMgr } from "./EventMgr";
 import { Event } from "./Event";
 import { NativeKey } from "./Constant";
 import { AudioCtrl } from "./AudioCtrl";
-import { AudioID } from "./AudioID";
+import { AudioClips, AudioID } from "./AudioID";
 import { Storage } from "./Storage";
 
 let h: Headless;
@@ -99,6 +99,22 @@ describe("music and effect rules", () => {
     await run([["bgm", AudioID.BGM1]]);
     expect(h.audio.musicVolume).toBe(0.5);
     expect(h.audio.musicLoop).toBe(true);
+  });
+});
+
+describe("the clips", () => {
+  test("there is one for every id but the elimination", () => {
+    const ids = Object.values(AudioID).filter((v): v is AudioID => typeof v === "number");
+    expect(ids).toHaveLength(19);
+    expect(ids.filter((id) => !AudioClips.has(id))).toEqual([AudioID.Elimate]);
+  });
+
+  test.each([...AudioClips])("%i plays sound/%s from the resource folder", async (id, clip) => {
+    AudioCtrl.ins.play(id);
+    await h.driver.frames(2);
+    const last = h.audio.calls[h.audio.calls.length - 1];
+    expect(last.op).toBe(id === AudioID.BGM1 || id === AudioID.BGM2 ? "playMusic" : "playEffect");
+    expect(last.clip).toBe(`sound/${clip}`);
   });
 });
 

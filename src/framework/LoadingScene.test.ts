@@ -22,6 +22,8 @@ const saved = { ...Settings };
 let server: GameServerHandle;
 let h: Headless;
 let texts: string[];
+/** Virtual time of each text in `texts`. */
+let times: number[];
 
 /** Every request the start-up makes. */
 const API = ["auth/login", "game/config", "user/save", "task/list", "task/progress", "user/invite"];
@@ -33,6 +35,7 @@ beforeEach(async () => {
   bootServices();
   registerGameContent();
   texts = [];
+  times = [];
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -55,10 +58,12 @@ async function startUp(maxSeconds: number): Promise<number> {
   vi.spyOn(LoadingScene.prototype, "_updateProgress").mockImplementation(function (this: LoadingScene, percent: number) {
     const text = `${LOADING_TEXT} ${percent}%`;
     texts.push(text);
+    times.push(Engine.clock.now());
     if (this.loadingLabel) this.loadingLabel.string = text;
   });
   Engine.director.loadScene("LoadingScene");
   texts.push(label()!.string);
+  times.push(Engine.clock.now());
   return h.driver.until(() => Engine.director.getSceneName() === "HotelScene", maxSeconds, "HotelScene");
 }
 
@@ -74,6 +79,10 @@ describe("start-up against the development server", () => {
     // 10 after the tables, 30 when the hotel scene is in, then one step per shared resource.
     expect(percents).toEqual([10, 30, 39, 48, 57, 65, 74, 83, 92, 100]);
     expect(took).toBeGreaterThanOrEqual(1);
+    // The configuration was asked for at login, so the second's wait starts as soon as 100 is written.
+    const afterFull = (Engine.clock.now() - times[times.length - 1]) / 1000;
+    expect(afterFull).toBeGreaterThanOrEqual(1);
+    expect(afterFull).toBeLessThan(1.1);
     expect(RuntimeMgr.ins.IsLogin).toBe(true);
     expect(server.count("auth/login")).toBe(1);
     // The reached level's file waits in the cache for the first level start.
@@ -97,7 +106,9 @@ describe("start-up against the development server", () => {
 
   test.each(["refuse", "fail"] as const)("server answering every request with %s: reaches HotelScene with 30 energy, in bounded time", async (mode) => {
     for (const path of API) server.switches.setFault(path, { mode, code: 500 });
+    const thrown = vi.spyOn(Engine.director, "onError");
     const took = await startUp(120);
+    expect(thrown).not.toHaveBeenCalled();
     expect(took).toBeLessThan(60);
     expect(Engine.director.getSceneName()).toBe("HotelScene");
     expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(30);

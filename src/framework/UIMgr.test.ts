@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Node } from "../engine/core/Node";
+import { Engine } from "../engine/Engine";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { UIBase } from "./UIBase";
@@ -166,6 +167,31 @@ describe("the shared backdrop", () => {
     ui.hideUI(UIHudDef.Bag);
     await settle();
     expect(ui.blackBg.active).toBe(false);
+  });
+
+  test("keeps touches from the scene behind the dialog left open", async () => {
+    Engine.director.registerScene("Behind", () => new Node());
+    const scene = await h.loadScene("Behind");
+    const floor = new Node("floor");
+    floor.setContentSize(Engine.view.designWidth, Engine.view.designHeight);
+    floor.setPosition(Engine.view.designWidth / 2, Engine.view.designHeight / 2);
+    scene.addChild(floor);
+    let reached = 0;
+    floor.on("touchend", () => reached++);
+    const outsideBag = { x: 20, y: 20 };
+    await h.touches.tap(outsideBag);
+    expect(reached).toBe(1);
+    ui.showUI(UIHudDef.Bag);
+    ui.showUI(UIHudDef.ShopPanel);
+    await settle();
+    ui.closeUI(UIHudDef.ShopPanel);
+    await settle();
+    await h.touches.tap(outsideBag);
+    expect(reached).toBe(1);
+    ui.closeUI(UIHudDef.Bag);
+    await settle();
+    await h.touches.tap(outsideBag);
+    expect(reached).toBe(2);
   });
 
   test("hiding a panel without backdrop over one with it keeps the backdrop", async () => {

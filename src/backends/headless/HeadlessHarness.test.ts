@@ -5,6 +5,8 @@ import { Component } from "../../engine/core/Component";
 import { Button } from "../../engine/ui/Button";
 import { tween } from "../../engine/tween/Tween";
 import { Rng } from "../../engine/core/Rng";
+import { Animation } from "../../engine/anim/Animation";
+import { AnimationClip } from "../../engine/anim/AnimationClip";
 import { bootHeadless } from "./HeadlessHarness";
 
 class Clicker extends Component {
@@ -68,5 +70,50 @@ describe("headless harness", () => {
     Engine.clock.wait(100).then(() => Promise.resolve()).then(() => (done = true));
     await h.driver.frames(6);
     expect(done).toBe(true);
+  });
+});
+
+describe("one frame", () => {
+  /** Everything is set up between frames to fall due together on frame 30 (0.5 s at 60 fps). */
+  class Worker extends Component {
+    static log: string[] = [];
+    static dueFrame = -1;
+    update(): void {
+      const frame = Engine.director.getFrameCount();
+      Worker.log.push(`update ${frame}`);
+      if (frame === Worker.dueFrame) void Promise.resolve().then(() => Worker.log.push("promise queued in the frame"));
+    }
+  }
+
+  test("runs promises, updates, schedules, timers, tweens, clips and their notices in that order", async () => {
+    const h = bootHeadless();
+    Engine.director.registerScene("Work", () => new Node());
+    await h.loadScene("Work");
+    const log = Worker.log;
+    const node = new Node("worker");
+    Engine.director.getScene()!.addChild(node);
+    const worker = node.addComponent(Worker);
+    worker.schedule(() => log.push("schedule"), 0.5, 0);
+    Engine.clock.setTimeout(() => log.push("timer"), 500);
+    tween(node).to(0.5, { x: 10 }).call(() => log.push("tween end")).start();
+    const anim = node.addComponent(Animation);
+    anim.addClip(AnimationClip.fromData("blink", { length: 0.5, props: { "": { opacity: [{ time: 0, value: 0 }, { time: 0.5, value: 255 }] } } }));
+    anim.on("finished", () => log.push("clip end"));
+    anim.play("blink");
+    Worker.dueFrame = Engine.director.getFrameCount() + 30;
+    await h.driver.frames(29);
+    expect(log).not.toContain("schedule");
+    log.length = 0;
+    void Promise.resolve().then(() => log.push("promise from before the frame"));
+    await h.driver.frames(1);
+    expect(log).toEqual([
+      "promise from before the frame",
+      `update ${Worker.dueFrame}`,
+      "schedule",
+      "timer",
+      "tween end",
+      "clip end",
+      "promise queued in the frame",
+    ]);
   });
 });

@@ -15,14 +15,17 @@ export type FramePhase = "actions" | "anim" | "render";
 /**
  * Scenes, persistent roots and the frame loop.
  *
- * Order of work inside one frame (the headless driver flushes microtasks before and after it):
+ * Order of work inside one frame:
+ *  0. pending promise callbacks run (the headless driver flushes them; in the browser the event loop has
+ *     before the animation frame);
  *  1. the clock moves on by dt;
  *  2. start of components not yet started, then update(dt) in tree order, then lateUpdate(dt);
  *  3. due component schedules (tree order), then due plain timers of the clock;
  *  4. actions and tweens (those of an inactive node stand still), then timelines and delayed calls;
  *  5. clips and skeletons, then their end, stop and event notices (also the stops that play() and
  *     stop() caused since the last frame);
- *  6. the renderer, if any.
+ *  6. the renderer, if any;
+ *  7. promise callbacks queued during the frame run before the next one begins (same two flushers).
  * An action, tween, timeline, clip or skeleton started during a frame, before its phase has run, takes its
  * first step on the next frame, so it lasts its full length from the moment it was started.
  */

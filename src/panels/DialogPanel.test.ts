@@ -108,3 +108,35 @@ describe("dialogs nothing opens", () => {
     expect(sounds[0]).toBe(AudioID.GameFail);
   });
 });
+
+describe("the goal dialog", () => {
+  test.each([
+    { name: "by itself after 2 s", tap: false },
+    { name: "by its button, and the timer later does nothing more", tap: true },
+  ])("closes $name and runs the opener's callback once", async ({ tap }) => {
+    RuntimeMgr.ins.CurLevel = 2;
+    let closed = 0;
+    UIMgr.ins.showUI(UIHudDef.GameShowTarget, { type: UIHudDef.GameShowTarget, data: { collect: [{ type: "box", count: 4 }] } }, undefined, () => closed++);
+    await h.driver.frames(2);
+    const panel = panelNode(UIHudDef.GameShowTarget);
+    expect(text(panel, "kunag/di/title")).toBe("搬走箱子");
+    if (tap) await tapNode(h, panel.getChildByName("next")!);
+    else await h.driver.seconds(1.9);
+    expect(closed).toBe(tap ? 1 : 0);
+    await h.driver.seconds(2.5);
+    expect([closed, UIMgr.ins.isShowing(UIHudDef.GameShowTarget)]).toEqual([1, false]);
+  });
+
+  test("a reopening inside 2 s gets its own full 2 s", async () => {
+    let closed = 0;
+    const open = () => UIMgr.ins.showUI(UIHudDef.GameShowTarget, { type: UIHudDef.GameShowTarget, data: { collect: [] } }, undefined, () => closed++);
+    open();
+    await h.driver.seconds(1.5);
+    UIMgr.ins.hideUI(UIHudDef.GameShowTarget);
+    open();
+    await h.driver.seconds(1);
+    expect(UIMgr.ins.isShowing(UIHudDef.GameShowTarget)).toBe(true);
+    await h.driver.seconds(1.1);
+    expect([closed, UIMgr.ins.isShowing(UIHudDef.GameShowTarget)]).toEqual([2, false]);
+  });
+});

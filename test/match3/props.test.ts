@@ -66,6 +66,19 @@ describe("tap props", () => {
     await r.settle();
   });
 
+  test.each([
+    [PropType.BeikeBomb, { x: 1, y: 1 }, "the mermaid"],
+    [PropType.Board, { x: 4, y: 1 }, "her conch"],
+  ])("%i on %o (%s) is refused and stays armed", async (prop, slot) => {
+    const r = await boot("plug-girl");
+    RuntimeMgr.ins.updatePropCount(prop, 1);
+    choose(prop);
+    await r.tap(slot);
+    expect(r.env.toasts).toEqual([WaringTips.CantUseForThat]);
+    expect(armed(r)).toBe(prop);
+    expect(stockOf(prop)).toBe(1);
+  });
+
   test("the shell prop turns the piece into a shell that goes off by itself", async () => {
     const r = await level({ [PropType.BeikeBomb]: 1 });
     const trace = r.traceTasks();

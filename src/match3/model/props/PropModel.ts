@@ -179,7 +179,8 @@ export class PropModel {
 
   checkCanUse(c: CellModel | null): boolean {
     if (!c || c.isDeath || c.isDestoryed) return false;
-    if (UNUSABLE.has(c.type as number)) return false;
+    // The mermaid and her conch belong to their path: a special made of them would end the walk.
+    if (UNUSABLE.has(c.type as number) || c.isInvincible) return false;
     const board = this.gameModel;
     return !board.isHavaSpe(c.pos) && !board.isHold(c.pos);
   }

@@ -149,6 +149,25 @@ describe("login restore", () => {
     expect(Storage._awaitServerStorages.size).toBe(0);
   });
 
+  test.each<[string, unknown, string]>([
+    ["a number", 4, "4"],
+    ["a flag", true, "true"],
+    ["a record", { coin: 5 }, '{"coin":5}'],
+  ])("%s is kept as its text, in memory as on the device", (_name, value, textForm) => {
+    Storage.init({ "10018": value });
+    expect(Storage.getStorage("10018")).toBe(textForm);
+    expect(h.storage.getItem("10018")).toBe(textForm);
+  });
+
+  test.each<[string, unknown]>([
+    ["null", null],
+    ["absent", undefined],
+  ])("an entry holding %s leaves the device's value", (_name, value) => {
+    h.storage.setItem("10002", '{"coin":7}');
+    Storage.init({ "10002": value });
+    expect(h.storage.getItem("10002")).toBe('{"coin":7}');
+  });
+
   test("the user data may come as its JSON text", () => {
     Storage.init(JSON.stringify({ _hotelDatas: "{}" }));
     expect(h.storage.getItem("_hotelDatas")).toBe("{}");

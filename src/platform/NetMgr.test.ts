@@ -228,6 +228,9 @@ describe.each([
     const sentBefore = server.count("Backend/GM/delUser");
     expect(await settle(me.cleanPlayer())).toBe(true);
     expect(server.count("Backend/GM/delUser")).toBe(sentBefore);
+    Object.assign(Settings, { adminHost: server.origin, adminApp: "devapp", adminSign: "" });
+    expect(await settle(me.cleanPlayer())).toBe(true);
+    expect(server.count("Backend/GM/delUser")).toBe(sentBefore);
 
     Object.assign(Settings, { adminHost: server.origin, adminApp: "devapp", adminSign: "wrong-sign1" });
     expect(await settle(me.cleanPlayer())).toBe(true);

@@ -71,10 +71,12 @@ describe("analytics lines", () => {
   it("user information cannot break the line: '|' and line breaks are escaped and the JSON still parses", async () => {
     const info = { nickName: "a|b\nc\u2028d", avatarUrl: "https://img/x.png?a=1|2" };
     underWechat(info);
+    PlatformLinks.runtime = { UserId: "7|x\ny", IsLogin: true, pushOnShowTask: () => {} };
     ReportMgr.ins.login();
     const [line] = await received(1);
     const fields = line.split("|");
     expect(fields).toHaveLength(8);
+    expect(JSON.parse('"' + fields[4] + '"')).toBe("7|x\ny");
     expect(line).not.toMatch(/[\r\n\u2028]/);
     expect(JSON.parse(fields[7])).toEqual(info);
   });

@@ -119,8 +119,8 @@ def cracks(n):
 def main():
     for t, body in PLAIN.items():
         write(f"cell/{t}_{NAMES[t]}", body)
-        # background 2 keeps the shapes and darkens the palette a little
-        write(f"cell2/{t}_{NAMES[t]}", f'<g filter="saturate(0.85)">{body}</g><rect width="84" height="84" fill="#002040" opacity="0.08"/>')
+        # on the grass background the pieces sit on a pale disc so they stand out from the green
+        write(f"cell2/{t}_{NAMES[t]}", f'<circle cx="42" cy="42" r="40" fill="#fffbe6" opacity="0.55"/>{body}')
     for t, body in OTHER.items():
         if body:
             write(f"cell/{t}_{OTHER_NAMES[t]}", body)

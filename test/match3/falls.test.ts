@@ -57,6 +57,18 @@ describe("cascades, falls and refills", () => {
     expect(exitColumn).toContain(traveller);
   });
 
+  test("a trip whose view is still busy with a portal clip is called off, not left holding the exit", async () => {
+    const r = await boot("fall-portal");
+    const traveller = r.model.cellAt({ x: 1, y: 5 })!;
+    traveller.extCtrl!.portalOut = () => undefined;
+    // free the exit so a trip can begin
+    r.model.execElimateOne({ x: 4, y: 0 }, 0, true);
+    await r.settle();
+    expect(r.model.PortalDict.size).toBe(0);
+    expect(r.model.Lock.isBornPosLocked({ x: 4, y: 0 })).toBe(false);
+    expect(traveller.isPortaling).toBe(false);
+  });
+
   test("an ice cream that lands on an exit leaves the board and counts its goal", async () => {
     const r = await boot("fall-exit");
     await r.swipe({ x: 3, y: 4 }, DOWN);

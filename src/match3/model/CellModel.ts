@@ -567,7 +567,15 @@ export class CellModel extends CellBase<PieceView> {
     this.isPortaling = true;
     model.Lock.lockBornPos(pair.out);
     const ok = await view.portalOut();
-    if (ok !== true || model.isDestroyed) return;
+    if (model.isDestroyed) return;
+    if (ok !== true) {
+      // A portal clip was still running on the view: the trip is called off rather than left hanging
+      // with the exit locked; the next landing or poke tries again.
+      this.isPortaling = false;
+      model.Lock.unLockBornPos(pair.out);
+      model.PortalDict.delete(this);
+      return;
+    }
     model.Lock.unLockBornPos(pair.out);
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
     model.testFindCanFallCell(pair.in, this.GroupId);

@@ -3,6 +3,7 @@ import { Rng } from "../../engine/core/Rng";
 import type { Vec2 } from "../../engine/core/Vec2";
 import { CellType, ElimateType, GameState, GroundType, UpGroundType, WaringTips } from "../../framework/Constant";
 import { Sequence } from "../../framework/Sequence";
+import { Log } from "../../framework/Log";
 import { MsgType } from "./CellBase";
 import type { SlotEntry } from "./CellBase";
 import { BoardGeometry } from "./BoardGeometry";
@@ -93,7 +94,7 @@ export class GameModel {
   ];
 
   static get ins(): GameModel | null {
-    if (!GameModel._ins) Engine.director.onError("GameModel", "GameModel No Init ");
+    if (!GameModel._ins) Log.e("GameModel No Init ");
     return GameModel._ins;
   }
   /** The instance without the complaint, for code that runs after a level may have ended. */

@@ -1,6 +1,7 @@
 import { getRegisteredPrefab } from "../../engine/assets/Prefab";
 import { Common } from "../../framework/Common";
 import { Level } from "../../framework/Level";
+import { Log } from "../../framework/Log";
 import { GameTableMgr } from "../../framework/GameTableMgr";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { AudioID } from "../../framework/AudioID";
@@ -40,6 +41,12 @@ export class GameLevelRuntime extends LevelRuntime {
   override toast(text: string): void {
     super.toast(text);
     Tips.ins.show(text);
+  }
+
+  override log(level: "d" | "i" | "w" | "e", ...msg: unknown[]): void {
+    super.log(level, ...msg);
+    const [first, ...rest] = msg;
+    Log[level](first, ...rest);
   }
 
   override playSound(id: string): void {

@@ -7,7 +7,7 @@ import { UIHudDef } from "../framework/UIData";
 import { Tips } from "../framework/Tips";
 import { Storage } from "../framework/Storage";
 import { CurrencyId } from "../framework/BaseConst";
-import { GameState, NativeKey } from "../framework/Constant";
+import { GameState, NativeKey, PropType } from "../framework/Constant";
 import { M } from "../framework/M";
 import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
@@ -219,4 +219,18 @@ test("the level scene holds the settings drawer, an inactive tutorial overlay an
   EventMgr.ins.send(Event.GameCMD.GameReset);
   await untilPlayable(h);
   expect([step.scaleX, canvas.find("overHightLight/countDown")!.active]).toEqual([1, false]);
+});
+
+test("a pre-level prop chosen in the start dialog is applied when the board is ready", async () => {
+  Engine.ports.storage.setItem("gamelevel", "45");
+  RuntimeMgr.ins.updatePropCount(PropType.Add3Step, 1);
+  setPower(30);
+  await openStart(1);
+  await tapNode(h, panelNode(UIHudDef.SelectShowTarget).find("propContent/content/prop1")!);
+  expect(RuntimeMgr.ins.SelectProp).toBe(PropType.Add3Step);
+  await tapNode(h, panelNode(UIHudDef.SelectShowTarget).getChildByName("btn_green")!);
+  await untilPlayable(h);
+  await h.driver.seconds(1);
+  expect(GameModel.ins?.stepLimit).toBe(6);
+  expect(RuntimeMgr.ins.SelectProp ?? null).toBeNull();
 });

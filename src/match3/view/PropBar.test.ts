@@ -107,4 +107,15 @@ describe("the level's prop bar", () => {
     RuntimeMgr.ins.updatePropCount(PropType.BeikeBomb, 3);
     expect(shows(PropType.BeikeBomb)).toEqual({ add: false, badge: true, count: "3" });
   });
+
+  test("a reshuffle from the bar takes one from the stock and its button follows", async () => {
+    RuntimeMgr.ins.updatePropCount(PropType.ResetGrid, 1);
+    await toScene(h, "Match3");
+    await untilPlayable(h);
+    expect(shows(PropType.ResetGrid)).toEqual({ add: false, badge: true, count: "1" });
+    await tapNode(h, item(PropType.ResetGrid));
+    await h.driver.seconds(2);
+    expect(RuntimeMgr.ins.getPropData(PropType.ResetGrid)?.count).toBe(0);
+    expect(shows(PropType.ResetGrid)).toMatchObject({ add: true, badge: false });
+  });
 });

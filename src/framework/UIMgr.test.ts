@@ -115,6 +115,25 @@ describe("opening and the least recently used rule", () => {
   });
 });
 
+describe("open and close animations", () => {
+  test.each([
+    { name: "an animated panel", id: UIHudDef.Bag, shownAfter: 0.5, hiddenAfter: 0.3 },
+    { name: "a plain panel", id: UIHudDef.BuyProp, shownAfter: 0, hiddenAfter: 0 },
+  ])("$name is shown after $shownAfter s and hidden after $hiddenAfter s", async ({ id, shownAfter, hiddenAfter }) => {
+    const name = UIData.get(id)!.prefabPath;
+    ui.showUI(id);
+    await h.driver.until(() => ui.hasUI(id), 1, "open");
+    const shown = await h.driver.until(() => ProbePanel.log.includes(`${name}:show`), 1, "onShow");
+    expect(shown).toBeCloseTo(shownAfter, 1);
+    expect(ui.isOpening).toBe(false);
+    const node = ui.uiRoot.getChildByName(name)!;
+    expect([node.scaleX, node.opacity]).toEqual([1, 255]);
+    ui.hideUI(id);
+    const hidden = await h.driver.until(() => !node.active, 1, "hidden");
+    expect(hidden).toBeCloseTo(hiddenAfter, 1);
+  });
+});
+
 describe("close callbacks", () => {
   test.each([
     { how: "hide", run: (id: UIHudDef) => ui.hideUI(id) },

@@ -30,6 +30,7 @@ class FakeQueue implements GuideQueue {
 
 describe("with no guide queue", () => {
   test("every hook does nothing and the dialogs may open", () => {
+    const before = h.storage.snapshot();
     GuideUtils.onMatch3Begin(11);
     GuideUtils.onMatch3Over(12, false);
     GuideUtils.onMatch3Begin(12);
@@ -41,6 +42,7 @@ describe("with no guide queue", () => {
     expect(GuideUtils.curGuideId).toBe(-1);
     expect(GuideUtils.checkMatchNext()).toBe(true);
     expect(GuideUtils.godGuideNode).toBeNull();
+    expect(h.storage.snapshot()).toEqual(before);
   });
 });
 

@@ -21,6 +21,7 @@ function busy(): boolean {
 }
 
 const speeds: number[] = [];
+const playSpeeds: number[] = [];
 const busyFrames: number[] = [];
 for (const seed of SEEDS) {
   const started = process.hrtime.bigint();
@@ -33,16 +34,21 @@ for (const seed of SEEDS) {
     if (busy()) busyFrames.push(Number(process.hrtime.bigint() - t0) / 1000);
   };
   const v0 = r.summary(seed).virtualSeconds;
+  const playStarted = process.hrtime.bigint();
   await r.runToEnd();
-  const wall = Number(process.hrtime.bigint() - started) / 1e9;
-  speeds.push((r.summary(seed).virtualSeconds - v0) / wall);
+  const now = process.hrtime.bigint();
+  const played = r.summary(seed).virtualSeconds - v0;
+  speeds.push(played / (Number(now - started) / 1e9));
+  playSpeeds.push(played / (Number(now - playStarted) / 1e9));
 }
 speeds.sort((a, b) => a - b);
+playSpeeds.sort((a, b) => a - b);
 busyFrames.sort((a, b) => a - b);
 const speed = percentile(speeds, 50);
 console.log(
   `${"match3 runner: 9x9 level, virtual s per wall s".padEnd(58)} median ${speed.toFixed(0).padStart(8)} x    (goal > 300 x: ${speed > 300 ? "met" : "MISSED"})`,
 );
+console.log(`${"match3 runner: the same, play only (boot left out)".padEnd(58)} median ${percentile(playSpeeds, 50).toFixed(0).padStart(8)} x`);
 const p99 = percentile(busyFrames, 99);
 console.log(
   `${"match3 runner: busiest cascade frames".padEnd(58)} median ${percentile(busyFrames, 50).toFixed(1).padStart(8)} µs   p99 ${p99.toFixed(1).padStart(8)} µs  (goal < 2000 µs: ${p99 < 2000 ? "met" : "MISSED"})`,

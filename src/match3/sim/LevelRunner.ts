@@ -227,9 +227,12 @@ export class LevelRunner {
   /** Removals the views' 5-second watchdog would have had to replay. */
   watchdogReplays = 0;
 
+  private watchFrames = 0;
+
+  /** Looks every quarter second: a removal late by 5 s is caught to within that. */
   private watchDead(): void {
     const m = GameModel.peek();
-    if (!m) return;
+    if (!m || this.watchFrames++ % 15 !== 0) return;
     const now = Engine.director.getTotalTime();
     for (const c of m.CellDict) {
       if (!c.isDeath || c.isDestoryed) continue;

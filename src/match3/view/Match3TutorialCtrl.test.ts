@@ -11,6 +11,7 @@ import { Event } from "../../framework/Event";
 import { BoardGeometry } from "../model/BoardGeometry";
 import { Match3TutorialCtrl } from "./Match3TutorialCtrl";
 import { buildTutorialPanel } from "./TutorialPrefab";
+import { TouchHintCtrl } from "./TouchHintCtrl";
 import type { TutorialData, TutorialStage } from "./TutorialStage";
 
 /** Stands in for the level controller: records what reaches it. */
@@ -153,4 +154,17 @@ describe("stage files", () => {
     await h.touches.tap(world(4, 4));
     expect(board.got).toEqual(["touchstart", "touchend"]);
   });
+});
+
+test("the touch hint ramps its opacity from 50 to full every interval / 10 frames", async () => {
+  const hint = overlay.getChildByName("touchHint")!.getComponent(TouchHintCtrl)!;
+  overlay.active = true;
+  hint.show();
+  expect(hint.node.opacity).toBe(50);
+  await h.driver.frames(100);
+  expect(hint.node.opacity).toBeCloseTo(50 + ((1000 % 2000) / 2000) * 255, 0);
+  await h.driver.frames(100);
+  expect(hint.node.opacity).toBeCloseTo(50, 0);
+  hint.hide();
+  expect(hint.node.active).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { NodeHttp } from "../backends/headless/NodeHttp";
 import { Settings } from "./Settings";
@@ -327,6 +327,35 @@ describe("form bodies", () => {
     expect(scrambled).not.toBe(text);
     expect(Buffer.from(scrambled, "utf8").toString("utf8")).toBe(scrambled);
     expect(xorCrypt(scrambled, KEY)).toBe(text);
+  });
+});
+
+describe("log lines", () => {
+  it("carry no token, login answer, save body or signature, with debugging on", async () => {
+    const lines: string[] = [];
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(a.map((x) => (typeof x === "string" ? x : JSON.stringify(x))).join(" "))),
+    );
+    try {
+      const net = startRun(false, "quiet");
+      Settings.isDebug = true;
+      await loginAs(net);
+      const token = net.access_token!.slice("Bearer ".length);
+      expect(await settle(net.putUserData({ "10002": '{"note":"private-save-text"}' }))).toBe(true);
+      server.switches.setFault("auth/login", { mode: "refuse", code: 503, times: 1 });
+      expect(await settle(net.login())).toBeNull();
+      // a failing administrator request goes through the transport's error line
+      Object.assign(Settings, { adminHost: server.origin, adminApp: "devapp", adminSign: "sign-1234567" });
+      server.switches.setFault("Backend/GM/delUser", { mode: "fail", times: 9 });
+      expect(await settle(net.cleanPlayer())).toBe(true);
+
+      expect(lines.length).toBeGreaterThan(0);
+      for (const secret of [token, "private-save-text", "sign-1234567", "userdata"]) {
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+      }
+    } finally {
+      for (const s of spies) s.mockRestore();
+    }
   });
 });
 

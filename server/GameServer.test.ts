@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createServer, type GameServerHandle } from "./GameServer";
 import { xorCrypt } from "../src/platform/XorCrypt";
@@ -41,6 +42,27 @@ async function call(
     env = { code: -1, data: null, msg: text };
   }
   return { status: res.status, env };
+}
+
+/** A save whose body arrives in 1 KiB chunks with no declared length. */
+function chunked(path: string, token: string, bytes: number): Promise<Answer> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(`${server.origin}api/v1/${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded", Authorization: `Bearer ${token}` },
+    });
+    req.on("response", (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (c: string) => (text += c));
+      res.on("end", () => done({ status: res.statusCode ?? 0, env: JSON.parse(text) }));
+    });
+    // The server may close while the last chunks are still on their way.
+    req.on("error", (err) => (req.writableEnded ? undefined : fail(err)));
+    req.write("content=" + encodeURIComponent(JSON.stringify({ big: "" })).slice(0, -6));
+    for (let sent = 0; sent < bytes; sent += 1024) req.write("x".repeat(1024));
+    req.end('%22%7D');
+  });
 }
 
 async function login(code: string, encoding: Encoding = "form", userinfo = "null") {
@@ -136,6 +158,7 @@ describe("bad input is refused and nothing is stored", () => {
     ["a nested value", (token) => call("user/save", { content: JSON.stringify({ bad: { a: 1 } }) }, { token }), 200, 400],
     ["an oversized body", (token) => call("user/save", { content: JSON.stringify({ big: "x".repeat(70 * 1024) }) }, { token }), 413, 413],
     ["an unknown endpoint", (token) => call("user/steal", { content: "{}" }, { token }), 404, 404],
+    ["an oversized body sent in chunks without a length", (token) => chunked("user/save", token, 70 * 1024), 413, 413],
   ];
 
   it.each(cases)("%s", async (_name, send, status, code) => {

@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { bootHeadless } from "../backends/headless/HeadlessHarness";
 import { Engine } from "../engine/Engine";
 import { Storage } from "../framework/Storage";
 import { Settings } from "./Settings";
-import { USER_ID_KEY, Webapp } from "./Webapp";
+import { DOWNLOAD_TIMEOUT_MS, USER_ID_KEY, Webapp } from "./Webapp";
 
 describe("the browser adapter", () => {
   it("makes a user id from the time on the first run, queues it for the server and reuses it", async () => {
@@ -29,5 +29,21 @@ describe("the browser adapter", () => {
     expect(await web.createAuthButton({ x: 0, y: 0, w: 760, h: 1350 })).toBeNull();
     expect(await web.loadRemotPicture("")).toBeNull();
     expect(web.unzip("a.zip")).toBe(false);
+  });
+
+  it.each<[string, () => Promise<{ status: number; body: string; headers: Record<string, string> }>, unknown]>([
+    ["an answer", () => Promise.resolve({ status: 200, body: "zip", headers: {} }), { statusCode: 200, data: "zip" }],
+    ["a refusal", () => Promise.resolve({ status: 404, body: "", headers: {} }), null],
+    ["a broken connection", () => Promise.reject(new Error("reset")), null],
+    ["a host that never answers", () => new Promise(() => {}), null],
+  ])("a download with %s settles, within the time-out", async (_name, answer, result) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const abort = vi.fn();
+    const h = bootHeadless({ ports: { http: { inFlight: 0, send: () => ({ response: answer(), abort }) } } });
+    let value: unknown = "pending";
+    void new Webapp().downLoadFile({ url: "http://127.0.0.1:1/test.zip" }).then((v) => (value = v));
+    await h.driver.seconds(DOWNLOAD_TIMEOUT_MS / 1000 + 1);
+    expect(value).toEqual(result);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { Engine } from "../engine/Engine";
+import type { TimerId } from "../engine/core/Clock";
 import { PlatformType } from "../framework/BaseConst";
 import { Log } from "../framework/Log";
 import { Storage } from "../framework/Storage";
@@ -8,6 +9,7 @@ import { PlatformLinks } from "./PlatformLinks";
 
 /** The browser's account: its user id lives in local storage under this key across runs. */
 export const USER_ID_KEY = "__userId";
+export const DOWNLOAD_TIMEOUT_MS = 30000;
 
 interface ShareHost {
   share?: (data: { title?: string; url?: string }) => Promise<void>;
@@ -59,15 +61,25 @@ export class Webapp implements IPlatform {
     return Promise.resolve(null);
   }
 
-  /** A plain GET; the browser keeps no files, so the path is not used. */
+  /** A plain GET; the browser keeps no files, so the path is not used. A stalled host gives up after a while. */
   async downLoadFile(req: { url: string; filePath?: string }): Promise<unknown> {
+    const exchange = Engine.ports.http.send({ url: req.url, method: "GET" });
+    let timer: TimerId | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = Engine.clock.setTimeout(() => {
+        exchange.abort();
+        reject(new Error("time out"));
+      }, DOWNLOAD_TIMEOUT_MS);
+    });
     try {
-      const res = await Engine.ports.http.send({ url: req.url, method: "GET" }).response;
+      const res = await Promise.race([exchange.response, timeout]);
       if (res.status < 200 || res.status >= 400) throw new Error("status " + res.status);
       return { statusCode: res.status, data: res.body };
     } catch (err) {
       Log.e("download failed", (err as Error)?.message ?? err);
       return null;
+    } finally {
+      Engine.clock.clearTimeout(timer);
     }
   }
 

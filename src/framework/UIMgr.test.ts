@@ -103,6 +103,18 @@ describe("opening and the least recently used rule", () => {
     expect(ui.isOpening).toBe(false);
   });
 
+  test("a panel whose node was destroyed behind the manager's back opens again", async () => {
+    ui.showUI(UIHudDef.Bag);
+    await settle();
+    ui.uiRoot.getChildByName("Bag")!.destroy();
+    await settle();
+    ui.showUI(UIHudDef.Bag);
+    await settle();
+    expect(ui.isShowing(UIHudDef.Bag)).toBe(true);
+    expect(ui.uiRoot.children.filter((c) => c.name === "Bag" && c.isValid)).toHaveLength(1);
+    expect(ui.lru.count()).toBe(1);
+  });
+
   test("a panel without a prefab logs the load error and opens nothing", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     let shown = false;

@@ -72,6 +72,7 @@ export class UIMgr {
   }
 
   showUI(id: UIHudDef, data?: unknown, onShown?: ShownCallback, closeCallBack?: CloseCallback): void {
+    this.forgetDestroyed(id);
     const panel = this.uiMap.get(id);
     if (!panel) {
       Log.w(`showUI: ui ${uiName(id)} not exist`);
@@ -89,6 +90,7 @@ export class UIMgr {
 
   openUI(id: UIHudDef, data?: unknown, onShown?: ShownCallback, closeCallBack?: CloseCallback): void {
     this.isOpening = true;
+    this.forgetDestroyed(id);
     const name = uiName(id);
     if (this.uiMap.has(id)) {
       Log.error(`OpenUI 1: ui ${name} is already exist, please check`);
@@ -207,6 +209,14 @@ export class UIMgr {
       if (!this.entry(id)?.autoClose || !this.isShowing(id)) continue;
       if (!rectContains(panel.node.getBoundingBoxToWorld(), p.x, p.y)) this.hideUI(id);
     }
+  }
+
+  /** A panel whose node something else destroyed is no longer open, so it can be opened again. */
+  private forgetDestroyed(id: UIHudDef): void {
+    const panel = this.uiMap.get(id);
+    if (!panel || panel.isValid) return;
+    this.uiMap.delete(id);
+    this.lru.remove(id);
   }
 
   private entry(id: UIHudDef): UIEntry | undefined {

@@ -154,3 +154,24 @@ describe("the chest bubble", () => {
     expect(bubble.node.active).toBe(false);
   });
 });
+
+describe("a malformed announcement", () => {
+  test.each<{ name: string; announcement: unknown; lines: string[][]; listShown: boolean }>([
+    { name: "a grid that is no list shows no list", announcement: { text: "规则", grid: "abc" }, lines: [], listShown: false },
+    { name: "a grid object shows no list", announcement: { grid: { a: 1 } }, lines: [], listShown: false },
+    { name: "entries that are no records show empty lines", announcement: { grid: [null, 5] }, lines: [[], []], listShown: true },
+    {
+      name: "a reward that is no record shows only the text",
+      announcement: { grid: [{ text: "a", reward: "str" }, { text: "b", reward: 5 }, { text: "c", reward: { "1": 20 } }] },
+      lines: [[], [], ["icon_diamond", "20"]],
+      listShown: true,
+    },
+  ])("$name", async ({ announcement, lines, listShown }) => {
+    const thrown = vi.spyOn(Engine.director, "onError");
+    const panel = await open({ announcement } as NoticeConfig);
+    expect(thrown).not.toHaveBeenCalled();
+    expect(panel.getChildByName("scrollView")!.active).toBe(listShown);
+    expect(panel.find("scrollView/view/content")!.children.map(parts)).toEqual(lines);
+    expect(panel.getChildByName("btn_close")!.active).toBe(true);
+  });
+});

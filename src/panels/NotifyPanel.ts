@@ -7,6 +7,7 @@ import { UIBase } from "../framework/UIBase";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
+import { Log } from "../framework/Log";
 import type { RewardEntry } from "../framework/Common";
 import { NotifyRewardItemCtrl, type NoticeEntry } from "./NotifyRewardItemCtrl";
 
@@ -64,9 +65,11 @@ export class NotifyPanel extends UIBase {
     this.setTitle("活动规则");
     if (this.textLab) this.textLab.node.active = !!notice.text;
     if (notice.text) this.setText(notice.text);
-    this.setListShown(!!notice.grid);
-    const grid = notice.grid ?? [];
-    grid.forEach((entry, i) => this.addLine(entry, i === grid.length - 1));
+    // The texts come from the server: a grid that is not a list counts as no grid.
+    const grid = Array.isArray(notice.grid) ? notice.grid : null;
+    if (notice.grid != null && !grid) Log.w("announcement grid is not a list:", typeof notice.grid);
+    this.setListShown(!!grid);
+    grid?.forEach((entry, i) => this.addLine(entry, i === grid.length - 1));
   }
 
   private addLine(entry: NoticeEntry, isLast: boolean): void {

@@ -30,10 +30,11 @@ export class NotifyRewardItemCtrl extends Component {
   init(entry: NoticeEntry | null | undefined, isLast = false, onTips?: TipsCallback): void {
     if (this.line) this.line.active = false;
     this.onTips = onTips ?? null;
-    if (!entry) return;
+    if (!entry || typeof entry !== "object") return;
     if (this.text) this.text.string = entry.text ?? "";
     if (this.line) this.line.active = !isLast;
-    this.reward = entry.reward ?? null;
+    // A reward that is not a record (a malformed server answer) shows nothing beside the text.
+    this.reward = isRecord(entry.reward) ? entry.reward : null;
     if (!this.reward) return;
     rewardKeys(this.reward).forEach((key, i) => {
       if (i > 0) this.addLabel("+");
@@ -93,4 +94,8 @@ export function rewardKeys(reward: Record<string, unknown>): string[] {
   keys.sort((a, b) => Number(a) - Number(b));
   if ("box" in reward) keys.push("box");
   return keys;
+}
+
+function isRecord(v: unknown): v is Record<string, number | Record<string, number>> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

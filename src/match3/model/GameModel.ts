@@ -703,7 +703,6 @@ export class GameModel {
       c.onMsg(MsgType.Elimate, { id, type: k, isForced: forced });
       this.deathDict.add(c);
       this.task.pushElimateTask(c, null, 0, k, null, 0.2);
-      EnergyModel.ins.updataEnergy(k, c.type);
     }
   }
 

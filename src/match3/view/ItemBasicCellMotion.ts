@@ -23,9 +23,11 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
     this.updateDisplay();
     if (this.pendingIdle !== null) this.startPendingIdle();
     this.checkDestory(dt);
-    if (this.model && this.showSlot()) {
+    const model = this.model;
+    if (model && this.showSlot() && (model.pos.x !== this.shownSlot.x || model.pos.y !== this.shownSlot.y)) {
       const label = (this.posLabel ??= this.node.getChildByName("pos")?.getComponent(Label) ?? null);
-      if (label) label.string = `${this.model.pos.x}-${this.model.pos.y}`;
+      this.shownSlot = { x: model.pos.x, y: model.pos.y };
+      if (label) label.string = `${model.pos.x}-${model.pos.y}`;
     }
   }
 
@@ -48,6 +50,8 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
   private pendingIdleArmed = false;
 
   private posLabel: Label | null = null;
+  /** The slot written on the piece, so it is written again only when it changes. */
+  private shownSlot = { x: NaN, y: NaN };
   private debugSwitch: boolean | null = null;
 
   /** The debug switch, read once per view: it does not change while a level runs. */

@@ -197,7 +197,8 @@ describe.each([
     const guest = startRun(encode, id());
     const guestId = await loginAs(guest);
     expect(await settle(guest.addFriend(guestId))).toBeNull();
-    expect(server.requests.some((r) => r.path === "user/invite")).toBe(false);
+    expect(await settle(guest.clickShareEnterGame(String(guestId)))).toBeNull();
+    expect(server.requests.some((r) => r.path === "user/invite" || r.path === "user/postShareUserId")).toBe(false);
     expect(await settle(guest.addFriend(String(hostId)))).toEqual({ uid: hostId });
     const friends = await settle(guest.getFriendList());
     const entry = friends!.list.find((f) => f.id === hostId)!;

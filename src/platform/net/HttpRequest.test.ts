@@ -20,6 +20,9 @@ class ManualHttp implements HttpPort {
   readonly sent: Sent[] = [];
   readonly inFlight = 0;
 
+  /** With `ignoresAbort` an aborted try can still answer, as a late answer already on its way does. */
+  constructor(private readonly ignoresAbort = false) {}
+
   send(init: HttpRequestInit): { response: Promise<HttpResponse>; abort(): void } {
     let resolve!: (r: HttpResponse) => void;
     let reject!: (e: Error) => void;
@@ -39,7 +42,7 @@ class ManualHttp implements HttpPort {
       response,
       abort: () => {
         rec.aborted = true;
-        reject(new Error("aborted"));
+        if (!this.ignoresAbort) reject(new Error("aborted"));
       },
     };
   }
@@ -101,6 +104,29 @@ describe("retries and time-outs", () => {
     expect(result.done).toBe(false);
     expect(http.sent).toHaveLength(2);
     http.sent[1].answer(200, "fresh");
+    await h.driver.frames(2);
+    expect(result.value).toBe("fresh");
+  });
+
+  it.each([
+    ["while the retry waits", 3.5, 0],
+    ["while the retry is in flight", 4.5, 0],
+    ["after the retry failed too", 4.5, 1],
+  ])("an aborted try's late answer %s is never delivered", async (_name, lateAt, failRetries) => {
+    const http = new ManualHttp(true);
+    const h = boot(http);
+    const result = track(new HttpRequest("http://127.0.0.1:1/x").execute());
+    await h.driver.seconds(lateAt);
+    for (let i = 1; i <= failRetries; i++) {
+      http.sent[i].answer(500, "busy");
+      await h.driver.seconds(2.5);
+    }
+    http.sent[0].answer(200, "late");
+    await h.driver.seconds(1);
+    expect(result.done).toBe(false);
+    const current = http.sent[http.sent.length - 1];
+    expect(current.aborted).toBe(false);
+    current.answer(200, "fresh");
     await h.driver.frames(2);
     expect(result.value).toBe("fresh");
   });

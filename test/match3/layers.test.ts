@@ -62,6 +62,23 @@ describe("a match beside a layer", () => {
     expect(read(r, 1, 4)).toBe(after);
   });
 
+  test("the whole board after a match beside a box", async () => {
+    const r = await boot("layer-beside-box");
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.settle();
+    const empty = ".. .. .. .. .. .. ..";
+    expect(r.snapshot()).toBe(
+      [
+        "pieces",
+        ...["0...401", "2123123", "4340340", "1012012", "3404234", "0123401", "2340123"],
+        "grounds",
+        ...Array(7).fill(empty),
+        "covers",
+        ...[empty, empty, empty, empty, ".. B1 .. .. .. .. ..", empty, empty],
+      ].join("\n"),
+    );
+  });
+
   test("a firefly counts one goal per hit", async () => {
     const r = await boot("layer-beside-firefly");
     await r.swipe({ x: 3, y: 4 }, UP);

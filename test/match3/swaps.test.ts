@@ -13,6 +13,8 @@ describe("swaps", () => {
     await r.settle();
     expect(r.model.stepLimit).toBe(9);
     expect(r.scores[0]).toBe(60);
+    // no spawner: the three columns above the match drop one slot and leave their top slot empty
+    expect(r.pieces()).toBe(["0...40", "232312", "401234", "123401", "340123", "012340"].join("\n"));
   });
 
   test.each(["swap-hole", "swap-ice", "swap-lock", "swap-box", "swap-ivy", "swap-wall", "swap-water"])(

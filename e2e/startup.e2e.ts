@@ -6,7 +6,8 @@ const WHITE: Rgb = [255, 255, 255];
 let game: GamePage;
 
 beforeAll(async () => {
-  game = await GamePage.open({ scene: "LoadingScene" });
+  // No scene in the address: the page starts where a player's does.
+  game = await GamePage.open({});
 });
 
 afterAll(async () => {

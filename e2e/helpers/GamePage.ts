@@ -32,7 +32,8 @@ export class GamePage {
   ) {}
 
   static async open(options: {
-    scene: string;
+    /** The first scene; without one the page starts where a player's does. */
+    scene?: string;
     width?: number;
     height?: number;
     query?: string;
@@ -54,8 +55,8 @@ export class GamePage {
       if (m.type() === "error") errors.push(m.text());
     });
     const game = new GamePage(browser, server, page, errors);
-    const extra = options.query ? `&${options.query}` : "";
-    await page.goto(`${server.origin}?scene=${encodeURIComponent(options.scene)}${extra}`);
+    const params = [options.scene === undefined ? "" : `scene=${encodeURIComponent(options.scene)}`, options.query ?? ""].filter(Boolean);
+    await page.goto(`${server.origin}${params.length ? "?" + params.join("&") : ""}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
     await game.frames(2);
     return game;

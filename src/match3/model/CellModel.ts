@@ -201,6 +201,8 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   change2Bomb(kind: number): void {
+    // A rocket turned into a special is that special now: it no longer launches flights.
+    this.isRocket = false;
     this.data = { type: kind };
     this.initType(false);
   }

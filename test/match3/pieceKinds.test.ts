@@ -15,6 +15,16 @@ describe("pieces with their own rules", () => {
     expect(rocket.isDestoryed).toBe(true);
   });
 
+  test("a rocket turned into a special is that special, not a rocket", async () => {
+    const r = await boot("rocket-match");
+    const rocket = r.model.cellAt({ x: 1, y: 3 })!;
+    rocket.extCtrl!.change2Bomb(101);
+    await r.settle();
+    expect(rocket.isRocket).toBe(false);
+    expect(rocket.isBomb).toBe(true);
+    expect(rocket.type).toBe(101);
+  });
+
   test("a ground block beside a match loses its level, breaks and gives its gems", async () => {
     const r = await boot("ground-gem");
     const block = r.model.cellAt({ x: 1, y: 4 })!;

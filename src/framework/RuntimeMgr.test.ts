@@ -193,6 +193,11 @@ describe("levels", () => {
     expect(Storage._awaitServerStorages.has("10000_7")).toBe(true);
     expect(RingStorage.day().getValue(NativeKey.DailyCollect, {})).toEqual({ star: 3 });
     expect(rt.getStarCount()).toBe(3);
+    // a score of 0 counts as none given: the level's own score is saved
+    rt.CurLevel = 8;
+    rt.setScore(650);
+    rt.savaLvData(1, 0);
+    expect(rt.getNativeLvData(8)).toEqual({ score: 650, star: 1 });
   });
 
   test("without a login the star count starts at 0 and grows as records are read", () => {

@@ -77,6 +77,21 @@ describe("Socket", () => {
     expect(sockets.conns[5].sent).toEqual(["hello ws", "HeartBeat"]);
   });
 
+  it("a reconnection that is still connecting is waited for, not doubled", async () => {
+    const sockets = new ManualSockets();
+    const h = bootHeadless({ ports: { socket: sockets } });
+    const s = new Socket("ws://127.0.0.1:1/ws");
+    let opened = false;
+    void s.connect().then(() => (opened = true));
+    sockets.drop(0);
+    await h.driver.seconds(5);
+    expect(sockets.conns).toHaveLength(2);
+    sockets.open(1);
+    await h.driver.frames(1);
+    expect(opened).toBe(true);
+    expect(sockets.conns.map((c) => c.readyState)).toEqual([3, 1]);
+  });
+
   it("disconnect stops the reconnecting for good", async () => {
     const sockets = new ManualSockets();
     const h = bootHeadless({ ports: { socket: sockets } });

@@ -247,11 +247,13 @@ describe("daily tasks", () => {
     expect((await check(31)).env.code).not.toBe(0);
     await call("user/save", { content: JSON.stringify({ "10018": "25" }) }, { token: t });
     expect((await check(31)).env.code).toBe(0);
+    await progress(31, -1); // a claimed milestone is not confirmed again
+    expect((await check(31)).env.code).not.toBe(0);
     expect((await progress(999, 1)).env.code).toBe(404);
-    // next day: the daily claim is gone, the monthly count stays
+    // next day: the daily claim is gone, the monthly count and the milestone's claim stay
     clockMs = new Date(2027, 0, 11, 0, 0, 1).getTime();
     list = (await call("task/list", null, { token: t })).env.data;
-    expect(list.progress).toEqual({ "21": 12 });
+    expect(list.progress).toEqual({ "21": 12, "31": -1 });
     clockMs = new Date(2027, 1, 1, 0, 0, 1).getTime();
     const later = await login("app_task");
     expect((await call("task/list", null, { token: later.access_token })).env.data.progress).toEqual({});

@@ -23,6 +23,9 @@ export abstract class Component {
   /** Fields holding run-time state that a copy made by `instantiate(node)` must not take over. */
   static transientFields?: readonly string[];
 
+  /** Bumped whenever a component gains a schedule, so the director knows whose schedules to step. */
+  static scheduleVersion = 0;
+
   private _node: Node | null = null;
   private _enabled = true;
   _loaded = false;
@@ -90,10 +93,12 @@ export abstract class Component {
       return;
     }
     this._schedules.push({ callback, interval, repeat, delay, elapsed: 0, started: false });
+    Component.scheduleVersion++;
   }
 
   scheduleOnce(callback: (dt: number) => void, delay = 0): void {
     this._schedules.push({ callback, interval: 0, repeat: 0, delay, elapsed: 0, started: false });
+    Component.scheduleVersion++;
   }
 
   unschedule(callback: (dt: number) => void): void {

@@ -1,5 +1,5 @@
 import { Node } from "./Node";
-import type { Component, ScheduleEntry } from "./Component";
+import { Component, type ScheduleEntry } from "./Component";
 import type { Clock } from "./Clock";
 
 /** Something that runs once a frame in a fixed phase (tweens, clips, input, a renderer). */
@@ -185,10 +185,24 @@ export class Director {
     const list = this.active.size === 0 ? [] : this.treeComponents();
     this.runUpdates(list, dt);
     this.runSchedules(list, dt);
-    this.guard("clock timers", () => this.clock.fireDue());
-    for (const s of this.systems.actions) this.guard("actions", () => s.update(dt));
-    for (const s of this.systems.anim) this.guard("anim", () => s.update(dt));
-    for (const s of this.systems.render) this.guard("render", () => s.update(dt));
+    try {
+      this.clock.fireDue();
+    } catch (err) {
+      this.onError("clock timers", err);
+    }
+    this.runSystems("actions", dt);
+    this.runSystems("anim", dt);
+    this.runSystems("render", dt);
+  }
+
+  private runSystems(phase: FramePhase, dt: number): void {
+    for (const s of this.systems[phase]) {
+      try {
+        s.update(dt);
+      } catch (err) {
+        this.onError(phase, err);
+      }
+    }
   }
 
   // ---- lifecycles (called through node hooks) ----
@@ -264,17 +278,34 @@ export class Director {
   private treeComponents(): Component[] {
     if (this.cachedVersion === Node.structureVersion) return this.cachedList;
     const out: Component[] = [];
-    const visit = (n: Node) => {
-      if (!n.activeInHierarchy) return;
+    // Depth first, children in order, without a closure per node: this runs whenever the tree changes.
+    const stack: Node[] = [this.stage];
+    while (stack.length > 0) {
+      const n = stack.pop()!;
+      if (!n.activeInHierarchy) continue;
       for (const c of n.components) if (c._enabledInHierarchy && c._started) out.push(c);
-      for (const ch of n.children) visit(ch);
-    };
-    visit(this.stage);
+      const kids = n.children;
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    }
     this.cachedList = out;
     this.cachedUpdaters = out.filter((c) => c.update);
     this.cachedLateUpdaters = out.filter((c) => c.lateUpdate);
     this.cachedVersion = Node.structureVersion;
+    this.ownersVersion = -1;
     return out;
+  }
+
+  private cachedOwners: Component[] = [];
+  private ownersVersion = -1;
+
+  /** Components of the list that hold schedules; recomputed when the list changes or a schedule is added. */
+  private scheduleOwners(list: readonly Component[]): readonly Component[] {
+    if (list !== this.cachedList) return list.filter((c) => c._schedules.length > 0);
+    if (this.ownersVersion !== Component.scheduleVersion) {
+      this.cachedOwners = list.filter((c) => c._schedules.length > 0);
+      this.ownersVersion = Component.scheduleVersion;
+    }
+    return this.cachedOwners;
   }
 
   private runUpdates(list: readonly Component[], dt: number): void {
@@ -300,9 +331,8 @@ export class Director {
   }
 
   private runSchedules(list: readonly Component[], dt: number): void {
-    const owners: Component[] = [];
-    for (const c of list) if (c._schedules.length && c._enabledInHierarchy) owners.push(c);
-    for (const c of owners) {
+    for (const c of this.scheduleOwners(list)) {
+      if (c._schedules.length === 0 || !c._enabledInHierarchy) continue;
       for (const s of [...c._schedules]) {
         if (!c._enabledInHierarchy || !c._schedules.includes(s)) continue;
         this.stepSchedule(c, s, dt);

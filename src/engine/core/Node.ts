@@ -149,7 +149,8 @@ export class Node extends Emitter {
       up = up._parent;
     }
     const old = this._parent;
-    Node.structureVersion++;
+    // Only a move of live components changes the frame's component order; activation changes bump on their own.
+    if (this._activeInHierarchy && this.subtreeHasComponents()) Node.structureVersion++;
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
@@ -176,7 +177,7 @@ export class Node extends Emitter {
   private setChildIndex(child: Node, index: number): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
-    Node.structureVersion++;
+    if (child._activeInHierarchy && child.subtreeHasComponents()) Node.structureVersion++;
     this._children.splice(i, 1);
     const at = Math.max(0, Math.min(index < 0 ? this._children.length : index, this._children.length));
     this._children.splice(at, 0, child);
@@ -285,6 +286,13 @@ export class Node extends Emitter {
     return out;
   }
 
+  /** Whether this node or a descendant carries a component. */
+  subtreeHasComponents(): boolean {
+    if (this._components.length > 0) return true;
+    for (const c of this._children) if (c.subtreeHasComponents()) return true;
+    return false;
+  }
+
   /** Used by Component.destroy. */
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
@@ -304,7 +312,6 @@ export class Node extends Emitter {
       const p = this._parent;
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
-      Node.structureVersion++;
       p.touch();
       this._parent = null;
     }

@@ -55,13 +55,25 @@ export class ItemGroundCtrl extends BaseItemView<GroundCellModel> {
     const p = model.getPosition();
     this.node.setPosition(p.x, p.y);
     this.showLv = -1;
+    this.framesSeen = 0;
+    this.enabled = true;
     this.showPlug();
     this.showExit();
     this.showWall();
   }
 
+  /** Frames drawn since the last init. */
+  private framesSeen = 0;
+
   update(): void {
-    if (this.model) this.updateView();
+    const model = this.model;
+    if (!model) return;
+    this.updateView();
+    // A plain, water or hole ground has nothing to redraw once the board's set-up (its first frames) is
+    // over: no rule turns it into a ground with levels again.
+    const t = model.type;
+    const still = t === null || t === GroundType.None || t === GroundType.Water;
+    if (++this.framesSeen > 2 && still && model.getLv() === 0) this.enabled = false;
   }
 
   cleanDisplay(): void {

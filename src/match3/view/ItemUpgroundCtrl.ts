@@ -31,6 +31,7 @@ export class ItemUpgroundCtrl extends BaseItemView<UpGroundCellModel> {
 
   override init(model: UpGroundCellModel | null): void {
     super.init(model);
+    this.enabled = true;
     this.curShowType = -1;
     this.curShowLv = -1;
     this.hideAll();
@@ -49,6 +50,8 @@ export class ItemUpgroundCtrl extends BaseItemView<UpGroundCellModel> {
     if (!this.model) return;
     this.updateShowSp();
     this.updateBindCellPos();
+    // A cover never gains a layer: once it has none and shows none, its per-frame work is over.
+    if (!this.model.isHavaSpe && !this.model.isFollowNode && this.curShowType === UpGroundType.None) this.enabled = false;
   }
 
   onDestroy(): void {

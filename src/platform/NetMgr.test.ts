@@ -258,6 +258,17 @@ describe("requests before a login and without the network", () => {
     expect(sent.uid).toBeNull();
   });
 
+  it.each([0, ""])("with the own id %j the friend and visitor lists send nothing; so do visits without an id", async (own) => {
+    const net = startRun(false, "noid");
+    runtime.UserId = own;
+    server.requests.length = 0;
+    expect(await settle(net.getFriendList())).toBeNull();
+    expect(await settle(net.getOnlineList())).toBeNull();
+    expect(await settle(net.visitFriend(null))).toBeNull();
+    expect(await settle(net.exitVisit(""))).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
   it("with the network switched off: decoded requests resolve null, JSON ones empty data", async () => {
     startRun(false, "offline");
     Settings.isOpenNet = false;

@@ -123,6 +123,18 @@ export class AnimationClip {
     });
   }
 
+  /** Each track's path split once: a clip is sampled every frame it plays. */
+  private readonly parts = new Map<ClipTrack, string[]>();
+
+  private partsOf(track: ClipTrack): string[] {
+    let p = this.parts.get(track);
+    if (!p) {
+      p = track.path.split("/").filter((x) => x !== "");
+      this.parts.set(track, p);
+    }
+    return p;
+  }
+
   /** Picture paths the clip's spriteFrame keyframes name. */
   spriteFramePaths(): string[] {
     const out = new Set<string>();
@@ -133,7 +145,7 @@ export class AnimationClip {
   /** Puts the animated nodes under `root` in their state at `time` seconds of the clip. */
   sample(root: Node, time: number): void {
     for (const track of this.tracks) {
-      const node = track.path === "" ? root : root.find(track.path);
+      const node = track.path === "" ? root : findByParts(root, this.partsOf(track));
       if (!node || track.keys.length === 0) continue;
       this.apply(node, track.prop, valueAt(track.keys, time));
     }
@@ -256,4 +268,13 @@ function toXY(v: unknown): { x: number; y: number } | null {
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function findByParts(root: Node, parts: readonly string[]): Node | null {
+  let cur: Node | null = root;
+  for (const part of parts) {
+    cur = cur.getChildByName(part);
+    if (!cur) return null;
+  }
+  return cur;
 }

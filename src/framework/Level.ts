@@ -24,7 +24,7 @@ export function chooseLevel(level: number | null | undefined): number {
   return Math.min(n, rt.maxMatch3Level);
 }
 
-function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T): T {
   if (value && typeof value === "object" && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const v of Object.values(value as object)) deepFreeze(v);

@@ -5,6 +5,7 @@ import { SimUi } from "./SimUi";
 import { ActionCtrl } from "../view/ActionCtrl";
 import { Node } from "../../engine/core/Node";
 import { Common } from "../../framework/Common";
+import { deepFreeze } from "../../framework/Level";
 
 export interface SimWiringOptions {
   level: unknown;
@@ -27,7 +28,8 @@ export class SimWiring {
     return {
       env,
       selectLevel: 0,
-      loadLevel: async () => (opts.level === undefined ? null : opts.level),
+      // Frozen: the level object is shared between plays, so no reader may write into it.
+      loadLevel: async () => (opts.level === undefined ? null : deepFreeze(opts.level)),
       getRes: async (path, kind) => (opts.backgroundFails && path.endsWith("/ext") ? null : Common.getRes(path, kind)),
       makeBoard: (i) => views.makeBoard(i),
       effects: views.effects,

@@ -106,4 +106,21 @@ describe("a level of two boards", () => {
     expect(r.goals()["8"]).toBe(0);
     expect(won).toContain(true);
   });
+
+  test("a win on the second board plays its end there and reaches the result", async () => {
+    const r = await boot("two-boards");
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.h.driver.until(() => r.model.mapIndex === 1 && r.state === GameState.Normal, 20, "the second board");
+    await r.settle();
+    const firstBoard = [...r.model.CellDict].filter((c) => c.mapIndex === 0);
+    const before = firstBoard.map((c) => c.type);
+    await r.swipe({ x: 3, y: 4 }, UP);
+    await r.h.driver.until(() => r.result !== null, 60, "the result");
+    expect(r.result).toMatchObject({ win: true, moves: 2 });
+    await r.settle();
+    // the move bonus turned pieces of the board in play into specials, none of the board left behind
+    expect(r.scores.filter((s) => s >= 5000).length).toBeGreaterThan(0);
+    expect(firstBoard.map((c) => c.type)).toEqual(before);
+    expect(firstBoard.some((c) => c.isDeath)).toBe(false);
+  });
 });

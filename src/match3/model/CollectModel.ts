@@ -140,7 +140,7 @@ export class CollectModel {
       const p = this.above(kind) ? this.findMGPos(kind, avoidCovered) : null;
       if (p) return p;
     }
-    const pieces = [...model.CellDict].reverse();
+    const pieces = model.boardCells().reverse();
     const freeGround = (p: GridPos) => {
       const g = model.getGroundCell(p);
       return !!g && !g.isHold;

@@ -234,6 +234,10 @@ export class GameModel {
   get CellDict(): Set<CellModel> {
     return this.cellDict;
   }
+  /** The pieces of the board in play, in creation order: the boards left behind hold pieces too. */
+  boardCells(): CellModel[] {
+    return [...this.cellDict].filter((c) => c.mapIndex === this.mapIndex);
+  }
   get PortalDict(): Set<CellModel> {
     return this.portalDict;
   }

@@ -403,7 +403,7 @@ export class MainCtrl extends Component implements DispatchHost {
     const s = this.env.getGameState();
     if (s === GameState.Win && !model.isFalling) {
       this.env.setGameState(GameState.ChangeBomb);
-      if (model.CellDict.size === 0 || model.stepLimit <= 0) this.showGameOverDialog(true);
+      if (model.boardCells().length === 0 || model.stepLimit <= 0) this.showGameOverDialog(true);
       else {
         const epoch = this.levelEpoch;
         this.wiring.openOverShow(() => {
@@ -473,7 +473,7 @@ export class MainCtrl extends Component implements DispatchHost {
     const model = this.gameModel;
     if (!model) return;
     let k = 0;
-    for (const c of model.CellDict) {
+    for (const c of model.boardCells()) {
       if (!c.isBomb) continue;
       k++;
       const delay = step !== 0 ? step * k : 0.1;
@@ -489,7 +489,7 @@ export class MainCtrl extends Component implements DispatchHost {
     if (!model) return;
     this.env.OverStepCount = 0;
     const pieces: CellModel[] = [];
-    for (const c of model.CellDict) {
+    for (const c of model.boardCells()) {
       if (pieces.length >= model.stepLimit) break;
       if (c.isEmpty || c.isDeath || c.isBomb || c.isGround || model.isHavaSpe(c.pos)) continue;
       pieces.push(c);
@@ -497,7 +497,7 @@ export class MainCtrl extends Component implements DispatchHost {
     const done = () => {
       this.gameOverStartBomb(0.3, true);
       // Nothing left to fire: the bonus is over, go on to the result.
-      if (![...model.CellDict].some((c) => c.isBomb)) this.env.setGameState(GameState.End);
+      if (!model.boardCells().some((c) => c.isBomb)) this.env.setGameState(GameState.End);
     };
     this.choreo.overShootEff(pieces, this.ui.getStepPos(), done);
   }

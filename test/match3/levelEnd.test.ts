@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { CellType, GameState, WaringTips } from "../../src/framework/Constant";
+import { RuntimeMgr } from "../../src/framework/RuntimeMgr";
 import { EnergyModel } from "../../src/match3/model/EnergyModel";
 import { Event } from "../../src/framework/Event";
 import { EventMgr } from "../../src/framework/EventMgr";
@@ -23,6 +24,8 @@ describe("goals and the end of a level", () => {
     expect(r.scores.filter((s) => s >= 5000)).toEqual(expect.arrayContaining([5000, 6000, 7000, 8000]));
     expect(r.model.stepLimit).toBe(0);
     expect(r.pieces()).not.toMatch(/[SHV]/);
+    // the panels outside the level read the same state
+    expect(RuntimeMgr.ins.GameState).toBe(r.state);
   });
 
   test("running out of moves without the goals loses", async () => {

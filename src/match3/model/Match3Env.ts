@@ -1,4 +1,5 @@
 import { GameState } from "../../framework/Constant";
+import { RuntimeMgr } from "../../framework/RuntimeMgr";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -42,8 +43,10 @@ export class LevelRuntime implements Match3Env {
   getGameState(): GameState {
     return this.state;
   }
+  /** Every change of the level's state goes through here; panels outside the level read it from the run-time state. */
   setGameState(s: GameState): void {
     this.state = s;
+    RuntimeMgr.ins.GameState = s;
   }
 
   /** A level starts: no remembered state, no flights, score 0. */
@@ -55,12 +58,12 @@ export class LevelRuntime implements Match3Env {
 
   pauseGame(): void {
     if (this.state >= GameState.Win) this.remembered = this.state;
-    this.state = GameState.Pause;
+    this.setGameState(GameState.Pause);
   }
 
   resumeGame(): void {
     if (this.state !== GameState.Pause) return;
-    this.state = this.remembered ?? GameState.Normal;
+    this.setGameState(this.remembered ?? GameState.Normal);
     this.send("GameResume");
   }
 

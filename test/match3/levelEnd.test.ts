@@ -1,10 +1,11 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Engine } from "../../src/engine/Engine";
 import { CellType, GameState, WaringTips } from "../../src/framework/Constant";
 import { RuntimeMgr } from "../../src/framework/RuntimeMgr";
 import { EnergyModel } from "../../src/match3/model/EnergyModel";
 import { Event } from "../../src/framework/Event";
 import { EventMgr } from "../../src/framework/EventMgr";
+import { GuideUtils } from "../../src/guide/GuideUtils";
 import { boot, UP } from "./fixtures";
 
 describe("goals and the end of a level", () => {
@@ -125,5 +126,16 @@ describe("a level of two boards", () => {
     expect(r.scores.filter((s) => s >= 5000).length).toBeGreaterThan(0);
     expect(firstBoard.map((c) => c.type)).toEqual(before);
     expect(firstBoard.some((c) => c.isDeath)).toBe(false);
+  });
+});
+
+describe("a level's start", () => {
+  test("the goal dialog tells the guide which level begins", async () => {
+    const begun = vi.spyOn(GuideUtils, "onMatch3Begin");
+    const r = await boot("hint", { wrap: (w) => ({ ...w, selectLevel: 12 }) });
+    expect(r.state).toBe(GameState.Normal);
+    expect(begun).toHaveBeenCalledTimes(1);
+    expect(begun).toHaveBeenCalledWith(12);
+    begun.mockRestore();
   });
 });

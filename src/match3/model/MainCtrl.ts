@@ -12,6 +12,7 @@ import { EnergyModel } from "./EnergyModel";
 import { GameModel } from "./GameModel";
 import type { GameTaskModel } from "./GameTaskModel";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
+import { GuideUtils } from "../../guide/GuideUtils";
 import { checkLevelData } from "./LevelCheck";
 import type { LevelData } from "./LevelData";
 import type { LevelRuntime } from "./Match3Env";
@@ -287,6 +288,7 @@ export class MainCtrl extends Component implements DispatchHost {
     this.ui.showTargetDialog(() => {
       if (epoch === this.levelEpoch) void this.preStartShowGrid(epoch);
     });
+    GuideUtils.onMatch3Begin(this.wiring.selectLevel || RuntimeMgr.ins.CurLevel);
   }
 
   /** Reveals the boards: several slide across, a tall one scrolls through the mask, else at once. */

@@ -31,6 +31,16 @@ describe("flight targets", () => {
     expect(goalless.model.CollectModel.findOneCollectPos()).not.toBeNull();
   });
 
+  test("only pieces of the board in play are targets, though the boards left to play hold pieces too", async () => {
+    const second = Array.from({ length: 5 }, (_, y) => Array.from({ length: 5 }, (_, x) => ({ type: (x + y) % 4 })));
+    second[0][0] = { type: 4 };
+    const level = { levelInfo: { movesLimit: 5 }, grid: [{ map: rows(5) }, { map: second }], collect: [{ type: 4, count: 3 }] };
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const p = r.model.CollectModel.findOneCollectPos()!;
+    expect(r.model.mapIndex).toBe(0);
+    expect(r.model.cellAt(p)?.type).toBe(4);
+  });
+
   test('the goal map keeps the file\'s order, 7 and "7" being one goal', async () => {
     const r = await board({}, [
       { type: 7, count: 2 },

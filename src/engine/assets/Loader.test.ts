@@ -120,6 +120,43 @@ describe("prefab dependencies", () => {
     registerPrefab("prefab/test/Broken", () => new Node(), [["texture/ui/none", SpriteFrame]]);
     await expect(loader().loadAsync("prefab/test/Broken", Prefab)).rejects.toThrow(/texture\/ui\/none/);
   });
+
+  test.each([
+    ["itself", [["prefab/test/A", ["prefab/test/A"]]], "prefab/test/A", "prefab/test/A -> prefab/test/A"],
+    [
+      "a cycle of three",
+      [
+        ["prefab/test/A", ["prefab/test/B"]],
+        ["prefab/test/B", ["prefab/test/C"]],
+        ["prefab/test/C", ["prefab/test/A"]],
+      ],
+      "prefab/test/A",
+      "prefab/test/A -> prefab/test/B -> prefab/test/C -> prefab/test/A",
+    ],
+    [
+      "a cycle below the loaded one",
+      [
+        ["prefab/test/Top", ["prefab/test/B"]],
+        ["prefab/test/B", ["prefab/test/C"]],
+        ["prefab/test/C", ["prefab/test/B"]],
+      ],
+      "prefab/test/Top",
+      "prefab/test/B -> prefab/test/C -> prefab/test/B",
+    ],
+  ] as const)("a prefab that depends on %s fails naming the cycle", async (_name, graph, top, cycle) => {
+    for (const [p, deps] of graph) registerPrefab(p, () => new Node(), deps.map((d) => [d, Prefab] as const));
+    const err = await loader().loadAsync(top, Prefab).then(() => null, (e: unknown) => e as Error);
+    expect(err?.message).toContain("dependency cycle " + cycle);
+    expect(loader().get(top, Prefab)).toBeNull();
+  });
+
+  test("a prefab shared by two others is no cycle", async () => {
+    registerPrefab("prefab/test/Leaf", () => new Node());
+    registerPrefab("prefab/test/Left", () => new Node(), [["prefab/test/Leaf", Prefab]]);
+    registerPrefab("prefab/test/Right", () => new Node(), [["prefab/test/Leaf", Prefab]]);
+    registerPrefab("prefab/test/Both", () => new Node(), [["prefab/test/Left", Prefab], ["prefab/test/Right", Prefab]]);
+    await expect(loader().loadAsync("prefab/test/Both", Prefab)).resolves.toBeInstanceOf(Prefab);
+  });
 });
 
 describe("batches and folders", () => {

@@ -278,6 +278,8 @@ export class Loader {
     };
     if (kind === Prefab) {
       const prefab = getRegisteredPrefab(path) ?? fail("no prefab registered under this path");
+      const cycle = prefabCycle(path);
+      if (cycle) fail("dependency cycle " + cycle.join(" -> "));
       for (const [dep, depKind] of prefab.dependencies) await this.loadAsync(dep, depKind);
       return prefab;
     }
@@ -379,6 +381,23 @@ export class BatchError<T> extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * A chain of prefab dependencies that leads back into itself, starting from `path`, or null. Loading such
+ * a prefab would wait on its own load forever.
+ */
+function prefabCycle(path: string, chain: string[] = []): string[] | null {
+  const at = chain.indexOf(path);
+  if (at >= 0) return [...chain.slice(at), path];
+  const prefab = getRegisteredPrefab(path);
+  if (!prefab) return null;
+  for (const [dep, depKind] of prefab.dependencies) {
+    if (depKind !== Prefab) continue;
+    const found = prefabCycle(normalize(dep), [...chain, path]);
+    if (found) return found;
+  }
+  return null;
 }
 
 function normalize(path: string): string {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { boot, DOWN, UP } from "./fixtures";
+import { Rng } from "../../src/engine/core/Rng";
+import { boot, DOWN, emptyOpenSlots, UP } from "./fixtures";
 
 describe("cascades, falls and refills", () => {
   test("pieces that land in a line are matched again: two removals from one swipe", async () => {
@@ -75,5 +76,24 @@ describe("cascades, falls and refills", () => {
     await r.settle();
     expect(r.goals()["7"]).toBe(0);
     expect([...r.model.IceCreamPool]).toHaveLength(0);
+  });
+
+  test("a slot under the crab is refilled sideways after the piece passing through it moves on", async () => {
+    // a piece drops through the slot just as the crab takes the slots above it; the special beside it
+    // is the only source left and must be sent in once the slot is empty again
+    const r = await boot("plug-crab", { seed: 3 });
+    for (let moves = 0; moves < 4; ) {
+      const legal = r.legalMoves();
+      if (legal.length === 0) {
+        await r.seconds(1);
+        await r.settle();
+        continue;
+      }
+      const mv = legal[Rng.int(0, legal.length - 1)];
+      await r.swipe(mv.from, mv.dir);
+      await r.settle();
+      moves++;
+      expect(emptyOpenSlots(r), `move ${moves}`).toEqual([]);
+    }
   });
 });

@@ -18,6 +18,22 @@ export function livePieces(r: LevelRunner): CellModel[] {
   return out;
 }
 
+/** Playable slots (a ground that is not held) with no live piece: none may stay so on a settled board. */
+export function emptyOpenSlots(r: LevelRunner): string[] {
+  const out: string[] = [];
+  const m = r.model;
+  const { W, H } = m.getGridSize();
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const p = { x, y };
+      if (!m.getGroundCell(p) || m.isHold(p)) continue;
+      const c = m.cellAt(p);
+      if (!c || c.isDestoryed) out.push(`open slot ${x},${y} without a piece`);
+    }
+  }
+  return out;
+}
+
 export const LEFT = { x: -1, y: 0 };
 export const RIGHT = { x: 1, y: 0 };
 export const UP = { x: 0, y: -1 };

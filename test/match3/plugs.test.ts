@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 // The runner first: it loads the board model before the item bases that import it back.
-import { boot, RIGHT } from "./fixtures";
+import { boot, emptyOpenSlots, RIGHT } from "./fixtures";
 import { CellType, ElimateType } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
 import type { CellModel } from "../../src/match3/model/CellModel";
@@ -241,27 +241,9 @@ describe("the mermaid's landing", () => {
 });
 
 describe("plug levels played by the bot", () => {
-  /** Below a held slot or a fixed piece only a sideways fall refills a slot, and only when one is free then. */
-  function shadowed(r: LevelRunner, p: { x: number; y: number }): boolean {
-    const up = { x: p.x, y: p.y - 1 };
-    if (up.y < 0) return false;
-    const c = r.model.cellAt(up);
-    return (r.model.isHold(up) && !r.model.getGroundCell(up)?.isPassable) || (!!c && !c.isNotFixed);
-  }
-
   /** After a settled move: every open slot holds a piece, no goal is below zero. */
   function problems(r: LevelRunner): string[] {
-    const out: string[] = [];
-    const m = r.model;
-    const { W, H } = m.getGridSize();
-    for (let y = 0; y < H; y++) {
-      for (let x = 0; x < W; x++) {
-        const p = { x, y };
-        if (m.isHold(p) || shadowed(r, p)) continue;
-        const c = m.cellAt(p);
-        if (!c || c.isDestoryed) out.push(`open slot ${x},${y} without a piece`);
-      }
-    }
+    const out = emptyOpenSlots(r);
     for (const [k, v] of Object.entries(r.goals())) if (v < 0) out.push(`goal ${k} at ${v}`);
     return out;
   }

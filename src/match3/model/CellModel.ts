@@ -462,6 +462,8 @@ export class CellModel extends CellBase<PieceView> {
     }
     model.Lock.unLockFallLockByKey(old);
     this.pos = s;
+    // the slot left and the ones it could have fed sideways may now be reached from elsewhere
+    for (const dx of [0, -1, 1]) model.refillShadowed(gp(old.x + dx, old.y + Math.abs(dx)), this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
     if (this.fallDir.x !== 0 && !model.isCanDiagonallyFall(gp(s.x + this.fallDir.x, s.y + 1), this)) {
       this.fallDir = gp(0, 1);

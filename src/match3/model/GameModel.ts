@@ -781,7 +781,7 @@ export class GameModel {
   timerTrigger(): void {
     this.timerTriggerCount += 1;
     this.isFalling = this.checkHaveFalling();
-    this.lock.update(this.cellList);
+    for (const p of this.lock.update(this.cellList)) this.refillShadowed(p);
     if (!this.prompting && this.timerTriggerCount % GapTime.PromptElimate === 0) {
       this.prompting = true;
       this.checkSameCell(false);
@@ -979,6 +979,20 @@ export class GameModel {
       for (const p of pass) this._findFallCell(p, next, groupId);
       pass = next;
     }
+  }
+
+  /**
+   * A slot under a barrier is only ever filled sideways, and its one search may have found every source busy.
+   * Search it again whenever it is left empty by a piece passing through or by a reservation going.
+   */
+  refillShadowed(p: GridPos, groupId?: number): void {
+    const g = this.getGroundCell(p);
+    if (!g || g.isHold || p.y <= 0 || this.lock.isFallLocked(p)) return;
+    const c = this.cellAt(p);
+    if (c && !c.isEmpty && !c.isDestoryed) return;
+    const up = gp(p.x, p.y - 1);
+    if (!this.isBarrier(up) && !this.isBorder(up)) return;
+    this.testFindCanFallCell(p, groupId);
   }
 
   private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {

@@ -60,12 +60,17 @@ export class LockCtrl {
     return !!l && l.pos.x === p.x && l.pos.y === p.y;
   }
 
-  /** Drops reservations whose owner slot holds no live piece any more. */
-  update(cells: Grid<CellModel>): void {
+  /** Drops reservations whose owner slot holds no live piece any more; the slots set free. */
+  update(cells: Grid<CellModel>): GridPos[] {
+    const freed: GridPos[] = [];
     for (const [k, l] of this.fallLock) {
       const c = BoardGeometry.safeGet2ArrayValue(cells, l.pos);
-      if (!c || c.isRemoved || c.isDestoryed) this.fallLock.delete(k);
+      if (c && !c.isRemoved && !c.isDestoryed) continue;
+      this.fallLock.delete(k);
+      const [x, y] = k.split("_").map(Number);
+      freed.push({ x, y });
     }
+    return freed;
   }
 
   addAutoExchange(p: GridPos): void {

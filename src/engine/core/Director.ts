@@ -214,7 +214,6 @@ export class Director {
   disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
-    Node.structureVersion++;
     this.active.delete(c);
     this.guard(`${c.name}.onDisable`, () => c.onDisable?.());
   }
@@ -278,18 +277,25 @@ export class Director {
   private treeComponents(): Component[] {
     if (this.cachedVersion === Node.structureVersion) return this.cachedList;
     const out: Component[] = [];
+    const updaters: Component[] = [];
+    const lateUpdaters: Component[] = [];
     // Depth first, children in order, without a closure per node: this runs whenever the tree changes.
     const stack: Node[] = [this.stage];
     while (stack.length > 0) {
       const n = stack.pop()!;
       if (!n.activeInHierarchy) continue;
-      for (const c of n.components) if (c._enabledInHierarchy && c._started) out.push(c);
+      for (const c of n.components) {
+        if (!c._enabledInHierarchy || !c._started) continue;
+        out.push(c);
+        if (c.update) updaters.push(c);
+        if (c.lateUpdate) lateUpdaters.push(c);
+      }
       const kids = n.children;
       for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
     }
     this.cachedList = out;
-    this.cachedUpdaters = out.filter((c) => c.update);
-    this.cachedLateUpdaters = out.filter((c) => c.lateUpdate);
+    this.cachedUpdaters = updaters;
+    this.cachedLateUpdaters = lateUpdaters;
     this.cachedVersion = Node.structureVersion;
     this.ownersVersion = -1;
     return out;

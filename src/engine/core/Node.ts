@@ -38,8 +38,9 @@ let nextNodeId = 1;
  */
 export class Node extends Emitter {
   /**
-   * Bumped by every change of the tree's shape, of a node's activity or of its component list, so the
-   * director can keep its per-frame list of components until something changes.
+   * Bumped by every change that adds to or reorders the frame's live components (a component enabled or
+   * started, a live subtree moved), so the director can keep its per-frame list until something changes.
+   * Components that leave (disabled, destroyed, deactivated) stay in that list and are skipped there.
    */
   static structureVersion = 0;
 
@@ -149,8 +150,9 @@ export class Node extends Emitter {
       up = up._parent;
     }
     const old = this._parent;
-    // Only a move of live components changes the frame's component order; activation changes bump on their own.
-    if (this._activeInHierarchy && this.subtreeHasComponents()) Node.structureVersion++;
+    // Only a move of live components that stay live changes the frame's component order; activation changes
+    // bump on their own, and a move under an inactive parent only takes components out of the frame.
+    if (this._activeInHierarchy && p?._activeInHierarchy && this.subtreeHasComponents()) Node.structureVersion++;
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
@@ -236,7 +238,7 @@ export class Node extends Emitter {
     const should = this._valid && this._active && (parentActive || this.isStage);
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
-    Node.structureVersion++;
+    if (should) Node.structureVersion++;
     if (should) {
       hooks?.activate(this);
       for (const c of [...this._children]) c.refreshActive();
@@ -297,7 +299,6 @@ export class Node extends Emitter {
   _removeComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
-    Node.structureVersion++;
   }
 
   // ---- life ----

@@ -34,6 +34,14 @@ export function emptyOpenSlots(r: LevelRunner): string[] {
   return out;
 }
 
+/** Slots where a match stands: none may on a settled board. */
+export function standingMatches(r: LevelRunner): string[] {
+  const out: string[] = [];
+  const { W, H } = r.model.getGridSize();
+  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (r.model.checkPoint({ x, y }, null)) out.push(`match standing at ${x},${y}`);
+  return out;
+}
+
 export const LEFT = { x: -1, y: 0 };
 export const RIGHT = { x: 1, y: 0 };
 export const UP = { x: 0, y: -1 };

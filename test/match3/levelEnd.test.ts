@@ -6,7 +6,7 @@ import { EnergyModel } from "../../src/match3/model/EnergyModel";
 import { Event } from "../../src/framework/Event";
 import { EventMgr } from "../../src/framework/EventMgr";
 import { GuideUtils } from "../../src/guide/GuideUtils";
-import { boot, UP } from "./fixtures";
+import { boot, standingMatches, UP } from "./fixtures";
 
 describe("goals and the end of a level", () => {
   test("the last goal wins: specials fire, the moves left become specials for a bonus, then the result", async () => {
@@ -73,6 +73,17 @@ describe("hints, reshuffle, combo", () => {
     expect(r.env.toasts).toContain(WaringTips.NoElimate);
     expect(r.model.checkSameCell(true)).toBe(true);
     expect(r.model.stepLimit).toBe(5);
+  });
+
+  test("a reshuffle swap never closes a match, a two-by-two square included", async () => {
+    // on this board and seed a swap once dropped a piece into the corner of a square of its kind
+    const r = await boot("plug-pusher", { seed: 2 });
+    expect(r.legalMoves()).toEqual([]);
+    await r.seconds(4);
+    await r.settle();
+    expect(r.env.toasts).toContain(WaringTips.NoElimate);
+    expect(standingMatches(r)).toEqual([]);
+    expect(r.legalMoves().length).toBeGreaterThan(0);
   });
 
   test("quick matches count up the combo; one 2 s after the last resets it and is not counted", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 // The runner first: it loads the board model before the item bases that import it back.
-import { boot, emptyOpenSlots, RIGHT } from "./fixtures";
+import { boot, emptyOpenSlots, RIGHT, standingMatches } from "./fixtures";
 import { CellType, ElimateType } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
 import type { CellModel } from "../../src/match3/model/CellModel";
@@ -241,9 +241,9 @@ describe("the mermaid's landing", () => {
 });
 
 describe("plug levels played by the bot", () => {
-  /** After a settled move: every open slot holds a piece, no goal is below zero. */
+  /** After a settled move: every open slot holds a piece, no match stands, no goal is below zero. */
   function problems(r: LevelRunner): string[] {
-    const out = emptyOpenSlots(r);
+    const out = [...emptyOpenSlots(r), ...standingMatches(r)];
     for (const [k, v] of Object.entries(r.goals())) if (v < 0) out.push(`goal ${k} at ${v}`);
     return out;
   }

@@ -581,13 +581,38 @@ export class GameModel {
         if (up && up.isFalling && up.type === T) return;
       }
       const q = gp(p.x + s.x, p.y + s.y);
-      const c = BoardGeometry.safeGet2ArrayValue(grid, q);
-      if (!c || c.isEmpty || this.isHavaObs(q, index)) continue;
-      if (moving && moving.pos.x === q.x && moving.pos.y === q.y) continue;
-      if (c.isDeath || c.isFalling || c.isPortaling || c.type !== T || c.isJustBombElimate || set.has(c)) continue;
+      const c = this.runPieceAt(q, T, moving, index);
+      if (!c || set.has(c)) continue;
       set.add(c);
       this.checkWithDirection(q, T, set, steps, moving, index);
     }
+  }
+
+  /** The piece at q when it can join a run of type T (never the moving piece's own slot). */
+  private runPieceAt(q: GridPos, T: number, moving: CellModel | null, index?: number): CellModel | null {
+    const c = BoardGeometry.safeGet2ArrayValue(this.gridOf(index), q);
+    if (!c || c.isEmpty || this.isHavaObs(q, index)) return null;
+    if (moving && moving.pos.x === q.x && moving.pos.y === q.y) return null;
+    if (c.isDeath || c.isFalling || c.isPortaling || c.type !== T || c.isJustBombElimate) return null;
+    return c;
+  }
+
+  /**
+   * Whether the moving piece would stand in a match at p. The match test with a moving piece only sees a
+   * square when a run of three already passes through p, so a plain two-by-two is looked for as well.
+   */
+  wouldMatchAt(p: GridPos, moving: CellModel): boolean {
+    if (this.checkPoint(p, moving)) return true;
+    const l = this.cellAt(p);
+    if (!l || l.isInvincible || l.isEmpty || l.isGround || l.isBomb || this.isHavaObs(p)) return false;
+    const T = moving.type as number;
+    for (const dx of [-1, 1]) {
+      for (const dy of [-1, 1]) {
+        const corners = [gp(p.x + dx, p.y), gp(p.x, p.y + dy), gp(p.x + dx, p.y + dy)];
+        if (corners.every((q) => this.runPieceAt(q, T, moving))) return true;
+      }
+    }
+    return false;
   }
 
   checkPoint(p: GridPos, moving: CellModel | null, index?: number): MatchResult | null {
@@ -870,7 +895,7 @@ export class GameModel {
     if (cb.isBomb || cb.isDeath || !cb.isNotFixed) return;
     if (!this.isCanExchange(a, b) || ca.type === cb.type) return;
     if (this.lock.isAutoExchangeLocked(a) || this.lock.isAutoExchangeLocked(b)) return;
-    if (this.checkPoint(b, ca) || this.checkPoint(a, cb)) return;
+    if (this.wouldMatchAt(b, ca) || this.wouldMatchAt(a, cb)) return;
     cb.pos = a;
     ca.pos = b;
     this.task.pushExchangeTask(cb, a, ca, b);

@@ -51,18 +51,18 @@ export class PlayerInfo {
     this.lvMap.clear();
     const data = parseUserData(userdata);
     const fromLogin = data ? data[String(NativeKey.PlayerInfo)] : undefined;
-    const loginRecord = fromLogin === undefined ? null : parseRecord(fromLogin);
+    const loginRecord = fromLogin === undefined ? null : parseRecord(fromLogin, "login " + NativeKey.PlayerInfo);
     if (loginRecord) {
-      this.syncPlayerData(loginRecord);
+      this.syncPlayerData(loginRecord, (why) => Storage.keepCorrupt(NativeKey.PlayerInfo, why, textOf(fromLogin)));
     } else {
-      const deviceRecord = parseRecord(Storage.getObject<unknown>(NativeKey.PlayerInfo, null));
+      const deviceRecord = Storage.getRecord(NativeKey.PlayerInfo);
       if (deviceRecord) this.syncPlayerData(deviceRecord);
       else this.setNormalPower();
     }
     if (!data) return;
     for (const [key, value] of Object.entries(data)) {
       if (!LEVEL_RECORD_KEY.test(key)) continue;
-      const rec = parseLevelRecord(value);
+      const rec = parseLevelRecord(value, key, (why) => Storage.keepCorrupt(key, why, textOf(value)));
       if (rec) this.lvMap.set(key, rec);
     }
   }
@@ -73,8 +73,14 @@ export class PlayerInfo {
     this.saveData("power");
   }
 
-  /** Copies each field the record holds with a value of the field's own kind; nothing else is touched. */
-  syncPlayerData(record: Record<string, unknown>): void {
+  /**
+   * Copies each field the record holds with a value of the field's own kind; nothing else is touched.
+   * A field of another kind goes to `report` (by default: the stored record is kept aside).
+   */
+  syncPlayerData(
+    record: Record<string, unknown>,
+    report: (why: string) => void = (why) => Storage.keepCorrupt(NativeKey.PlayerInfo, why),
+  ): void {
     const self = this as unknown as Record<string, unknown>;
     for (const [name, value] of Object.entries(record)) {
       if (!Object.prototype.hasOwnProperty.call(this, name) || name === "lvMap") continue;
@@ -82,6 +88,7 @@ export class PlayerInfo {
       const current = self[name];
       if (typeof current !== typeof value || Array.isArray(value)) {
         Log.error("玩家数据字段类型错误: " + name);
+        report("field " + name + " has the wrong type");
         continue;
       }
       self[name] = value;
@@ -90,7 +97,7 @@ export class PlayerInfo {
 
   /** Merges one field's current value into the stored record, flagged for the server. */
   saveData(field: SavedField): void {
-    const stored = parseRecord(Storage.getObject<unknown>(NativeKey.PlayerInfo, {})) ?? {};
+    const stored = Storage.getRecord(NativeKey.PlayerInfo) ?? {};
     stored[field] = this[field];
     Storage.setObject(NativeKey.PlayerInfo, stored, true);
   }
@@ -106,23 +113,44 @@ export class PlayerInfo {
   }
 }
 
-function parseRecord(value: unknown): Record<string, unknown> | null {
+/** A record given as an object or JSON text; anything else is logged under `source` and read as null. */
+function parseRecord(value: unknown, source: string): Record<string, unknown> | null {
   let v = value;
   if (typeof v === "string") {
     try {
       v = JSON.parse(v);
     } catch {
-      Log.error("玩家数据无法解析");
+      Log.error(`玩家数据无法解析 "${source}": not JSON`);
       return null;
     }
   }
-  if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
+  if (typeof v !== "object" || v === null || Array.isArray(v)) {
+    Log.error(`玩家数据无法解析 "${source}": not a JSON object`);
+    return null;
+  }
   return v as Record<string, unknown>;
 }
 
-export function parseLevelRecord(value: unknown): LevelRecord | null {
-  const r = parseRecord(value);
-  if (!r) return null;
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * A level record from the login's user data or the device, keyed "10000_" and the level. A record that
+ * cannot be read goes to `report` and counts as not played; a bad field counts as 0.
+ */
+export function parseLevelRecord(value: unknown, key: string, report: (why: string) => void): LevelRecord | null {
+  const r = parseRecord(value, key);
+  if (!r) {
+    report("not a level record");
+    return null;
+  }
+  if (typeof r.score !== "number" || typeof r.star !== "number") report("score or star is not a number");
   const score = Number(r.score) || 0;
   const star = Number(r.star) || 0;
   return { score, star };

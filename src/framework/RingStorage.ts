@@ -64,8 +64,9 @@ export class RingStorage {
 
   /** The bucket of the current period; a new period, or a corrupt record, starts it afresh. */
   getStorageData(): RingRecord {
-    const raw = Storage.getObject<unknown>(this.__RING_KEY__, { t: 0, d: {} });
+    const raw = Storage.getRecord(this.__RING_KEY__);
     const rec = isRingRecord(raw) ? raw : null;
+    if (raw && !rec) Storage.keepCorrupt(this.__RING_KEY__, "not a period bucket");
     if (rec && !this.expired(rec.t)) return rec;
     const fresh: RingRecord = { t: this.createTimestamp(), d: {} };
     this.store(fresh);

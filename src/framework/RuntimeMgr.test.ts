@@ -414,3 +414,53 @@ describe("MoneyManager", () => {
     M.tips = undefined;
   });
 });
+
+describe("corrupt saved records", () => {
+  function errorsNaming(key: string): string[] {
+    return vi
+      .mocked(console.error)
+      .mock.calls.map((args) => args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" "))
+      .filter((line) => line.includes(`"${key}"`));
+  }
+
+  type CorruptCase = [key: string, text: string, play: () => void];
+  const cases: CorruptCase[] = [];
+  const add = (key: string, texts: string[], play: () => void) => {
+    for (const text of texts) cases.push([key, text, play]);
+  };
+  add(String(NativeKey.PlayerInfo), ["{oops", "[1,2]", '"coins"', '{"coin":"lots","power":3}'], () => {
+    rt.initRemotData(null);
+    rt.info.saveData("coin");
+  });
+  add(NativeKey.LvDataKey + "_3", ["{oops", "[]", '{"score":"x","star":2}'], () => {
+    expect(rt.getNativeLvData(3).score).toBe(0);
+    rt.CurLevel = 3;
+    rt.savaLvData(2, 100);
+  });
+  add("daoju", ["{oops", "[1]", '{"104":{"count":"3"}}'], () => rt.updatePropCount(105, 1));
+  add("gamelevel", ["abc", "-3"], () => {
+    expect(rt.getMatch3Level()).toBe(1);
+    rt.setMatch3Level(2);
+  });
+  add("__RING_DAY_KEY__", ["{oops", "[]", '{"t":"x"}'], () => RingStorage.day().setValue("a", 1));
+  add(String(NativeKey.BoxGifts), ["{oops", "[1]"], () => rt.setBoxGiftData(10, false));
+
+  test.each(cases)("%s holding %s: logged, kept aside before the next save, the game goes on", async (key, text, play) => {
+    await tables();
+    h.storage.setItem(key, text);
+    expect(play).not.toThrow();
+    expect(errorsNaming(key).length).toBeGreaterThan(0);
+    expect(h.storage.getItem(key + ".corrupt")).toBe(text);
+    expect(h.storage.getItem(key)).not.toBe(text);
+    await h.driver.seconds(3.5);
+    const uploaded = net.calls.filter((c) => c.name === "putUserData").flatMap((c) => Object.keys(c.args[0] as object));
+    expect(uploaded.filter((k) => k.endsWith(".corrupt"))).toEqual([]);
+  });
+
+  test("a login record with a field of the wrong type keeps the login's text aside", () => {
+    const login = JSON.stringify({ coin: "lots", power: 7 });
+    rt.initRemotData({ uid: 1, userdata: { [NativeKey.PlayerInfo]: login } } as never);
+    expect(rt.info.power).toBe(7);
+    expect(h.storage.getItem(NativeKey.PlayerInfo + ".corrupt")).toBe(login);
+  });
+});

@@ -189,8 +189,10 @@ export class RuntimeMgr {
 
   /** The level reached, read afresh from the device every time; at least 1. */
   getMatch3Level(): number {
-    const n = parseInt(Engine.ports.storage.getItem(LEVEL_KEY) ?? "", 10);
+    const raw = Engine.ports.storage.getItem(LEVEL_KEY) ?? "";
+    const n = parseInt(raw, 10);
     const level = n >= 1 ? n : 1;
+    if (raw !== "" && !/^\d+$/.test(raw.trim())) Storage.keepCorrupt(LEVEL_KEY, "not a level number", raw);
     this.info.mathc3Level = level;
     return level;
   }
@@ -214,7 +216,8 @@ export class RuntimeMgr {
     const key = NativeKey.LvDataKey + "_" + lv;
     const known = this.info.lvMap.get(key);
     if (known) return known;
-    const stored = parseLevelRecord(Storage.getObject<unknown>(key, null)) ?? { score: 0, star: 0 };
+    const raw = Storage.getStorage(key);
+    const stored = (raw === undefined ? null : parseLevelRecord(raw, key, (why) => Storage.keepCorrupt(key, why))) ?? { score: 0, star: 0 };
     if (stored.score && stored.star) this.info.lvMap.set(key, stored);
     return stored;
   }
@@ -255,8 +258,7 @@ export class RuntimeMgr {
   }
 
   private boxGifts(): Record<string, { received: boolean }> {
-    const v = Storage.getObject<unknown>(NativeKey.BoxGifts, {});
-    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, { received: boolean }>) : {};
+    return (Storage.getRecord(NativeKey.BoxGifts) ?? {}) as Record<string, { received: boolean }>;
   }
 
   // ---- props ----
@@ -368,7 +370,7 @@ export class RuntimeMgr {
     RingStorage.day().setValue(dailyKey, day);
     const month = bump(objectOf(RingStorage.month().getValue<unknown>(dailyKey + 1, {})));
     RingStorage.month().setValue(dailyKey + 1, month);
-    const total = bump(objectOf(Storage.getObject<unknown>(dailyKey + 2, {})));
+    const total = bump(Storage.getRecord(dailyKey + 2) ?? {});
     Storage.setObject(dailyKey + 2, total);
     DailyTaskMgr.ins.syncPro2Ser(dailyKey, kind, day[k] as number, month[k] as number);
   }
@@ -453,14 +455,24 @@ function readProps(): PropData {
   if (raw) {
     try {
       const v: unknown = JSON.parse(raw);
-      if (typeof v === "object" && v !== null && !Array.isArray(v)) return v as PropData;
+      if (typeof v === "object" && v !== null && !Array.isArray(v)) return checkCounts(v as Record<string, unknown>, raw);
     } catch {
       // unreadable counts as none
     }
     Log.error("道具数据损坏");
+    Storage.keepCorrupt(PROPS_KEY, "not a JSON object of prop counts", raw);
   }
   writeDevice(PROPS_KEY, "{}");
   return {};
+}
+
+/** Counts as stored; an entry without a number count is reported, and counts as 0 when next changed. */
+function checkCounts(props: Record<string, unknown>, raw: string): PropData {
+  for (const [id, entry] of Object.entries(props)) {
+    const count = typeof entry === "object" && entry !== null ? (entry as { count?: unknown }).count : undefined;
+    if (typeof count !== "number") Storage.keepCorrupt(PROPS_KEY, "prop " + id + " has no number count", raw);
+  }
+  return props as PropData;
 }
 
 function writeDevice(key: string, value: string): void {

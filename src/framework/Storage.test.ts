@@ -241,3 +241,39 @@ describe("period buckets", () => {
     expect(Storage._awaitServerStorages.size).toBe(0);
   });
 });
+
+describe("unreadable records kept aside", () => {
+  test.each<[name: string, texts: string[], backup: string, logs: number]>([
+    ["the first unreadable text stays", ["{a", "{b"], "{a", 2],
+    ["the same text is reported once", ["{a", "{a"], "{a", 1],
+  ])("%s", (_name, texts, backup, logs) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
+    for (const t of texts) {
+      h.storage.setItem("_guideMap", t);
+      Storage.resetRun();
+      expect(Storage.getRecord("_guideMap")).toBeNull();
+    }
+    expect(h.storage.getItem("_guideMap.corrupt")).toBe(backup);
+    expect(errors.mock.calls.filter((c) => c.join(" ").includes('"_guideMap"'))).toHaveLength(logs);
+  });
+
+  test("a copy aside is neither uploaded nor restored by a login", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.storage.setItem("_island", "{a");
+    Storage.getRecord("_island");
+    Storage.setObject("_island", {}, true);
+    Storage.init({ "_island.corrupt": "{}", "10000_2.corrupt": "{}" });
+    await h.driver.seconds(3.5);
+    expect(net.calls.flatMap((c) => Object.keys(c.args[0] as object))).toEqual(["_island"]);
+    expect(h.storage.getItem("_island.corrupt")).toBe("{a");
+    expect(h.storage.getItem("10000_2.corrupt")).toBeNull();
+  });
+
+  test("login data that is not JSON leaves the device's record in place", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.storage.setItem("_hotelDatas", '{"1":{}}');
+    Storage.init({ _hotelDatas: "{broken", __userId: "u-1" });
+    expect([h.storage.getItem("_hotelDatas"), h.storage.getItem("__userId")]).toEqual(['{"1":{}}', "u-1"]);
+  });
+});

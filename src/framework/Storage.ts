@@ -7,6 +7,8 @@ import { isWechatGameRuntime } from "./RuntimeEnv";
 
 export type StorageKey = string | number;
 
+const USER_ID_KEY = "__userId";
+
 /**
  * The keys the client itself uploads; only these come back from the login's user data into local
  * storage. The level records are "10000_" and a level number.
@@ -19,7 +21,7 @@ const SERVER_KEYS = new Set<string>([
   "_island",
   "_guideMap",
   "_hotelDatas",
-  "__userId",
+  USER_ID_KEY,
 ]);
 const LEVEL_RECORD_KEY = new RegExp("^" + NativeKey.LvDataKey + "_\\d+$");
 
@@ -49,6 +51,9 @@ export function parseUserData(userdata: unknown): Record<string, unknown> | null
 
 const FLUSH_MS = 3000;
 
+/** Appended to a key for the device-only copy of its text that could not be read. */
+export const CORRUPT_SUFFIX = ".corrupt";
+
 /**
  * Typed key/value store over the device's storage with an in-memory copy. Writes flagged for the server
  * are gathered and posted every 3000 ms as one record; a key stays queued until the server has taken it.
@@ -73,6 +78,10 @@ export class Storage {
         if (!isServerKey(key)) continue;
         const text = asText(value);
         if (text === null) continue;
+        if (key !== USER_ID_KEY && !isJson(text)) {
+          Log.error(`login data "${key}" is not JSON; the device keeps its own`);
+          continue;
+        }
         Storage.setStorage(key, text);
       }
     }
@@ -124,6 +133,50 @@ export class Storage {
       return raw as T;
     }
     return parsed ? (parsed as T) : defaultValue;
+  }
+
+  /**
+   * The JSON object stored under a key, or null when there is none. Anything else stored there is
+   * reported (see `keepCorrupt`) and read as null.
+   */
+  static getRecord(key: StorageKey): Record<string, unknown> | null {
+    const raw = Storage._getLocalStorageData(String(key), undefined);
+    if (raw === undefined) return null;
+    let parsed: unknown = raw;
+    if (typeof raw === "string") {
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        Storage.keepCorrupt(key, "not JSON");
+        return null;
+      }
+    }
+    if (!isPlainRecord(parsed)) {
+      Storage.keepCorrupt(key, "not a JSON object");
+      return null;
+    }
+    return parsed;
+  }
+
+  /**
+   * Reports stored text that could not be read and keeps it under key + ".corrupt", on the device only
+   * and never uploaded, so the default the game goes on with may be saved over the key without losing it.
+   * The first copy stays; the same text is reported once.
+   */
+  static keepCorrupt(key: StorageKey, why: string, text?: string): void {
+    const k = String(key);
+    const stored = text ?? Storage._getLocalStorageData(k, undefined);
+    const original = stored === undefined ? "" : typeof stored === "object" ? safeJson(stored) : String(stored);
+    const backupKey = k + CORRUPT_SUFFIX;
+    const device = Engine.ports.storage;
+    const backup = device.getItem(backupKey);
+    if (backup === original) return;
+    if (backup) {
+      Log.error(`stored "${k}" is unreadable (${why}); "${backupKey}" keeps an earlier unreadable copy`);
+      return;
+    }
+    Log.error(`stored "${k}" is unreadable (${why}); its text is kept in "${backupKey}"`);
+    if (!device.setItem(backupKey, original)) Log.w("storage write failed: " + backupKey);
   }
 
   static getString(key: StorageKey, defaultValue = ""): string {
@@ -223,6 +276,19 @@ function asText(value: unknown): string | null {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (typeof value === "object" && value !== null) return safeJson(value);
   return null;
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function safeJson(value: unknown): string {

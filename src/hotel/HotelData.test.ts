@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { Storage } from "../framework/Storage";
 import { GameTableMgr } from "../framework/GameTableMgr";
@@ -126,5 +126,36 @@ describe("saved records", () => {
     Storage.resetRun();
     HotelData.initData();
     expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 6, subId: 1 })).toBe(1);
+  });
+});
+
+describe("corrupt saved hotel records", () => {
+  test.each<[key: string, text: string, play: () => void]>([
+    ["_hotelDatas", "{oops", () => HotelData.updateSlotData({ roomId: 1, slotId: 6, subId: 1, state: 1 })],
+    ["_hotelDatas", "[1]", () => HotelData.updateSlotData({ roomId: 1, slotId: 6, subId: 1, state: 1 })],
+    ["_hotelDatas", '{"1":5}', () => HotelData.updateRoomScore(1, 10)],
+    ["_hotelDatas", '{"1":{"slots":{"6":{"state":"x"}},"score":0}}', () => HotelData.updateRoomScore(1, 10)],
+    ["_hotelDatas", '{"1":{"slots":[],"score":"high"}}', () => HotelData.updateRoomScore(1, 10)],
+    [String(NativeKey.HotelSlotData), "{oops", () => HotelData.setSubSlotStateData({ roomId: 1, slotId: 6, subId: 2 })],
+    [String(NativeKey.HotelSlotData), '{"161":"yes"}', () => HotelData.setSubSlotStateData({ roomId: 1, slotId: 6, subId: 2 })],
+  ])("%s holding %s: logged, kept aside before the next save", (key, text, play) => {
+    const errors: string[] = [];
+    const spy = vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.join(" ")));
+    h.storage.setItem(key, text);
+    expect(() => HotelData.initData()).not.toThrow();
+    play();
+    spy.mockRestore();
+    expect(errors.some((e) => e.includes(`"${key}"`))).toBe(true);
+    expect(h.storage.getItem(key + ".corrupt")).toBe(text);
+    expect(h.storage.getItem(key)).not.toBe(text);
+    expect([...Storage._awaitServerStorages.keys()].filter((k) => k.endsWith(".corrupt"))).toEqual([]);
+  });
+
+  test("a readable record is taken whole and leaves no copy aside", () => {
+    const text = JSON.stringify({ 1: { roomId: 1, slots: { 6: { roomId: 1, slotId: 6, subId: 2, state: 1 } }, score: 40 } });
+    h.storage.setItem("_hotelDatas", text);
+    HotelData.initData();
+    expect([HotelData.getSlotData(1, 6)?.subId, HotelData.getScoreByRoomId(1)]).toEqual([2, 40]);
+    expect(h.storage.getItem("_hotelDatas.corrupt")).toBeNull();
   });
 });

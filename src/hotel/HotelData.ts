@@ -62,27 +62,48 @@ export class HotelData {
   private static lockItems = new Map<string, Node>();
 
   static initData(): void {
-    HotelData.rooms = HotelData.parseRooms(Storage.getObject(Storage.HotelData, {}));
-    const flags = Storage.getObject(NativeKey.HotelSlotData, {});
-    HotelData.flags = isRecord(flags) ? { ...(flags as Record<string, number>) } : {};
+    const report = (why: string) => Storage.keepCorrupt(Storage.HotelData, why);
+    HotelData.rooms = HotelData.parseRooms(Storage.getRecord(Storage.HotelData) ?? {}, report);
+    HotelData.flags = HotelData.parseFlags(Storage.getRecord(NativeKey.HotelSlotData) ?? {});
   }
 
-  /** Reads a stored room map (object or JSON text); anything unreadable is an empty map. */
-  static parseRooms(raw: unknown): Map<number, HotelRoomData> {
+  /** The bought-style flags; an entry that is not a number is reported and left out. */
+  private static parseFlags(stored: Record<string, unknown>): Record<string, number> {
+    const flags: Record<string, number> = {};
+    for (const [key, value] of Object.entries(stored)) {
+      if (typeof value === "number") flags[key] = value;
+      else Storage.keepCorrupt(NativeKey.HotelSlotData, "flag " + key + " is not a number");
+    }
+    return flags;
+  }
+
+  /**
+   * Reads a stored room map (object or JSON text). What cannot be read goes to `report` and is left
+   * out: unreadable text is an empty map, a bad room or slot is skipped, a bad score is 0.
+   */
+  static parseRooms(raw: unknown, report: (why: string) => void = () => {}): Map<number, HotelRoomData> {
     let value = raw;
     if (typeof value === "string") {
       try {
         value = JSON.parse(value);
       } catch {
+        report("not JSON");
         return new Map();
       }
     }
     const out = new Map<number, HotelRoomData>();
-    if (!isRecord(value)) return out;
+    if (!isRecord(value)) {
+      report("not a JSON object");
+      return out;
+    }
     for (const [key, room] of Object.entries(value)) {
       const roomId = Number(key);
-      if (!Number.isFinite(roomId) || !isRecord(room)) continue;
-      const slots = isRecord(room.slots) ? (room.slots as Record<number, RoomSlotData>) : {};
+      if (!Number.isFinite(roomId) || !isRecord(room)) {
+        report("room " + key + " is not a room record");
+        continue;
+      }
+      if (room.score !== undefined && typeof room.score !== "number") report("room " + key + " score is not a number");
+      const slots = parseSlots(room.slots, (why) => report("room " + key + " " + why));
       out.set(roomId, { roomId, slots, score: typeof room.score === "number" ? room.score : 0 });
     }
     return out;
@@ -187,6 +208,25 @@ export class HotelData {
   private static saveRooms(): void {
     Storage.setStorage(Storage.HotelData, HotelData.stringifyRooms(), true);
   }
+}
+
+const SLOT_FIELDS = ["roomId", "slotId", "subId", "state"] as const;
+
+function parseSlots(raw: unknown, report: (why: string) => void): Record<number, RoomSlotData> {
+  const slots: Record<number, RoomSlotData> = {};
+  if (raw === undefined) return slots;
+  if (!isRecord(raw)) {
+    report("slots are not a record");
+    return slots;
+  }
+  for (const [key, slot] of Object.entries(raw)) {
+    if (isRecord(slot) && SLOT_FIELDS.every((f) => typeof slot[f] === "number")) {
+      (slots as Record<string, RoomSlotData>)[key] = slot as unknown as RoomSlotData;
+    } else {
+      report("slot " + key + " is not a slot record");
+    }
+  }
+  return slots;
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

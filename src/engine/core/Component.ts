@@ -25,6 +25,21 @@ export abstract class Component {
 
   /** Bumped whenever a component gains a schedule, so the director knows whose schedules to step. */
   static scheduleVersion = 0;
+  /**
+   * Bumped when a component with no update of its own gains its first schedule: the director's frame list
+   * holds only components with per-frame work, so it must look at the tree again.
+   */
+  static frameWorkVersion = 0;
+
+  /** Whether the frame loop has something to run for this component: an update or a schedule. */
+  _hasFrameWork(): boolean {
+    return !!this.update || !!this.lateUpdate || this._schedules.length > 0;
+  }
+
+  private noteSchedule(): void {
+    Component.scheduleVersion++;
+    if (this._schedules.length === 1 && !this.update && !this.lateUpdate) Component.frameWorkVersion++;
+  }
 
   private _node: Node | null = null;
   private _enabled = true;
@@ -93,12 +108,12 @@ export abstract class Component {
       return;
     }
     this._schedules.push({ callback, interval, repeat, delay, elapsed: 0, started: false });
-    Component.scheduleVersion++;
+    this.noteSchedule();
   }
 
   scheduleOnce(callback: (dt: number) => void, delay = 0): void {
     this._schedules.push({ callback, interval: 0, repeat: 0, delay, elapsed: 0, started: false });
-    Component.scheduleVersion++;
+    this.noteSchedule();
   }
 
   unschedule(callback: (dt: number) => void): void {

@@ -179,4 +179,29 @@ describe("the frame's component list", () => {
     b.destroy();
     expect(frame()).toBe("");
   });
+
+  test("a component without an update that schedules long after its start still gets its schedule run", () => {
+    class Quiet extends Component {}
+    const scene = new Node("scene");
+    const holder = new Node("holder");
+    scene.addChild(holder);
+    const quiet = holder.addComponent(Quiet);
+    Engine.director.registerScene("s", () => scene);
+    Engine.director.loadScene("s");
+    frames(5);
+    const fired: number[] = [];
+    quiet.scheduleOnce(() => fired.push(Engine.director.getFrameCount()), 0);
+    frames(2);
+    expect(fired).toHaveLength(1);
+    const parked = new Node("parked");
+    parked.active = false;
+    scene.addChild(parked);
+    holder.setParent(parked);
+    quiet.schedule(() => fired.push(Engine.director.getFrameCount()), 0);
+    frames(2);
+    expect(fired).toHaveLength(1);
+    holder.setParent(scene);
+    frames(2);
+    expect(fired).toHaveLength(3);
+  });
 });

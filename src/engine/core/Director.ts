@@ -244,7 +244,7 @@ export class Director {
     }
     if (!c.enabled || c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
-    Node.structureVersion++;
+    if (c._hasFrameWork()) Node.structureVersion++;
     this.active.add(c);
     this.guard(`${c.name}.onEnable`, () => c.onEnable?.());
     if (!c._started && !this.toStart.includes(c)) this.toStart.push(c);
@@ -260,7 +260,7 @@ export class Director {
           continue;
         }
         c._started = true;
-        Node.structureVersion++;
+        if (c._hasFrameWork()) Node.structureVersion++;
         this.guard(`${c.name}.start`, () => c.start?.());
       }
       // Components that were disabled before starting wait for their next enable.
@@ -272,10 +272,16 @@ export class Director {
   private cachedUpdaters: Component[] = [];
   private cachedLateUpdaters: Component[] = [];
   private cachedVersion = -1;
+  private cachedFrameWorkVersion = -1;
 
-  /** The started, enabled components in tree order; kept until the tree or a component's state changes. */
+  /**
+   * The started, enabled components with an update or a schedule, in tree order; kept until one joins or
+   * the tree changes shape. The others have nothing to run in the frame loop.
+   */
   private treeComponents(): Component[] {
-    if (this.cachedVersion === Node.structureVersion) return this.cachedList;
+    if (this.cachedVersion === Node.structureVersion && this.cachedFrameWorkVersion === Component.frameWorkVersion) {
+      return this.cachedList;
+    }
     const out: Component[] = [];
     const updaters: Component[] = [];
     const lateUpdaters: Component[] = [];
@@ -285,7 +291,7 @@ export class Director {
       const n = stack.pop()!;
       if (!n.activeInHierarchy) continue;
       for (const c of n.components) {
-        if (!c._enabledInHierarchy || !c._started) continue;
+        if (!c._enabledInHierarchy || !c._started || !c._hasFrameWork()) continue;
         out.push(c);
         if (c.update) updaters.push(c);
         if (c.lateUpdate) lateUpdaters.push(c);
@@ -297,6 +303,7 @@ export class Director {
     this.cachedUpdaters = updaters;
     this.cachedLateUpdaters = lateUpdaters;
     this.cachedVersion = Node.structureVersion;
+    this.cachedFrameWorkVersion = Component.frameWorkVersion;
     this.ownersVersion = -1;
     return out;
   }

@@ -38,8 +38,8 @@ let nextNodeId = 1;
  */
 export class Node extends Emitter {
   /**
-   * Bumped by every change that adds to or reorders the frame's live components (a component enabled or
-   * started, a live subtree moved), so the director can keep its per-frame list until something changes.
+   * Bumped by every change that adds to or reorders the frame's live components (a component with an update
+   * or a schedule enabled or started, a live subtree moved), so the director can keep its per-frame list.
    * Components that leave (disabled, destroyed, deactivated) stay in that list and are skipped there.
    */
   static structureVersion = 0;
@@ -238,7 +238,6 @@ export class Node extends Emitter {
     const should = this._valid && this._active && (parentActive || this.isStage);
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
-    if (should) Node.structureVersion++;
     if (should) {
       hooks?.activate(this);
       for (const c of [...this._children]) c.refreshActive();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { EventMgr } from "./EventMgr";
 import { Event } from "./Event";
@@ -119,6 +119,22 @@ describe("the clips", () => {
 });
 
 describe("options on the device", () => {
+  test.each<[text: string, opt: { eff: boolean; bgm: boolean }]>([
+    ["{oops", { eff: true, bgm: true }],
+    ["[false]", { eff: true, bgm: true }],
+    ['{"eff":"no","bgm":false}', { eff: true, bgm: false }],
+  ])("stored %s: logged, kept aside, the rest read", (text, opt) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
+    const again = bootHeadless();
+    again.storage.setItem(String(NativeKey.Sound), text);
+    Storage.resetRun();
+    expect(AudioCtrl.ins.opt).toEqual(opt);
+    expect(again.storage.getItem(NativeKey.Sound + ".corrupt")).toBe(text);
+    expect(errors.mock.calls.some((c) => c.join(" ").includes(`"${NativeKey.Sound}"`))).toBe(true);
+    errors.mockRestore();
+  });
+
   test("with nothing stored both are on and written at once", () => {
     expect(AudioCtrl.ins.opt).toEqual({ eff: true, bgm: true });
     expect(JSON.parse(h.storage.getItem(String(NativeKey.Sound))!)).toEqual({ eff: true, bgm: true });

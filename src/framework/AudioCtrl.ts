@@ -52,11 +52,13 @@ export class AudioCtrl {
   }
 
   private static readOpt(): SoundOptions {
-    const stored = Storage.getObject(NativeKey.Sound, null) as Partial<SoundOptions> | null;
+    const stored = Storage.getRecord(NativeKey.Sound);
     const opt: SoundOptions = { eff: true, bgm: true };
-    if (stored && typeof stored === "object") {
-      if (typeof stored.eff === "boolean") opt.eff = stored.eff;
-      if (typeof stored.bgm === "boolean") opt.bgm = stored.bgm;
+    if (!stored) return opt;
+    for (const name of ["eff", "bgm"] as const) {
+      const v = stored[name];
+      if (typeof v === "boolean") opt[name] = v;
+      else if (v !== undefined) Storage.keepCorrupt(NativeKey.Sound, name + " is not true or false");
     }
     return opt;
   }

@@ -78,7 +78,7 @@ export class Storage {
         if (!isServerKey(key)) continue;
         const text = asText(value);
         if (text === null) continue;
-        if (key !== USER_ID_KEY && !isJson(text)) {
+        if (key !== USER_ID_KEY && text !== "" && !isJson(text)) {
           Log.error(`login data "${key}" is not JSON; the device keeps its own`);
           continue;
         }

@@ -307,6 +307,17 @@ describe("answers that do not decode", () => {
     expect(h.storage.getItem(AUTH_INFO_KEY)).toBeNull();
   });
 
+  it.each(["{oops", "[1]"])("a stored login %s is logged and kept aside; the client starts without a token", (text) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    h = bootHeadless();
+    PlatformLinks.reset();
+    h.storage.setItem(AUTH_INFO_KEY, text);
+    expect(NetMgr.ins.access_token).toBeUndefined();
+    expect(h.storage.getItem(AUTH_INFO_KEY + ".corrupt")).toBe(text);
+    expect(errors.mock.calls.some((c) => c.join(" ").includes(`"${AUTH_INFO_KEY}"`))).toBe(true);
+    errors.mockRestore();
+  });
+
   it("a page that is not an envelope gives null and false everywhere", async () => {
     h = bootHeadless({ ports: { http: answering("<html>oops</html>") } });
     const net = NetMgr.ins;

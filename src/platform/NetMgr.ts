@@ -105,8 +105,8 @@ export class NetMgr implements GameServerClient {
   constructor() {
     this.encode = Apps.isEncode;
     this.publicHeaders = { "Content-Type": this.encode ? CRYPT_CONTENT_TYPE : FORM_CONTENT_TYPE };
-    const auth = Storage.getObject<{ access_token?: unknown; expires_in?: unknown } | null>(AUTH_INFO_KEY, null);
-    if (auth && typeof auth === "object" && typeof auth.access_token === "string") {
+    const auth = Storage.getRecord(AUTH_INFO_KEY);
+    if (auth && typeof auth.access_token === "string") {
       this.access_token = auth.access_token;
       this.expires_in = Number(auth.expires_in) || 0;
     }

@@ -297,7 +297,7 @@ export class Director {
         if (c.lateUpdate) lateUpdaters.push(c);
       }
       const kids = n.children;
-      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+      for (let i = kids.length - 1; i >= 0; i--) if (kids[i].activeInHierarchy) stack.push(kids[i]);
     }
     this.cachedList = out;
     this.cachedUpdaters = updaters;
@@ -346,6 +346,11 @@ export class Director {
   private runSchedules(list: readonly Component[], dt: number): void {
     for (const c of this.scheduleOwners(list)) {
       if (c._schedules.length === 0 || !c._enabledInHierarchy) continue;
+      // Most owners hold one schedule: step it without copying the list a callback may change.
+      if (c._schedules.length === 1) {
+        this.stepSchedule(c, c._schedules[0], dt);
+        continue;
+      }
       for (const s of [...c._schedules]) {
         if (!c._enabledInHierarchy || !c._schedules.includes(s)) continue;
         this.stepSchedule(c, s, dt);

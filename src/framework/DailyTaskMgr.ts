@@ -88,7 +88,7 @@ export class DailyTaskMgr {
       if (key === undefined) continue;
       const bucket = row.type === DAILY ? RingStorage.day() : RingStorage.month();
       if (row.conditionSubType !== null) {
-        const entry = objectEntry(bucket.getValue<unknown>(key, {}));
+        const entry = bucket.getCheckedValue(key, isRecord, {});
         entry[row.conditionSubType] = value;
         bucket.setValue(key, entry);
       } else if (!KINDED.has(row.conditionType)) {
@@ -167,8 +167,8 @@ export class DailyTaskMgr {
   }
 }
 
-function objectEntry(v: unknown): Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 Engine.onBoot(() => DailyTaskMgr.resetRun());

@@ -56,6 +56,18 @@ export class RingStorage {
     return v === undefined || v === null ? defaultValue : (v as T);
   }
 
+  /**
+   * A value that must pass `isValid`: one of another kind is reported (the bucket's text is kept aside
+   * before the caller saves over it) and reads as the default.
+   */
+  getCheckedValue<T>(key: string | number, isValid: (v: unknown) => v is T, defaultValue: T): T {
+    const v = this.getStorageData().d[String(key)];
+    if (v === undefined || v === null) return defaultValue;
+    if (isValid(v)) return v;
+    Storage.keepCorrupt(this.__RING_KEY__, "entry " + key + " has the wrong type");
+    return defaultValue;
+  }
+
   deleteValue(key: string | number): void {
     const rec = this.getStorageData();
     delete rec.d[String(key)];

@@ -444,6 +444,8 @@ describe("corrupt saved records", () => {
   });
   add("__RING_DAY_KEY__", ["{oops", "[]", '{"t":"x"}'], () => RingStorage.day().setValue("a", 1));
   add(String(NativeKey.BoxGifts), ["{oops", "[1]"], () => rt.setBoxGiftData(10, false));
+  add(String(NativeKey.Collect), ["{oops", '{"star":"x"}'], () => rt.addCollectCount("star", 1));
+  add(String(NativeKey.GameCount), ["abc"], () => rt.addGameCount());
 
   test.each(cases)("%s holding %s: logged, kept aside before the next save, the game goes on", async (key, text, play) => {
     await tables();
@@ -455,6 +457,21 @@ describe("corrupt saved records", () => {
     await h.driver.seconds(3.5);
     const uploaded = net.calls.filter((c) => c.name === "putUserData").flatMap((c) => Object.keys(c.args[0] as object));
     expect(uploaded.filter((k) => k.endsWith(".corrupt"))).toEqual([]);
+  });
+
+  test.each<[name: string, key: number, value: unknown, play: () => void]>([
+    ["a kinded counter that is a list", NativeKey.DailyCollect, [1], () => rt.addCollectCount("star", 1)],
+    ["a kind's count that is text", NativeKey.DailyCollect, { star: "x" }, () => rt.addCollectCount("star", 1)],
+    ["a game count that is text", NativeKey.DailyGameCount, "x", () => rt.addGameCount()],
+  ])("a day bucket with %s: logged, the bucket kept aside, the count starts again", async (_name, key, value, play) => {
+    await tables();
+    const text = JSON.stringify({ t: RingStorage.day().createTimestamp(), d: { [key]: value } });
+    h.storage.setItem("__RING_DAY_KEY__", text);
+    expect(play).not.toThrow();
+    expect(errorsNaming("__RING_DAY_KEY__").length).toBeGreaterThan(0);
+    expect(h.storage.getItem("__RING_DAY_KEY__.corrupt")).toBe(text);
+    const counted = RingStorage.day().getValue<unknown>(key, null);
+    expect(typeof counted === "number" ? counted : (counted as Record<string, number>).star).toBe(1);
   });
 
   test("a login record with a field of the wrong type keeps the login's text aside", () => {

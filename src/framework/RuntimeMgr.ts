@@ -361,30 +361,38 @@ export class RuntimeMgr {
   /** A kinded counter in its three places; a taken task's −1 stays as it is. */
   _addCountByType(dailyKey: number, kind: string | number, count: number): void {
     const k = String(kind);
-    const bump = (entry: Record<string, unknown>) => {
-      const old = Number(entry[k]) || 0;
+    const bump = (entry: Record<string, unknown>, report: (why: string) => void) => {
+      const v = entry[k];
+      if (v !== undefined && typeof v !== "number") report("count " + k + " is not a number");
+      const old = Number(v) || 0;
       entry[k] = old === -1 ? -1 : old + count;
       return entry;
     };
-    const day = bump(objectOf(RingStorage.day().getValue<unknown>(dailyKey, {})));
+    const inBucket = (ring: RingStorage, key: number) =>
+      bump(ring.getCheckedValue(key, isRecord, {}), (why) => Storage.keepCorrupt(ring.__RING_KEY__, why));
+    const day = inBucket(RingStorage.day(), dailyKey);
     RingStorage.day().setValue(dailyKey, day);
-    const month = bump(objectOf(RingStorage.month().getValue<unknown>(dailyKey + 1, {})));
+    const month = inBucket(RingStorage.month(), dailyKey + 1);
     RingStorage.month().setValue(dailyKey + 1, month);
-    const total = bump(Storage.getRecord(dailyKey + 2) ?? {});
+    const total = bump(Storage.getRecord(dailyKey + 2) ?? {}, (why) => Storage.keepCorrupt(dailyKey + 2, why));
     Storage.setObject(dailyKey + 2, total);
     DailyTaskMgr.ins.syncPro2Ser(dailyKey, kind, day[k] as number, month[k] as number);
   }
 
   _addCount(dailyKey: number): void {
-    const bump = (v: unknown) => {
+    const bump = (v: unknown, report: () => void) => {
+      if (typeof v !== "number" || Number.isNaN(v)) report();
       const old = Number(v) || 0;
       return old === -1 ? -1 : old + 1;
     };
-    const day = bump(RingStorage.day().getValue<unknown>(dailyKey, 0));
+    const inBucket = (ring: RingStorage, key: number) =>
+      bump(ring.getValue<unknown>(key, 0), () => Storage.keepCorrupt(ring.__RING_KEY__, "count " + key + " is not a number"));
+    const day = inBucket(RingStorage.day(), dailyKey);
     RingStorage.day().setValue(dailyKey, day);
-    const month = bump(RingStorage.month().getValue<unknown>(dailyKey + 1, 0));
+    const month = inBucket(RingStorage.month(), dailyKey + 1);
     RingStorage.month().setValue(dailyKey + 1, month);
-    Storage.setInt(dailyKey + 2, bump(Storage.getInt(dailyKey + 2, 0)));
+    const total = bump(Storage.getInt(dailyKey + 2, 0), () => Storage.keepCorrupt(dailyKey + 2, "not a count"));
+    Storage.setInt(dailyKey + 2, total);
     DailyTaskMgr.ins.syncPro2Ser(dailyKey, undefined, day, month);
   }
 
@@ -479,6 +487,6 @@ function writeDevice(key: string, value: string): void {
   if (!Engine.ports.storage.setItem(key, value)) Log.w("storage write failed: " + key);
 }
 
-function objectOf(v: unknown): Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
 }

@@ -256,7 +256,7 @@ export class Node extends Emitter {
     const comp = new cls();
     comp._attach(this);
     this._components.push(comp);
-    Node.structureVersion++;
+    // The director's enable of the new component tells the frame list, if it has per-frame work.
     hooks?.componentAdded(this, comp);
     return comp;
   }

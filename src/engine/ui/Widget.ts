@@ -20,7 +20,7 @@ export enum WidgetAlignMode {
 export class Widget extends Component {
   static AlignMode = WidgetAlignMode;
   /** Run-time state that a copy made by instantiate(node) starts afresh. */
-  static transientFields: readonly string[] = ["lastInputs", "alignedOnce"];
+  static transientFields: readonly string[] = ["lastInputs", "hasLastInputs", "alignedOnce"];
 
   isAlignTop = false;
   isAlignBottom = false;
@@ -38,7 +38,9 @@ export class Widget extends Component {
   /** The node aligned to; the parent when null. */
   target: Node | null = null;
 
-  private lastInputs = "";
+  /** What the last alignment was worked out from; compared every frame, so kept in place, not rebuilt. */
+  private lastInputs: Array<number | undefined> = [];
+  private hasLastInputs = false;
   private alignedOnce = false;
 
   onEnable(): void {
@@ -51,7 +53,7 @@ export class Widget extends Component {
     else if (this.alignMode === WidgetAlignMode.ONCE) {
       if (!this.alignedOnce) this.updateAlignment();
       this.alignedOnce = true;
-    } else if (this.inputs() !== this.lastInputs) this.updateAlignment();
+    } else if (this.inputsChanged()) this.updateAlignment();
   }
 
   /** Aligns now. */
@@ -71,7 +73,8 @@ export class Widget extends Component {
     if (this.isAlignBottom) n.y = box.y + this.bottom + h * n.anchorY;
     else if (this.isAlignTop) n.y = box.y + box.height - this.top - h * (1 - n.anchorY);
     else if (this.isAlignVerticalCenter) n.y = box.y + box.height / 2 + this.verticalCenter + (n.anchorY - 0.5) * h;
-    this.lastInputs = this.inputs();
+    this.readInputs(this.lastInputs);
+    this.hasLastInputs = true;
   }
 
   /** The target's box in the space of this node's parent. */
@@ -94,11 +97,34 @@ export class Widget extends Component {
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
   }
 
-  private inputs(): string {
+  private readInputs(out: Array<number | undefined>): void {
     const t = this.target ?? this.node.parent;
     const v = Engine.view;
-    return [t?.id, t?.width, t?.height, t?.anchorX, t?.anchorY, v.visibleWidth, v.visibleHeight, this.node.width, this.node.height].join(",");
+    out[0] = t?.id;
+    out[1] = t?.width;
+    out[2] = t?.height;
+    out[3] = t?.anchorX;
+    out[4] = t?.anchorY;
+    out[5] = v.visibleWidth;
+    out[6] = v.visibleHeight;
+    out[7] = this.node.width;
+    out[8] = this.node.height;
   }
+
+  private inputsChanged(): boolean {
+    if (!this.hasLastInputs) return true;
+    const now = scratchInputs;
+    this.readInputs(now);
+    for (let i = 0; i < now.length; i++) if (!sameInput(now[i], this.lastInputs[i])) return true;
+    return false;
+  }
+}
+
+const scratchInputs: Array<number | undefined> = [];
+
+/** Equal as the numbers print: NaN matches NaN. */
+function sameInput(a: number | undefined, b: number | undefined): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
 
 function isScreenStandIn(t: Node): boolean {

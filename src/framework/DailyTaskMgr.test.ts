@@ -174,6 +174,16 @@ describe("progress from the server", () => {
 });
 
 describe("task keys", () => {
+  test.each(["abc", "{}"])("stored keys %s: logged, kept aside, counted from 0", (text) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
+    h.storage.setItem("10018", text);
+    expect(DailyTaskMgr.ins.addDailyTaskKey(2)).toBe(2);
+    expect(h.storage.getItem("10018.corrupt")).toBe(text);
+    expect(errors.mock.calls.some((c) => c.join(" ").includes('"10018"'))).toBe(true);
+    expect(Storage._awaitServerStorages.has("10018.corrupt")).toBe(false);
+  });
+
   test("keys add up without a lower bound, are uploaded and announced", () => {
     const totals: number[] = [];
     EventMgr.ins.register(Event.DailyTask.UpdateTaskKey, (n: number) => totals.push(n), null);

@@ -106,7 +106,9 @@ export class DailyTaskMgr {
   }
 
   getDailyTaskKey(): number {
-    return Storage.getInt(NativeKey.CurrencyTaskKey, 0) || 0;
+    const keys = Storage.getInt(NativeKey.CurrencyTaskKey, 0);
+    if (Number.isNaN(keys)) Storage.keepCorrupt(NativeKey.CurrencyTaskKey, "not a number of keys");
+    return keys || 0;
   }
 
   _getNativeKeyByConditionType(word: string, taskType: number): number | undefined {

@@ -63,6 +63,9 @@ export class HeadlessDriver {
   }
 }
 
+/** Awaiting a settled promise costs one turn of the queue; one shared promise spares an allocation per turn. */
+const settled = Promise.resolve();
+
 async function microtasks(): Promise<void> {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
+  for (let i = 0; i < 8; i++) await settled;
 }

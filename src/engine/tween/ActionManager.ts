@@ -124,7 +124,12 @@ export class ActionManager implements FrameSystem {
 
   update(dt: number): void {
     const frame = Engine.director.getFrameCount();
-    for (const [target, entry] of [...this.targets]) {
+    // The targets as they stand now, without an array per entry: steps may add or drop targets.
+    const targets = Array.from(this.targets.keys());
+    const entries = Array.from(this.targets.values());
+    for (let i = 0; i < targets.length; i++) {
+      const target = targets[i];
+      const entry = entries[i];
       if ((target as { isValid?: unknown }).isValid === false) {
         this.targets.delete(target);
         continue;

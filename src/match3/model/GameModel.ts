@@ -81,6 +81,9 @@ export interface CreateOptions {
 
 /** The reshuffle's re-arm and similar plain waits; also a bound for any search that could run away. */
 const MAX_RESHUFFLES_IN_A_ROW = 20;
+/** The two ways along a row and along a column that a run is followed, last first. */
+const ROW_STEPS: readonly GridPos[] = [gp(1, 0), gp(-1, 0)];
+const COLUMN_STEPS: readonly GridPos[] = [gp(0, 1), gp(0, -1)];
 
 /** The board model of the level in play. */
 export class GameModel {
@@ -541,11 +544,13 @@ export class GameModel {
     const ga = this.getGroundCell(a);
     const gb = this.getGroundCell(b);
     if (a.y === b.y && a.x !== b.x) {
-      const [l, r] = a.x < b.x ? [ga, gb] : [gb, ga];
+      const l = a.x < b.x ? ga : gb;
+      const r = a.x < b.x ? gb : ga;
       return !!(l?.checkWall("right") || r?.checkWall("left"));
     }
     if (a.x === b.x && a.y !== b.y) {
-      const [t, u] = a.y < b.y ? [ga, gb] : [gb, ga];
+      const t = a.y < b.y ? ga : gb;
+      const u = a.y < b.y ? gb : ga;
       return !!(t?.checkWall("bottom") || u?.checkWall("top"));
     }
     return false;
@@ -569,7 +574,7 @@ export class GameModel {
     p: GridPos,
     T: number,
     set: Set<CellModel>,
-    steps: GridPos[],
+    steps: readonly GridPos[],
     moving: CellModel | null,
     index: number | undefined,
   ): void {
@@ -623,8 +628,8 @@ export class GameModel {
     const T = (moving ? moving.type : l.type) as number;
     const R = new Set<CellModel>();
     const C = new Set<CellModel>();
-    this.checkWithDirection(p, T, R, [gp(1, 0), gp(-1, 0)], moving, index);
-    this.checkWithDirection(p, T, C, [gp(0, 1), gp(0, -1)], moving, index);
+    this.checkWithDirection(p, T, R, ROW_STEPS, moving, index);
+    this.checkWithDirection(p, T, C, COLUMN_STEPS, moving, index);
     if (moving) {
       if (R.size >= 2) R.add(l);
       else if (C.size >= 2) C.add(l);

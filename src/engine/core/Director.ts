@@ -215,7 +215,7 @@ export class Director {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
     this.active.delete(c);
-    this.guard(`${c.name}.onDisable`, () => c.onDisable?.());
+    this.guard(c, ".onDisable", () => c.onDisable?.());
   }
 
   componentDestroyed(c: Component): void {
@@ -238,7 +238,7 @@ export class Director {
     if (c._destroyed || !c.node.activeInHierarchy) return;
     if (!c._loaded) {
       c._loaded = true;
-      this.guard(`${c.name}.onLoad`, () => c.onLoad?.());
+      this.guard(c, ".onLoad", () => c.onLoad?.());
       // onLoad may have deactivated the node or destroyed the component.
       if (c._destroyed || !c.node.activeInHierarchy) return;
     }
@@ -246,7 +246,7 @@ export class Director {
     c._enabledInHierarchy = true;
     if (c._hasFrameWork()) Node.structureVersion++;
     this.active.add(c);
-    this.guard(`${c.name}.onEnable`, () => c.onEnable?.());
+    this.guard(c, ".onEnable", () => c.onEnable?.());
     if (!c._started && !this.toStart.includes(c)) this.toStart.push(c);
   }
 
@@ -261,7 +261,7 @@ export class Director {
         }
         c._started = true;
         if (c._hasFrameWork()) Node.structureVersion++;
-        this.guard(`${c.name}.start`, () => c.start?.());
+        this.guard(c, ".start", () => c.start?.());
       }
       // Components that were disabled before starting wait for their next enable.
       this.toStart = this.toStart.filter((c) => !c._started && !c._destroyed && c._enabledInHierarchy);
@@ -378,14 +378,15 @@ export class Director {
   private fire(c: Component, s: ScheduleEntry, passed = s.interval): void {
     if (s.repeat <= 0) c._schedules = c._schedules.filter((x) => x !== s);
     else s.repeat--;
-    this.guard(`${c.name} schedule`, () => s.callback.call(c, passed));
+    this.guard(c, " schedule", () => s.callback.call(c, passed));
   }
 
-  private guard(where: string, fn: () => void): void {
+  /** Runs a component's callback; its name for the error log is only worked out when the callback throws. */
+  private guard(c: Component, what: string, fn: () => void): void {
     try {
       fn();
     } catch (err) {
-      this.onError(where, err);
+      this.onError(`${c.name}${what}`, err);
     }
   }
 }

@@ -1,12 +1,14 @@
 import { Engine } from "../../engine/Engine";
 import { Rng } from "../../engine/core/Rng";
 import type { Vec2 } from "../../engine/core/Vec2";
-import { CellType, ElimateType, GameState, GroundType, UpGroundType, WaringTips } from "../../framework/Constant";
+import { CellType, ElimateType, GameState } from "../../framework/Constant";
 import { Sequence } from "../../framework/Sequence";
 import { Log } from "../../framework/Log";
 import { MsgType } from "./CellBase";
 import type { SlotEntry } from "./CellBase";
+import { BoardFalls } from "./BoardFalls";
 import { BoardGeometry } from "./BoardGeometry";
+import { BoardMatching } from "./BoardMatching";
 import type { BoardSize } from "./BoardGeometry";
 import { CellModel } from "./CellModel";
 import { CollectModel } from "./CollectModel";
@@ -79,12 +81,6 @@ export interface CreateOptions {
 }
 
 
-/** The reshuffle's re-arm and similar plain waits; also a bound for any search that could run away. */
-const MAX_RESHUFFLES_IN_A_ROW = 20;
-/** The two ways along a row and along a column that a run is followed, last first. */
-const ROW_STEPS: readonly GridPos[] = [gp(1, 0), gp(-1, 0)];
-const COLUMN_STEPS: readonly GridPos[] = [gp(0, 1), gp(0, -1)];
-
 /** The board model of the level in play. */
 export class GameModel {
   private static _ins: GameModel | null = null;
@@ -132,7 +128,6 @@ export class GameModel {
   readonly deathDict = new Set<CellModel>();
   readonly portalDict = new Set<CellModel>();
   readonly IceCreamPool = new Set<CellModel>();
-  private readonly _newCreatePool = new Set<CellModel>();
   private lock!: LockCtrl;
   task!: TaskCtrl;
   private collectModel!: CollectModel;
@@ -151,14 +146,14 @@ export class GameModel {
   private longMode = false;
   CollectPos: GridPos | null = null;
   prompting = false;
-  private promptTask: GameTaskModel | null = null;
   timerTriggerCount = 0;
   private autoCheck = false;
   private conveyerArmed = false;
-  private reshufflesInARow = 0;
   private readonly plugs = new Map<PlugName, PlugOf<PlugName>>();
   private readonly timers = new Set<number>();
   isDestroyed = false;
+  readonly falls = new BoardFalls(this);
+  readonly matching = new BoardMatching(this);
 
   constructor(lv: LevelData, env: Match3Env, sendTask: (t: GameTaskModel) => void) {
     this.env = env;
@@ -479,29 +474,7 @@ export class GameModel {
   // ---- 1. swaps ----
 
   touchMove(a: GridPos, d: GridPos): void {
-    const b = gp(a.x + d.x, a.y + d.y);
-    if (b.x < 0 || b.y < 0) return;
-    const r = this.exchange(a, b);
-    if (r !== 1 && r !== 2) return;
-    const mb = this.checkPoint(b, null);
-    const ma = this.checkPoint(a, null);
-    if (mb || ma) {
-      for (const [p, m] of [
-        [b, mb],
-        [a, ma],
-      ] as const) {
-        const c = this.cellAt(p);
-        if (m && c) this.execElimate(c, m.closeAry, ElimateType.Default, m.bombType);
-        else c?.checkIsExit(p);
-      }
-      this.updateStepCount();
-    } else if (r === 1) {
-      this.exchange(b, a);
-    } else {
-      this.cellAt(a)?.checkIsExit(a);
-      this.cellAt(b)?.checkIsExit(b);
-      this.updateStepCount();
-    }
+    this.matching.touchMove(a, d);
   }
 
   cellAt(p: GridPos): CellModel | null {
@@ -510,172 +483,42 @@ export class GameModel {
 
   /** 0 refused, 1 two plain pieces swapped, 2 a special and a plain piece, 3 two specials. */
   exchange(a: GridPos, b: GridPos): number {
-    const ca = this.cellAt(a);
-    const cb = this.cellAt(b);
-    if (!ca || !cb) return 0;
-    for (const c of [ca, cb]) {
-      if (!c.isNotFixed || c.isEmpty || c.isGround || (c.isBomb && !c.isBombReady)) return 0;
-    }
-    if (ca.isBomb && cb.isBomb) {
-      this.task.pushExchangeTask(cb, a, ca, b);
-      return 3;
-    }
-    if (!this.isNoMoving(ca, cb) || !this.isCanExchange(a, b)) return 0;
-    cb.pos = a;
-    ca.pos = b;
-    this.task.pushExchangeTask(cb, a, ca, b);
-    return ca.isBomb || cb.isBomb ? 2 : 1;
-  }
-
-  private isNoMoving(a: CellModel, b: CellModel): boolean {
-    for (const c of [a, b]) {
-      if (!c.extCtrl || c.extCtrl.isRunMove || c.isFall || c.isDeath) return false;
-    }
-    return true;
+    return this.matching.exchange(a, b);
   }
 
   isCanExchange(a: GridPos, b: GridPos): boolean {
-    for (const p of [a, b]) if (this.isHavaSpe(p) || this.isHavaObs(p) || this.isHold(p)) return false;
-    return !this.checkHavaWall(a, b);
+    return this.matching.isCanExchange(a, b);
   }
 
   /** True when a wall stands between two slots that share a row or a column. */
   checkHavaWall(a: GridPos, b: GridPos): boolean {
-    const ga = this.getGroundCell(a);
-    const gb = this.getGroundCell(b);
-    if (a.y === b.y && a.x !== b.x) {
-      const l = a.x < b.x ? ga : gb;
-      const r = a.x < b.x ? gb : ga;
-      return !!(l?.checkWall("right") || r?.checkWall("left"));
-    }
-    if (a.x === b.x && a.y !== b.y) {
-      const t = a.y < b.y ? ga : gb;
-      const u = a.y < b.y ? gb : ga;
-      return !!(t?.checkWall("bottom") || u?.checkWall("top"));
-    }
-    return false;
+    return this.matching.checkHavaWall(a, b);
   }
 
   // ---- 2, 3. runs and the match test ----
-
-  private gridOf(index?: number): Grid<CellModel> {
-    return index === undefined || index === this.mapIndex ? this.cellList : (this.maps.get(index)?.cellList ?? this.cellList);
-  }
-
-  private checkUpNotCellByPos(p: GridPos, grid: Grid<CellModel>): CellModel | null {
-    for (let y = p.y - 1; y >= 0; y--) {
-      const c = grid[y]?.[p.x];
-      if (c) return c;
-    }
-    return null;
-  }
-
-  private checkWithDirection(
-    p: GridPos,
-    T: number,
-    set: Set<CellModel>,
-    steps: readonly GridPos[],
-    moving: CellModel | null,
-    index: number | undefined,
-  ): void {
-    const grid = this.gridOf(index);
-    for (let i = steps.length - 1; i >= 0; i--) {
-      const s = steps[i];
-      if (s.x === 0) {
-        const up = this.checkUpNotCellByPos(p, grid);
-        if (up && up.isFalling && up.type === T) return;
-      }
-      const q = gp(p.x + s.x, p.y + s.y);
-      const c = this.runPieceAt(q, T, moving, index);
-      if (!c || set.has(c)) continue;
-      set.add(c);
-      this.checkWithDirection(q, T, set, steps, moving, index);
-    }
-  }
-
-  /** The piece at q when it can join a run of type T (never the moving piece's own slot). */
-  private runPieceAt(q: GridPos, T: number, moving: CellModel | null, index?: number): CellModel | null {
-    const c = BoardGeometry.safeGet2ArrayValue(this.gridOf(index), q);
-    if (!c || c.isEmpty || this.isHavaObs(q, index)) return null;
-    if (moving && moving.pos.x === q.x && moving.pos.y === q.y) return null;
-    if (c.isDeath || c.isFalling || c.isPortaling || c.type !== T || c.isJustBombElimate) return null;
-    return c;
-  }
 
   /**
    * Whether the moving piece would stand in a match at p. The match test with a moving piece only sees a
    * square when a run of three already passes through p, so a plain two-by-two is looked for as well.
    */
   wouldMatchAt(p: GridPos, moving: CellModel): boolean {
-    if (this.checkPoint(p, moving)) return true;
-    const l = this.cellAt(p);
-    if (!l || l.isInvincible || l.isEmpty || l.isGround || l.isBomb || this.isHavaObs(p)) return false;
-    const T = moving.type as number;
-    for (const dx of [-1, 1]) {
-      for (const dy of [-1, 1]) {
-        const corners = [gp(p.x + dx, p.y), gp(p.x, p.y + dy), gp(p.x + dx, p.y + dy)];
-        if (corners.every((q) => this.runPieceAt(q, T, moving))) return true;
-      }
-    }
-    return false;
+    return this.matching.wouldMatchAt(p, moving);
   }
 
   checkPoint(p: GridPos, moving: CellModel | null, index?: number): MatchResult | null {
-    const grid = this.gridOf(index);
-    const l = BoardGeometry.safeGet2ArrayValue(grid, p);
-    if (!l || l.isInvincible || l.isEmpty || l.isGround || this.isHavaObs(p, index) || l.isBomb) return null;
-    if (BoardGeometry.isBombType(l.type)) return null;
-    const T = (moving ? moving.type : l.type) as number;
-    const R = new Set<CellModel>();
-    const C = new Set<CellModel>();
-    this.checkWithDirection(p, T, R, ROW_STEPS, moving, index);
-    this.checkWithDirection(p, T, C, COLUMN_STEPS, moving, index);
-    if (moving) {
-      if (R.size >= 2) R.add(l);
-      else if (C.size >= 2) C.add(l);
-    }
-    if (R.size === 0 && C.size === 0) return null;
-    let bomb = this.getBombType(R, C);
-    let square = false;
-    if (R.size >= 2 && C.size >= 2 && bomb === null) {
-      const d = BoardGeometry.getSquareSingleCell(C, R, T, p, grid);
-      if (d) {
-        R.add(d);
-        bomb = CellType.Bomb4;
-        square = true;
-      }
-    }
-    const match = new Set<CellModel>();
-    if (R.size >= 3 || square) for (const c of R) match.add(c);
-    if (C.size >= 3 || square) for (const c of C) match.add(c);
-    if (match.size < this.minExecNum) return null;
-    return { closeAry: match, bombType: bomb };
+    return this.matching.checkPoint(p, moving, index);
   }
 
   getBombType(R: Set<CellModel>, C: Set<CellModel>): number | null {
-    if (R.size >= 5 || C.size >= 5) return CellType.Bomb5;
-    if (R.size >= 3 && C.size >= 3) return CellType.Bomb1;
-    if (R.size >= 4) return CellType.Bomb3;
-    if (C.size >= 4) return CellType.Bomb2;
-    return null;
+    return this.matching.getBombType(R, C);
   }
 
   isCanMergeBomb(kind: number, target: CellModel): boolean {
-    if (this.isHavaSpe(target.pos)) return false;
-    const limit = this.lvData.mergeLimit;
-    if (limit) return limit[String(kind)] === true;
-    return true;
+    return this.matching.isCanMergeBomb(kind, target);
   }
 
   checkHavaElimate(p: GridPos, execute = true): MatchResult | null {
-    const s = this.env.getGameState();
-    if (s !== GameState.Normal && s !== GameState.Pause) return null;
-    const m = this.checkPoint(p, null);
-    if (m && execute) {
-      const c = this.cellAt(p);
-      if (c) this.execElimate(c, m.closeAry, ElimateType.Default, m.bombType);
-    }
-    return m;
+    return this.matching.checkHavaElimate(p, execute);
   }
 
   // ---- 4 to 6. removals ----
@@ -695,7 +538,7 @@ export class GameModel {
     const set = S ?? new Set<CellModel>();
     for (const c of [...set]) {
       // A piece already handed back (it stays in the list until a falling piece takes its slot) is gone.
-      if (this._newCreatePool.has(c) || c.isDestoryed) {
+      if (this.falls.isNewCreated(c) || c.isDestoryed) {
         set.delete(c);
         continue;
       }
@@ -755,36 +598,7 @@ export class GameModel {
   // ---- 7. cascades ----
 
   completFall(groupId: number | undefined, _piece: CellModel): void {
-    if (groupId === undefined) {
-      this.env.log("e", "fall report without a group");
-      return;
-    }
-    const grp = this.destoryMap.get(groupId);
-    if (!grp) return;
-    grp.count -= 1;
-    if (grp.count > 0) return;
-    this.destoryMap.delete(groupId);
-    const found: MatchResult[] = [];
-    for (const c of grp.ary) {
-      if (c.isEmpty || c.isDestoryed) continue;
-      const m = this.checkHavaElimate(c.pos, false);
-      if (!m) continue;
-      m.pos = { ...c.pos };
-      const at = this.hasSameCellInElimteAry(found, m);
-      if (at < 0) found.push(m);
-      else if (found[at].closeAry.size < m.closeAry.size) found[at] = m;
-    }
-    for (const m of found) {
-      const t = m.pos ? this.cellAt(m.pos) : null;
-      if (t) this.execElimate(t, m.closeAry, ElimateType.Default, m.bombType);
-    }
-  }
-
-  private hasSameCellInElimteAry(list: MatchResult[], m: MatchResult): number {
-    for (let i = list.length - 1; i >= 0; i--) {
-      for (const c of m.closeAry) if (list[i].closeAry.has(c)) return i;
-    }
-    return -1;
+    this.matching.completFall(groupId, _piece);
   }
 
   // ---- 8. moves ----
@@ -830,82 +644,23 @@ export class GameModel {
 
   /** Looks for a move; with a hint due, shows it. True when a move exists. */
   checkSameCell(hintOff: boolean): boolean {
-    for (let y = this.cellList.length - 1; y >= 0; y--) {
-      const row = this.cellList[y];
-      for (let x = row.length - 1; x >= 0; x--) {
-        const s = row[x];
-        const p = gp(x, y);
-        if (!s || this.isHavaSpe(p)) continue;
-        if (s.isInvincible || s.isGround) continue;
-        for (let i = Dir4.length - 1; i >= 0; i--) {
-          const q = gp(x + Dir4[i].x, y + Dir4[i].y);
-          if (q.x < 0 || q.y < 0 || this.checkHavaWall(p, q) || this.isHavaSpe(q)) continue;
-          const m = this.checkPoint(q, s);
-          if (!m || m.closeAry.size < 3) continue;
-          if (this.prompting && !hintOff) this.promptCanElimate(s, m.closeAry, q);
-          return true;
-        }
-      }
-    }
-    return false;
-  }
-
-  private promptCanElimate(s: CellModel, cells: Set<CellModel>, q: GridPos): void {
-    if (this.promptTask) this.env.send("StopPrompts", this.promptTask);
-    const others = new Set([...cells].filter((c) => !(c.pos.x === q.x && c.pos.y === q.y)));
-    this.promptTask = this.task.pushTisTask(s, others, q);
+    return this.matching.checkSameCell(hintOff);
   }
 
   stopPrompt(): void {
-    if (this.promptTask) this.env.send("StopPrompts", this.promptTask);
-    this.promptTask = null;
-    this.prompting = false;
-    this.timerTriggerCount = 0;
+    this.matching.stopPrompt();
   }
 
   checkIsNeedResetGrid(): void {
-    if (!this.checkSameCell(true)) this.resetGrid(false);
-    else this.reshufflesInARow = 0;
+    this.matching.checkIsNeedResetGrid();
   }
 
   resetGrid(force: boolean): void {
-    this.stopPrompt();
-    const candidates: CellModel[] = [];
-    for (let y = this.cellList.length - 1; y >= 0; y--) {
-      const row = this.cellList[y];
-      for (let x = row.length - 1; x >= 0; x--) {
-        const c = row[x];
-        if (!c || c.isDeath) continue;
-        const p = gp(x, y);
-        if (!force && c.isBomb && !this.isHavaSpe(p)) return;
-        if (!c.isEmpty && c.isNotFixed && !c.isBomb && !this.isHavaObs(p) && !this.isHavaSpe(p)) candidates.push(c);
-      }
-    }
-    this.env.log("e", "没有可消除的! 重置!");
-    if (candidates.length === 0) return;
-    this.env.toast(WaringTips.NoElimate);
-    for (const c of candidates) this.execResetGridMove({ ...c.pos }, pickDir());
-    this.lock.deleteAutoExchangeAll();
-    this.reshufflesInARow += 1;
-    // A board whose swaps can never make a move would reshuffle for ever; give up after a while.
-    if (this.reshufflesInARow < MAX_RESHUFFLES_IN_A_ROW) this.later(1, () => this.openAutoCheckOpt());
+    this.matching.resetGrid(force);
   }
 
   execResetGridMove(a: GridPos, d: GridPos): void {
-    const b = gp(a.x + d.x, a.y + d.y);
-    if (b.x < 0 || b.y < 0) return;
-    const ca = this.cellAt(a);
-    const cb = this.cellAt(b);
-    if (!ca || !cb || ca.isEmpty || cb.isEmpty || ca.isGround || cb.isGround) return;
-    if (cb.isBomb || cb.isDeath || !cb.isNotFixed) return;
-    if (!this.isCanExchange(a, b) || ca.type === cb.type) return;
-    if (this.lock.isAutoExchangeLocked(a) || this.lock.isAutoExchangeLocked(b)) return;
-    if (this.wouldMatchAt(b, ca) || this.wouldMatchAt(a, cb)) return;
-    cb.pos = a;
-    ca.pos = b;
-    this.task.pushExchangeTask(cb, a, ca, b);
-    this.lock.addAutoExchange(a);
-    this.lock.addAutoExchange(b);
+    this.matching.execResetGridMove(a, d);
   }
 
   // ---- 13, 14. taps ----
@@ -984,31 +739,11 @@ export class GameModel {
   }
 
   cellUpdate(dt: number): void {
-    if (this.fallDict.size > 0) {
-      for (let y = this.cellList.length - 1; y >= 0; y--) {
-        const row = this.cellList[y];
-        for (let x = 0; x < row.length; x++) {
-          const c = row[x];
-          if (!c || !c.isFall || c.isDestoryed || !this.fallDict.has(c)) continue;
-          if (c.pos.y !== y || c.pos.x !== x) continue;
-          c.updateFall(dt);
-          if (this.isBornSlot(c.pos)) this.checkNeedCreateNewCell(c.pos, c.GroupId);
-        }
-      }
-    }
-    for (const c of [...this._newCreatePool]) {
-      if (c.isDestoryed) this._newCreatePool.delete(c);
-      else c.updateFall(dt);
-    }
+    this.falls.cellUpdate(dt);
   }
 
   testFindCanFallCell(slots: GridPos | GridPos[], groupId?: number): void {
-    let pass: GridPos[] = Array.isArray(slots) ? slots : [slots];
-    for (let guard = 0; pass.length > 0 && guard < 200; guard++) {
-      const next: GridPos[] = [];
-      for (const p of pass) this._findFallCell(p, next, groupId);
-      pass = next;
-    }
+    this.falls.testFindCanFallCell(slots, groupId);
   }
 
   /**
@@ -1016,186 +751,54 @@ export class GameModel {
    * Search it again whenever it is left empty by a piece passing through or by a reservation going.
    */
   refillShadowed(p: GridPos, groupId?: number): void {
-    const g = this.getGroundCell(p);
-    if (!g || g.isHold || p.y <= 0 || this.lock.isFallLocked(p)) return;
-    const c = this.cellAt(p);
-    if (c && !c.isEmpty && !c.isDestoryed) return;
-    const up = gp(p.x, p.y - 1);
-    if (!this.isBarrier(up) && !this.isBorder(up)) return;
-    this.testFindCanFallCell(p, groupId);
-  }
-
-  private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
-    const g = this.getGroundCell(target);
-    if (!g || g.isHold) return;
-    const right = target.x > GameModel.GridSize.W / 2;
-    const dirs = right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
-    for (const d of dirs) {
-      const src = gp(target.x + d.x, target.y + d.y);
-      const sc = this.cellAt(src);
-      if (sc) {
-        const dir = this._testCanFall(sc, this.cellAt(target), target);
-        if (!dir) continue;
-        if (this.fallDict.has(sc)) {
-          if (d.x === 0) sc.resetFallDir(gp(0, 1));
-        } else {
-          this.addFallCell(sc, dir, groupId);
-          next.push(src);
-        }
-        return;
-      }
-      if (d.x === 0 && src.y >= 0 && !this.isBorder(src)) next.push(src);
-    }
-  }
-
-  private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {
-    if (src.isEmpty || src.isDeath || !src.isNotFixed || !this.upCellIsCanMove(src.pos)) return null;
-    if (tc && !(tc.isDeath || tc.isFall || tc.isEmpty || tc.isDestoryed)) return null;
-    if (!this.lock.isMyLocked(target, src.pos)) return null;
-    if (src.isBomb && !src.isBombReady) return null;
-    if (this.checkHavaWall(src.pos, target) || this.diagonalWall(src.pos, target)) return null;
-    const dir = gp(target.x - src.pos.x, target.y - src.pos.y);
-    if (dir.x !== 0 && !this.isCanDiagonallyFall(target, src)) return null;
-    return dir;
-  }
-
-  /** A diagonal step is blocked by a wall between the slot below the source and the target. */
-  private diagonalWall(src: GridPos, target: GridPos): boolean {
-    if (src.x === target.x || src.y === target.y) return false;
-    return this.checkHavaWall(gp(src.x, src.y + 1), target);
+    this.falls.refillShadowed(p, groupId);
   }
 
   isHavaPortalOut(p: GridPos): boolean {
-    const g = this.getGroundCell(p);
-    if (!g || g.isPortalOut() === 0) return false;
-    const pair = this.getUpGroundModel().getPortalPos(g.portalIdx);
-    const c = pair?.in ? this.cellAt(pair.in) : null;
-    return !!c && c.isNotFixed && this.isCanFall(p, c.pos, false);
-  }
-
-  private isBarrier(p: GridPos): boolean {
-    const g = this.getGroundCell(p);
-    if (g && g.isHold && !g.isPassable) return true;
-    if (this.isHavaObs(p)) return true;
-    const c = this.cellAt(p);
-    return !!c && !c.isNotFixed;
+    return this.falls.isHavaPortalOut(p);
   }
 
   isCanDiagonallyFall(target: GridPos, piece: CellModel): boolean {
-    if (this.checkHavaWall(gp(piece.pos.x, piece.pos.y + 1), target)) return false;
-    if (this.isHavaPortalOut(target) || this.lock.isBornPosLocked(target)) return false;
-    let refused = false;
-    let last: GridPos | null = null;
-    let metActive = false;
-    for (let y = target.y - 1; y >= 0; y--) {
-      const q = gp(target.x, y);
-      const c = this.cellAt(q);
-      if (c && c !== piece && !c.isDeath && !c.isEmpty && !c.isDestoryed && !this.isBarrier(q)) {
-        metActive = true;
-        break;
-      }
-      if (this.isBarrier(q)) break;
-      last = q;
-    }
-    if (metActive) refused = true;
-    else if (last && this.isBornSlot(last)) refused = true;
-    if (refused) return !!this.getGroundCell(target)?.checkWall("top");
-    return true;
+    return this.falls.isCanDiagonallyFall(target, piece);
   }
 
   addFallCell(piece: CellModel, dir: GridPos, groupId?: number): void {
-    if (piece.isEmpty || piece.isDeath) return;
-    const id = groupId ?? this.seq.next();
-    this.fallDict.add(piece);
-    piece.GroupId = id;
-    const gid = piece.GroupId as number;
-    let grp = this.destoryMap.get(gid);
-    if (!grp) {
-      grp = { count: 0, ary: new Set() };
-      this.destoryMap.set(gid, grp);
-    }
-    if (!grp.ary.has(piece)) {
-      grp.ary.add(piece);
-      grp.count += 1;
-    }
-    piece.startFall(dir);
-    this.openAutoCheckOpt();
+    this.falls.addFallCell(piece, dir, groupId);
   }
 
   removeFallDict(piece: CellModel): void {
-    this.fallDict.delete(piece);
+    this.falls.removeFallDict(piece);
   }
 
   removeDeathDict(piece: CellModel): void {
-    const id = piece.GroupId;
-    if (id !== undefined) {
-      const grp = this.destoryMap.get(id);
-      if (grp?.ary.has(piece)) {
-        grp.ary.delete(piece);
-        this.completFall(id, piece);
-      }
-    }
-    this.cellDict.delete(piece);
-    this.deathDict.delete(piece);
+    this.falls.removeDeathDict(piece);
   }
 
   checkNeedCreateNewCell(p: GridPos, groupId?: number): void {
-    if (!this.isCanCreateBornCell(p, this.cellAt(p))) return;
-    this.lock.lockBornPos(p);
-    const c = this.createCell({ cfg: {}, pos: gp(p.x, p.y - 1), createType: CreateType.Bron, isInsert2Ary: false });
-    this._newCreatePool.add(c);
-    this.addFallCell(c, gp(0, 1), groupId);
+    this.falls.checkNeedCreateNewCell(p, groupId);
   }
 
   isCanCreateBornCell(p: GridPos, c: CellModel | null): boolean {
-    if (this.lock.isBornPosLocked(p) || this.lock.isFallLocked(p)) return false;
-    if (!this.upCellIsCanMove(p)) return false;
-    const g = this.getGroundCell(p);
-    if (!g || g.isHold || g.type === null) return false;
-    return !c || c.isEmpty || c.isDeath || c.isFalling || c.isDestoryed;
+    return this.falls.isCanCreateBornCell(p, c);
   }
 
   removeNewCreateCell(c: CellModel): void {
-    this._newCreatePool.delete(c);
+    this.falls.removeNewCreateCell(c);
   }
 
   isCanFall(target: GridPos, origin: GridPos, movingOnly = true, doomedFree = false): boolean {
-    if (!this.lock.isMyLocked(target, origin)) return false;
-    if (!this.isPassable(target, origin)) return false;
-    const c = this.cellAt(target);
-    if (!c || c.isEmpty || c.isRemoved || c.isDestoryed) return true;
-    if (movingOnly ? c.isFalling : c.isFall) return true;
-    return doomedFree && c.isDeath;
+    return this.falls.isCanFall(target, origin, movingOnly, doomedFree);
   }
 
   isPassable(target: GridPos, origin?: GridPos): boolean {
-    const g = this.getGroundCell(target);
-    if (!g || g.type === null) return false;
-    if (origin) {
-      if (g.isHold && !g.isPassable) return false;
-      if (this.checkHavaWall(origin, target) || this.diagonalWall(origin, target)) return false;
-    }
-    return !this.isHavaObs(target);
+    return this.falls.isPassable(target, origin);
   }
 
   isBorder(p: GridPos): boolean {
-    const g = this.getGroundCell(p);
-    if (!g || g.type === null) return true;
-    if (g.isPassable) return false;
-    return g.isHold;
+    return this.falls.isBorder(p);
   }
 
   getNotPassblePoss(p: GridPos): GridPos {
-    let q = p;
-    for (;;) {
-      const g = this.getGroundCell(q);
-      if (!g || !g.isPassable) return q;
-      q = gp(q.x, q.y + 1);
-    }
+    return this.falls.getNotPassblePoss(p);
   }
 }
-
-function pickDir(): GridPos {
-  return Rng.int(0, 1) === 0 ? gp(-1, 0) : gp(0, 1);
-}
-

@@ -1,0 +1,226 @@
+import { CreateType, GameModel } from "./GameModel";
+import type { CellModel } from "./CellModel";
+import { gp } from "./Grid";
+import type { GridPos } from "./Grid";
+
+/** Pieces falling into empty slots, the refill at the born slots and the portals' way down. */
+export class BoardFalls {
+  private readonly _newCreatePool = new Set<CellModel>();
+
+  constructor(private readonly m: GameModel) {}
+
+  /** A piece born above the board that is still on its way in. */
+  isNewCreated(c: CellModel): boolean {
+    return this._newCreatePool.has(c);
+  }
+
+  cellUpdate(dt: number): void {
+    if (this.m.fallDict.size > 0) {
+      for (let y = this.m.CellList.length - 1; y >= 0; y--) {
+        const row = this.m.CellList[y];
+        for (let x = 0; x < row.length; x++) {
+          const c = row[x];
+          if (!c || !c.isFall || c.isDestoryed || !this.m.fallDict.has(c)) continue;
+          if (c.pos.y !== y || c.pos.x !== x) continue;
+          c.updateFall(dt);
+          if (this.m.isBornSlot(c.pos)) this.checkNeedCreateNewCell(c.pos, c.GroupId);
+        }
+      }
+    }
+    for (const c of [...this._newCreatePool]) {
+      if (c.isDestoryed) this._newCreatePool.delete(c);
+      else c.updateFall(dt);
+    }
+  }
+
+  testFindCanFallCell(slots: GridPos | GridPos[], groupId?: number): void {
+    let pass: GridPos[] = Array.isArray(slots) ? slots : [slots];
+    for (let guard = 0; pass.length > 0 && guard < 200; guard++) {
+      const next: GridPos[] = [];
+      for (const p of pass) this._findFallCell(p, next, groupId);
+      pass = next;
+    }
+  }
+
+  /**
+   * A slot under a barrier is only ever filled sideways, and its one search may have found every source busy.
+   * Search it again whenever it is left empty by a piece passing through or by a reservation going.
+   */
+  refillShadowed(p: GridPos, groupId?: number): void {
+    const g = this.m.getGroundCell(p);
+    if (!g || g.isHold || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
+    const c = this.m.cellAt(p);
+    if (c && !c.isEmpty && !c.isDestoryed) return;
+    const up = gp(p.x, p.y - 1);
+    if (!this.isBarrier(up) && !this.isBorder(up)) return;
+    this.testFindCanFallCell(p, groupId);
+  }
+
+  private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
+    const g = this.m.getGroundCell(target);
+    if (!g || g.isHold) return;
+    const right = target.x > GameModel.GridSize.W / 2;
+    const dirs = right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
+    for (const d of dirs) {
+      const src = gp(target.x + d.x, target.y + d.y);
+      const sc = this.m.cellAt(src);
+      if (sc) {
+        const dir = this._testCanFall(sc, this.m.cellAt(target), target);
+        if (!dir) continue;
+        if (this.m.fallDict.has(sc)) {
+          if (d.x === 0) sc.resetFallDir(gp(0, 1));
+        } else {
+          this.addFallCell(sc, dir, groupId);
+          next.push(src);
+        }
+        return;
+      }
+      if (d.x === 0 && src.y >= 0 && !this.isBorder(src)) next.push(src);
+    }
+  }
+
+  private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {
+    if (src.isEmpty || src.isDeath || !src.isNotFixed || !this.m.upCellIsCanMove(src.pos)) return null;
+    if (tc && !(tc.isDeath || tc.isFall || tc.isEmpty || tc.isDestoryed)) return null;
+    if (!this.m.Lock.isMyLocked(target, src.pos)) return null;
+    if (src.isBomb && !src.isBombReady) return null;
+    if (this.m.matching.checkHavaWall(src.pos, target) || this.diagonalWall(src.pos, target)) return null;
+    const dir = gp(target.x - src.pos.x, target.y - src.pos.y);
+    if (dir.x !== 0 && !this.isCanDiagonallyFall(target, src)) return null;
+    return dir;
+  }
+
+  /** A diagonal step is blocked by a wall between the slot below the source and the target. */
+  private diagonalWall(src: GridPos, target: GridPos): boolean {
+    if (src.x === target.x || src.y === target.y) return false;
+    return this.m.matching.checkHavaWall(gp(src.x, src.y + 1), target);
+  }
+
+  isHavaPortalOut(p: GridPos): boolean {
+    const g = this.m.getGroundCell(p);
+    if (!g || g.isPortalOut() === 0) return false;
+    const pair = this.m.getUpGroundModel().getPortalPos(g.portalIdx);
+    const c = pair?.in ? this.m.cellAt(pair.in) : null;
+    return !!c && c.isNotFixed && this.isCanFall(p, c.pos, false);
+  }
+
+  private isBarrier(p: GridPos): boolean {
+    const g = this.m.getGroundCell(p);
+    if (g && g.isHold && !g.isPassable) return true;
+    if (this.m.isHavaObs(p)) return true;
+    const c = this.m.cellAt(p);
+    return !!c && !c.isNotFixed;
+  }
+
+  isCanDiagonallyFall(target: GridPos, piece: CellModel): boolean {
+    if (this.m.matching.checkHavaWall(gp(piece.pos.x, piece.pos.y + 1), target)) return false;
+    if (this.isHavaPortalOut(target) || this.m.Lock.isBornPosLocked(target)) return false;
+    let refused = false;
+    let last: GridPos | null = null;
+    let metActive = false;
+    for (let y = target.y - 1; y >= 0; y--) {
+      const q = gp(target.x, y);
+      const c = this.m.cellAt(q);
+      if (c && c !== piece && !c.isDeath && !c.isEmpty && !c.isDestoryed && !this.isBarrier(q)) {
+        metActive = true;
+        break;
+      }
+      if (this.isBarrier(q)) break;
+      last = q;
+    }
+    if (metActive) refused = true;
+    else if (last && this.m.isBornSlot(last)) refused = true;
+    if (refused) return !!this.m.getGroundCell(target)?.checkWall("top");
+    return true;
+  }
+
+  addFallCell(piece: CellModel, dir: GridPos, groupId?: number): void {
+    if (piece.isEmpty || piece.isDeath) return;
+    const id = groupId ?? this.m.seq.next();
+    this.m.fallDict.add(piece);
+    piece.GroupId = id;
+    const gid = piece.GroupId as number;
+    let grp = this.m.destoryMap.get(gid);
+    if (!grp) {
+      grp = { count: 0, ary: new Set() };
+      this.m.destoryMap.set(gid, grp);
+    }
+    if (!grp.ary.has(piece)) {
+      grp.ary.add(piece);
+      grp.count += 1;
+    }
+    piece.startFall(dir);
+    this.m.openAutoCheckOpt();
+  }
+
+  removeFallDict(piece: CellModel): void {
+    this.m.fallDict.delete(piece);
+  }
+
+  removeDeathDict(piece: CellModel): void {
+    const id = piece.GroupId;
+    if (id !== undefined) {
+      const grp = this.m.destoryMap.get(id);
+      if (grp?.ary.has(piece)) {
+        grp.ary.delete(piece);
+        this.m.matching.completFall(id, piece);
+      }
+    }
+    this.m.cellDict.delete(piece);
+    this.m.deathDict.delete(piece);
+  }
+
+  checkNeedCreateNewCell(p: GridPos, groupId?: number): void {
+    if (!this.isCanCreateBornCell(p, this.m.cellAt(p))) return;
+    this.m.Lock.lockBornPos(p);
+    const c = this.m.createCell({ cfg: {}, pos: gp(p.x, p.y - 1), createType: CreateType.Bron, isInsert2Ary: false });
+    this._newCreatePool.add(c);
+    this.addFallCell(c, gp(0, 1), groupId);
+  }
+
+  isCanCreateBornCell(p: GridPos, c: CellModel | null): boolean {
+    if (this.m.Lock.isBornPosLocked(p) || this.m.Lock.isFallLocked(p)) return false;
+    if (!this.m.upCellIsCanMove(p)) return false;
+    const g = this.m.getGroundCell(p);
+    if (!g || g.isHold || g.type === null) return false;
+    return !c || c.isEmpty || c.isDeath || c.isFalling || c.isDestoryed;
+  }
+
+  removeNewCreateCell(c: CellModel): void {
+    this._newCreatePool.delete(c);
+  }
+
+  isCanFall(target: GridPos, origin: GridPos, movingOnly = true, doomedFree = false): boolean {
+    if (!this.m.Lock.isMyLocked(target, origin)) return false;
+    if (!this.isPassable(target, origin)) return false;
+    const c = this.m.cellAt(target);
+    if (!c || c.isEmpty || c.isRemoved || c.isDestoryed) return true;
+    if (movingOnly ? c.isFalling : c.isFall) return true;
+    return doomedFree && c.isDeath;
+  }
+
+  isPassable(target: GridPos, origin?: GridPos): boolean {
+    const g = this.m.getGroundCell(target);
+    if (!g || g.type === null) return false;
+    if (origin) {
+      if (g.isHold && !g.isPassable) return false;
+      if (this.m.matching.checkHavaWall(origin, target) || this.diagonalWall(origin, target)) return false;
+    }
+    return !this.m.isHavaObs(target);
+  }
+
+  isBorder(p: GridPos): boolean {
+    const g = this.m.getGroundCell(p);
+    if (!g || g.type === null) return true;
+    if (g.isPassable) return false;
+    return g.isHold;
+  }
+
+  getNotPassblePoss(p: GridPos): GridPos {
+    let q = p;
+    for (;;) {
+      const g = this.m.getGroundCell(q);
+      if (!g || !g.isPassable) return q;
+      q = gp(q.x, q.y + 1);
+    }
+  }}

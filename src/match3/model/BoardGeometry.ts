@@ -4,7 +4,7 @@ import { Engine } from "../../engine/Engine";
 import { CellType, ScoreConfig } from "../../framework/Constant";
 import type { Grid, GridPos } from "./Grid";
 import { gp } from "./Grid";
-import { GameModel } from "./GameModel";
+import { BoardRegistry } from "./BoardRegistry";
 import type { CellModel } from "./CellModel";
 
 export interface BoardSize {
@@ -58,10 +58,10 @@ export class BoardGeometry {
 
   private static sizeOf(index?: number): BoardSize {
     if (index !== undefined && index !== null) {
-      const rec = GameModel.peek()?.getMaps().get(index);
+      const rec = BoardRegistry.peek()?.getMaps().get(index);
       if (rec) return rec.size;
     }
-    return GameModel.GridSize;
+    return BoardRegistry.gridSize();
   }
 
   static getPos(col: number, row: number, index?: number): Vec2 {
@@ -89,7 +89,7 @@ export class BoardGeometry {
   /** The pieces on the square ring at `radius` around `centre`, in the order effects play over them. */
   static getAroundCircleCells(centre: GridPos | null, radius = 1, skipCorners = false): Set<CellModel> {
     const out = new Set<CellModel>();
-    const model = GameModel.peek();
+    const model = BoardRegistry.peek();
     if (!centre || !model) return out;
     if (radius === 0) {
       const c = BoardGeometry.safeGet2ArrayValue(model.CellList, centre);
@@ -138,7 +138,7 @@ export class BoardGeometry {
 
   /** The first neighbour usable as a colour source for a colourless rainbow, or null. */
   static getRoundOnePos(pos: GridPos): GridPos | null {
-    const model = GameModel.peek();
+    const model = BoardRegistry.peek();
     if (!model) return null;
     for (const d of [gp(0, -1), gp(0, 1), gp(1, 0), gp(-1, 0)]) {
       const q = gp(pos.x + d.x, pos.y + d.y);

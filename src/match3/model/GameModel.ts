@@ -9,6 +9,7 @@ import type { SlotEntry } from "./CellBase";
 import { BoardFalls } from "./BoardFalls";
 import { BoardGeometry } from "./BoardGeometry";
 import { BoardMatching } from "./BoardMatching";
+import { BoardRegistry } from "./BoardRegistry";
 import type { BoardSize } from "./BoardGeometry";
 import { CellModel } from "./CellModel";
 import { CollectModel } from "./CollectModel";
@@ -802,3 +803,5 @@ export class GameModel {
     return this.falls.getNotPassblePoss(p);
   }
 }
+
+BoardRegistry.link(() => GameModel.peek(), () => GameModel.GridSize);

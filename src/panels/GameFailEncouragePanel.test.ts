@@ -139,3 +139,24 @@ test("giving up queues the start dialog and leaves for the hotel without hiding 
   expect(jumps).toEqual(["HotelScene"]);
   expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(10);
 });
+
+describe("one loss, one continuation", () => {
+  test.each([
+    ["btn_diamond", "btn_diamond"],
+    ["btn_diamond", "btn_ad"],
+    ["btn_ad", "btn_ad"],
+  ])("%s then %s while the panel closes: one continuation, paid once", async (first, second) => {
+    RuntimeMgr.ins.info.diamond = 500;
+    await fail();
+    UIMgr.ins.hideUI(UIHudDef.UIGameFailEncourage);
+    const panel = await fail();
+    await tapNode(h, btn(panel, first));
+    await tapNode(h, btn(panel, second));
+    await h.driver.seconds(1);
+    const paid = first === "btn_diamond" ? 90 : 0;
+    expect({ steps, diamonds: RuntimeMgr.ins.getCurrency(CurrencyId.Diamond) }).toEqual({
+      steps: [first === "btn_diamond" ? 5 : 1],
+      diamonds: 500 - paid,
+    });
+  });
+});

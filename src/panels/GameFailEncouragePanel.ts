@@ -91,12 +91,15 @@ export class GameFailEncouragePanel extends UIBase {
   }
 
   private continueWith(moves: number): void {
+    // Taps during the closing clip must not grant (or charge) a second continuation.
+    if (this.continued) return;
     this.continued = true;
     LevelLink.addSteps(moves);
     UIMgr.ins.hideUI(UIHudDef.UIGameFailEncourage);
   }
 
   onBtnClickDiamond(): void {
+    if (this.continued) return;
     const rt = RuntimeMgr.ins;
     if (this.buyNeedDiamond <= rt.getCurrency(CurrencyId.Diamond)) {
       rt.addCurrency(CurrencyId.Diamond, -this.buyNeedDiamond);

@@ -130,6 +130,21 @@ describe("counted once, drawn safely", () => {
     expect(gone).toBe(17);
   });
 
+  // a piece passing through a hole on its way to an exit still stands in the piece list there
+  test.each([
+    ["shell", CellType.Bomb1, { x: 1, y: 2 }],
+    ["row", CellType.Bomb2, { x: 4, y: 2 }],
+    ["column", CellType.Bomb3, { x: 2, y: 4 }],
+  ])("a piece standing on a hole is left out of a %s set", async (_name, kind, hole) => {
+    const r = await boot("blast-shell-holes");
+    const shell = r.model.cellAt({ x: 2, y: 2 })!;
+    const stray = r.model.cellAt({ x: 6, y: 6 })!;
+    r.model.CellList[hole.y][hole.x] = stray;
+    const set = shell.bombModel!.getBombCloseAry(kind, shell.pos, null);
+    expect(set.size).toBeGreaterThan(0);
+    expect(set.has(stray)).toBe(false);
+  });
+
   test("a piece handed back twice counts its goal once", async () => {
     const r = await boot("win-bonus");
     const p = r.model.cellAt({ x: 1, y: 3 })!;

@@ -66,6 +66,16 @@ describe("the start dialog", () => {
     expect(Storage.getInt(NativeKey.LevelFailTag, -1)).toBe(0);
   });
 
+  test("a second tap on start while the dialog closes spends no more energy", async () => {
+    setPower(30);
+    await openStart(1);
+    const start = panelNode(UIHudDef.SelectShowTarget).getChildByName("btn_green")!;
+    await tapNode(h, start);
+    await tapNode(h, start);
+    await h.driver.until(() => Engine.director.getSceneName() === "Match3", 10, "Match3");
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(25);
+  });
+
   test.each([
     { data: null, level: 1 },
     { data: 0, level: 1 },

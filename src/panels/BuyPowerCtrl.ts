@@ -6,6 +6,7 @@ import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { GameTableMgr } from "../framework/GameTableMgr";
+import { usablePrice } from "../framework/tables/TableText";
 import { Common } from "../framework/Common";
 import { Util } from "../framework/Util";
 import { Tips } from "../framework/Tips";
@@ -121,7 +122,7 @@ export class BuyPowerCtrl extends Component {
       rt.addCurrency(CurrencyId.Power, row.value ?? 0);
       rt.updatePropCount(type, -1);
       if (rt.getCurrency(CurrencyId.Power) >= Constant.MaxPowerCount) this.onCloseBtnClick();
-    } else if (MoneyManager.CheckMoney(CurrencyId.Coin, row.price ?? 0, true)) {
+    } else if (usablePrice(row.price) && MoneyManager.CheckMoney(CurrencyId.Coin, row.price, true)) {
       Tips.ins.show(WaringTips.BuyOk);
       rt.updatePropCount(type, 1);
     }

@@ -9,6 +9,8 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { GameTableMgr } from "../framework/GameTableMgr";
+import { Log } from "../framework/Log";
+import { usablePrice } from "../framework/tables/TableText";
 import { Common } from "../framework/Common";
 import { WaringTips } from "../framework/Constant";
 import { Tips } from "../framework/Tips";
@@ -89,8 +91,13 @@ export class BuyPropPanel extends UIBase {
   onBuy(): void {
     const cfg = this._cfg;
     if (!cfg) return;
+    const price = cfg.price;
+    if (!usablePrice(price)) {
+      Log.error("道具价格配置错误 id =", this._type);
+      return;
+    }
     const rt = RuntimeMgr.ins;
-    const total = this._buyCount * (cfg.price ?? 0);
+    const total = this._buyCount * price;
     const currency = cfg.currencyType;
     if (total > rt.getCurrency(currency)) {
       Tips.ins.show(Common.getCurrencyName(currency) + "不够!");

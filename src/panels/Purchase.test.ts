@@ -11,6 +11,8 @@ import { Event } from "../framework/Event";
 import { CurrencyId } from "../framework/BaseConst";
 import { PropType } from "../framework/Constant";
 import { M } from "../framework/M";
+import { GameTableMgr } from "../framework/GameTableMgr";
+import { Log } from "../framework/Log";
 import { ReportMgr } from "../platform/ReportMgr";
 import { BuyPowerCtrl } from "./BuyPowerCtrl";
 import { buildBuyPower } from "./prefabs/PurchasePrefabs";
@@ -68,6 +70,20 @@ describe("the prop purchase panel", () => {
     expect(reports.mock.calls).toEqual(bought ? [[PropType.Hammer, 3, 12]] : []);
     expect(UIMgr.ins.isShowing(UIHudDef.BuyProp)).toBe(true);
     expect(text(part(panel, "count"))).toBe("3");
+  });
+
+  test.each([undefined, Number.NaN, -5])("a prop row priced %s sells nothing and charges nothing", async (price) => {
+    RuntimeMgr.ins.info.coin = 2000;
+    const table = GameTableMgr.ins.PropInfo;
+    const row = table.getByPrimaryKey(PropType.Hammer)!;
+    vi.spyOn(table, "getByPrimaryKey").mockReturnValue({ ...row, price });
+    vi.spyOn(Log, "error").mockImplementation(() => {});
+    const panel = await open(PropType.Hammer);
+    await tapNode(h, part(panel, "btn_add"));
+    await tapNode(h, part(panel, "payBtn"));
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(2000);
+    expect(RuntimeMgr.ins.getPropData(PropType.Hammer)?.count ?? 0).toBe(0);
+    expect(toasts).toEqual([]);
   });
 
   test("reopening counts from 1 again; closing slides out and then hides", async () => {
@@ -140,6 +156,16 @@ describe("the energy sheet", () => {
     expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(15);
     expect(RuntimeMgr.ins.getPropData(PropType.PowerBottle1)?.count).toBe(0);
     expect(ctrl.node.active).toBe(true);
+  });
+
+  test.each([undefined, Number.NaN, -5])("a bottle row priced %s sells no bottle", async (price) => {
+    const table = GameTableMgr.ins.PropInfo;
+    const row = table.getByPrimaryKey(PropType.PowerBottle1)!;
+    vi.spyOn(table, "getByPrimaryKey").mockReturnValue({ ...row, price });
+    const ctrl = await sheet(10, 150);
+    ctrl.onLittleClick();
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(150);
+    expect(RuntimeMgr.ins.getPropData(PropType.PowerBottle1)?.count ?? 0).toBe(0);
   });
 
   test("energy 29 and a big bottle: 59, and the sheet closes", async () => {

@@ -35,6 +35,11 @@ export function parsePrice(text: unknown): { currencyType: number; price: number
   return { currencyType: num(currency), price: num(amount) };
 }
 
+/** A price a purchase may charge: a missing or broken one sells nothing rather than giving it away. */
+export function usablePrice(price: number | undefined): price is number {
+  return price !== undefined && Number.isFinite(price) && price >= 0;
+}
+
 export function textOrEmpty(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }

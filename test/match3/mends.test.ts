@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CellType, ElimateType, GameState } from "../../src/framework/Constant";
 import { GameModel } from "../../src/match3/model/GameModel";
+import { GroupAnimatCtrl } from "../../src/match3/view/GroupAnimatCtrl";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { boot, fixture, livePieces, LEFT, UP } from "./fixtures";
 
@@ -92,6 +93,33 @@ describe("nothing of an old level acts on the next one", () => {
     await r.settle(30);
     expect(r.pieces()).toBe(fresh);
     expect(livePieces(r)).toHaveLength(49);
+  });
+});
+
+describe("an old level's pending steps are dropped", () => {
+  const later = (r: LevelRunner, fn: () => void) => r.ctrl.delayExecFun(6, fn);
+  const timeline = (_r: LevelRunner, fn: () => void) => GroupAnimatCtrl.ins.createTimeLine().delayedCall(6, fn);
+  const restart = async (r: LevelRunner) => {
+    r.ctrl.reStartGame();
+    await r.h.driver.until(() => r.playable(), 10, "the restart");
+  };
+  const leave = async (r: LevelRunner) => {
+    r.ctrl.node.destroy();
+    await r.h.driver.frames(2);
+  };
+  test.each([
+    ["a delayed step", "a restart", later, restart],
+    ["a timeline", "a restart", timeline, restart],
+    ["a delayed step", "leaving the scene", later, leave],
+    ["a timeline", "leaving the scene", timeline, leave],
+  ])("%s scheduled seconds before %s never runs", async (_what, _end, schedule, end) => {
+    const r = await boot("plain-match");
+    let ran = 0;
+    schedule(r, () => ran++);
+    await r.seconds(4);
+    await end(r);
+    await r.seconds(8);
+    expect(ran).toBe(0);
   });
 });
 

@@ -51,6 +51,7 @@ describe("the in-level interface", () => {
 
   it.each([
     ["no thresholds", undefined, 0, 0],
+    ["no thresholds and a score", undefined, 60, 0],
     ["three thresholds", [100, 200, 300], 60, 60 / (300 * 1.15)],
   ])("draws the star bar of a level with %s", async (_name, score, add, progress) => {
     const lv = fixture("plain-match");

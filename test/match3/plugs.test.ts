@@ -169,10 +169,14 @@ describe("gnomes, crabs and turtles", () => {
       { x: 2, y: 3 },
       { x: 3, y: 3 },
     ];
-    for (let i = 0; i < 2; i++) {
-      for (const p of block) r.model.getGroundCell(p)?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    const clear = async (slots: typeof block): Promise<void> => {
+      for (const p of slots) r.model.getGroundCell(p)?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
       await r.settle();
-    }
+    };
+    await clear(block);
+    await clear(block.slice(0, 3));
+    expect(r.goals().turtles).toBe(1);
+    await clear(block.slice(3));
     expect(r.goals().turtles).toBe(0);
     expect(r.model.isHold(block[0])).toBe(true);
     // the block opens when the turtle's run has played

@@ -244,3 +244,19 @@ test("a pre-level prop chosen in the start dialog is applied when the board is r
   expect(GameModel.ins?.stepLimit).toBe(6);
   expect(RuntimeMgr.ins.SelectProp ?? null).toBeNull();
 });
+
+test("a level whose file cannot be loaded closes the loading panel and goes back to the hotel", async () => {
+  const { Level } = await import("../framework/Level");
+  setPower(30);
+  await openStart(1);
+  let asked = 0;
+  Level.ins.getLvCfgData = async () => {
+    asked++;
+    return null;
+  };
+  await tapNode(h, panelNode(UIHudDef.SelectShowTarget).getChildByName("btn_green")!);
+  await h.driver.seconds(3);
+  expect(asked).toBeGreaterThan(0);
+  expect(Engine.director.getSceneName()).toBe("HotelScene");
+  expect(UIMgr.ins.hasUI(UIHudDef.GameLoading)).toBe(false);
+});

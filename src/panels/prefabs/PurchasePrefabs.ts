@@ -13,15 +13,21 @@ import { buttonNode, itemFrame, picNode, textNode } from "./PanelArt";
 const DARK: [number, number, number] = [40, 70, 110];
 const PROPS = [100, 101, 102, 103, 104, 105, 106, 107, 108];
 
-/** "prefab/ui/BuyPropPanel": its own "mask" takes the touches; "content" slides up from below. */
-export function buildBuyPropPanel(): Node {
-  const root = new Node("BuyPropPanel");
+/** A full-screen root whose dimmed "mask" takes the touches, with a sheet low on the screen. */
+function bottomSheet(rootName: string, sheetName: string): { root: Node; sheet: Node } {
+  const root = new Node(rootName);
   root.setContentSize(760, 1350);
   const mask = picNode("mask", "black", root, 760, 1350);
   mask.opacity = 150;
   mask.addComponent(BlockInputEvents);
-  const content = picNode("content", "sheet_bg", root, 720, 620);
-  content.y = -300;
+  const sheet = picNode(sheetName, "sheet_bg", root, 720, 620);
+  sheet.y = -300;
+  return { root, sheet };
+}
+
+/** "prefab/ui/BuyPropPanel": its own "mask" takes the touches; "content" slides up from below. */
+export function buildBuyPropPanel(): Node {
+  const { root, sheet: content } = bottomSheet("BuyPropPanel", "content");
   const name = textNode("name", "锤 子", 40, content, DARK);
   name.node.y = 250;
   const icon = picNode("icon", null, content, 120, 120);
@@ -75,13 +81,7 @@ function bottle(name: string, prop: number, parent: Node, root: Node, handler: s
 
 /** The scene node "BuyPower" of the hotel and level-map scenes: the energy sheet, inactive until shown. */
 export function buildBuyPower(): Node {
-  const root = new Node("BuyPower");
-  root.setContentSize(760, 1350);
-  const mask = picNode("mask", "black", root, 760, 1350);
-  mask.opacity = 150;
-  mask.addComponent(BlockInputEvents);
-  const sheet = picNode("sheet", "sheet_bg", root, 720, 620);
-  sheet.y = -300;
+  const { root, sheet } = bottomSheet("BuyPower", "sheet");
   const remain = textNode("remainPower", "0/30", 44, sheet, DARK);
   remain.node.y = 250;
   const countDown = textNode("countDown", "", 30, sheet, DARK);

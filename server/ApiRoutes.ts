@@ -4,6 +4,7 @@ import type { Switches } from "./Switches";
 import type { TaskList } from "./TaskList";
 import { taskExpires, periodEndOf } from "./TaskPeriods";
 import { fieldInt, fieldText, parseUserId, type BodyFields } from "./RequestBody";
+import { storeLimitBreach } from "./StoreLimits";
 
 /** The answer envelope of every endpoint. */
 export interface Envelope {
@@ -20,6 +21,7 @@ export const Code = {
   Forbidden: 403,
   NotFound: 404,
   Refused: 409,
+  TooLarge: 413,
   Unavailable: 503,
 } as const;
 
@@ -186,6 +188,8 @@ export class ApiRoutes {
       if (typeof v !== "string") return refuse(Code.BadRequest, "values must be text");
       entries.push([k, v]);
     }
+    const breach = storeLimitBreach(this.db.userdata(c.uid), entries);
+    if (breach) return refuse(Code.TooLarge, breach);
     this.db.save(c.uid, entries);
     return ok({ saved: entries.length });
   }
@@ -304,8 +308,8 @@ export class ApiRoutes {
   }
 
   private exitVisit(c: RouteContext & { uid: number }): Envelope {
-    const host = parseUserId(fieldText(c.fields, "visitId"));
-    if (host === null) return refuse(Code.BadRequest, "bad visit id");
+    const host = this.friendOf(c, "visitId");
+    if (typeof host !== "number") return host;
     return ok({ left: this.db.deleteVisit(host, c.uid) });
   }
 

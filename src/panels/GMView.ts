@@ -65,7 +65,7 @@ export class GMView extends UIBase {
   }
 
   onChangePlayer(): void {
-    const id = RemoveChinese(this.editUserId?.string) || String(Engine.clock.now());
+    const id = RemoveChinese(this.editUserId?.string) || String(Math.floor(Engine.clock.now()));
     Storage.setString(USER_ID_KEY, id, true);
     GMView.restartGame();
   }

@@ -5,7 +5,7 @@ import { Engine } from "../../engine/Engine";
 import { Node } from "../../engine/core/Node";
 import type { Vec2 } from "../../engine/core/Vec2";
 import { Label } from "../../engine/ui/Label";
-import { createServer, type GameServerHandle } from "../../../server/GameServer";
+import { createServer, type GameServerHandle, type ServerOptions } from "../../../server/GameServer";
 import { Settings } from "../../platform/Settings";
 import { PlatformLinks } from "../../platform/PlatformLinks";
 import { PlatformMgr } from "../../platform/PlatformMgr";
@@ -20,8 +20,8 @@ import { HotelData } from "../HotelData";
 
 const saved = { ...Settings };
 
-export async function startServer(): Promise<GameServerHandle> {
-  return createServer({ dbPath: ":memory:", port: 0, taskListFile: "assets/configcenter/kvr-wx/tasklist.json", recordRequests: true });
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<GameServerHandle> {
+  return createServer({ dbPath: ":memory:", port: 0, taskListFile: "assets/configcenter/kvr-wx/tasklist.json", recordRequests: true, ...options });
 }
 
 export function resetGame(server: GameServerHandle): void {

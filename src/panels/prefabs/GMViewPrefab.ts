@@ -13,7 +13,9 @@ function inputBox(name: string, parent: Node, x: number, placeholder: string, wi
   box.placeholder = placeholder;
   box.maxLength = 20;
   box.fontSize = 28;
-  box.fontColor = color(...DARK);
+  // Light text on the dark box.
+  box.fontColor = color(255, 255, 255);
+  box.placeholderFontColor = color(170, 190, 210);
   return box;
 }
 

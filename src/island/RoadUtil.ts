@@ -57,8 +57,13 @@ export class RoadUtil extends Component {
 
   /** The sampled road: each segment's points after its start, its end included. */
   static getRoadData(keys: readonly Keyframe[]): Vec2[] {
+    return RoadUtil.sample(RoadUtil.getSegments(keys));
+  }
+
+  /** Each segment's points after its start, its end included. */
+  static sample(segments: readonly RoadSegment[]): Vec2[] {
     const out: Vec2[] = [];
-    for (const s of RoadUtil.getSegments(keys)) {
+    for (const s of segments) {
       const n = Math.floor(RoadUtil.bezierLength(s[0], s[1], s[2], s[3]) / POINT_GAP);
       // Each t is taken from the segment's start, so the last one is exactly 1 whatever n is.
       for (let i = 1; i <= n; i++) {

@@ -44,12 +44,20 @@ function assetList(): Plugin {
   };
 }
 
+/** A release build ships no source maps: they would hand out the sources. Debug builds keep them. */
+function releaseWithoutSourceMaps(): Plugin {
+  return {
+    name: "release-without-source-maps",
+    config: (_config, { mode }) => ({ build: { sourcemap: mode !== "release" } }),
+  };
+}
+
 // The server serves /assets/* from the repository's assets/ folder beside dist/, so the build copies nothing.
 export default defineConfig({
   root: ".",
   base: "./",
   publicDir: false,
-  plugins: [assetList()],
+  plugins: [assetList(), releaseWithoutSourceMaps()],
   build: {
     outDir: "dist",
     // Not "assets": that path is the game's resource folder, served beside the build.
@@ -57,7 +65,6 @@ export default defineConfig({
     emptyOutDir: true,
     // Class names must survive: components are looked up by name.
     minify: false,
-    sourcemap: true,
     target: "es2022",
   },
   server: { host: "127.0.0.1" },

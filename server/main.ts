@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { createServer } from "./GameServer";
+import { limitsFromEnv } from "./Limits";
 
 /** `npm start`: the built client, the resources and the API on 127.0.0.1:8080, data in data/dev.sqlite. */
 async function main(): Promise<void> {
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
     port,
     distDir: "dist",
     assetsDir: "assets",
+    // Time-outs, caps and quotas: SERVER_MAX_CONNECTIONS=8000 and so on (see Limits.ts).
+    limits: limitsFromEnv(process.env),
   });
   console.log(`game server on ${server.origin}`);
   const stop = () => {

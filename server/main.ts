@@ -1,15 +1,17 @@
 import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
 import { createServer } from "./GameServer";
 import { limitsFromEnv } from "./Limits";
 
-/** `npm start`: the built client, the resources and the API on 127.0.0.1:8080, data in data/dev.sqlite. */
+/** `npm start`: the built client, the resources and the API on 127.0.0.1:8080 (PORT), data in data/dev.sqlite (DB_PATH). */
 async function main(): Promise<void> {
-  mkdirSync("data", { recursive: true });
+  const dbPath = process.env.DB_PATH || "data/dev.sqlite";
+  mkdirSync(dirname(dbPath), { recursive: true });
   const port = Number(process.env.PORT ?? 8080);
   // The scrambling constant and the administrator credential come from the environment
   // (VITE_BODY_XOR_KEY, VITE_ADMIN_APP, VITE_ADMIN_SIGN), read by the settings module.
   const server = await createServer({
-    dbPath: "data/dev.sqlite",
+    dbPath,
     port,
     distDir: "dist",
     assetsDir: "assets",

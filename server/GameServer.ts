@@ -268,7 +268,7 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
       res.end("not found");
       return;
     }
-    sendFile(res, file, head);
+    sendFile(res, file, head, req.headers["accept-encoding"]);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -338,6 +338,8 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
       return !!url && api.tokenUser(socketToken(info.req, url), now()) !== null;
     },
   });
+  // The socket server repeats the HTTP server's errors; a failed listen is answered below, not thrown here.
+  wss.on("error", () => {});
   wss.on("connection", (socket) => {
     socket.on("message", (data) => socket.send(String(data)));
     socket.on("error", () => drops.note("socket message over the limit or malformed"));

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { formatSearchParams } from "../../src/platform/NetMgr";
+import { print } from "../ToolOutput";
 
 /**
  * The development server killed in the middle of a load: the server runs as a child process on a
@@ -137,7 +138,7 @@ export async function run(): Promise<void> {
       }
     }
     const lost = acknowledged - stored;
-    console.log(
+    print(
       `server killed ${KILLS}× under ${CLIENTS} clients: ${acknowledged} saves acknowledged, ${stored} stored, ${lost} lost` +
         `, ${refused} not acknowledged (sent while the server was down)${lost === 0 ? "" : "  (SAVES LOST)"}`,
     );

@@ -174,7 +174,8 @@ export class BoardMatching {
     let bomb = this.getBombType(R, C);
     let square = false;
     if (R.size >= 2 && C.size >= 2 && bomb === null) {
-      const d = BoardGeometry.getSquareSingleCell(C, R, T, p, grid);
+      // The fourth piece must be one a run could take: not under an obstacle, not moving, not doomed.
+      const d = BoardGeometry.getSquareSingleCell(C, R, T, p, grid, (c) => this.runPieceAt(c.pos, T, moving, index) === c);
       if (d) {
         R.add(d);
         bomb = CellType.Bomb4;
@@ -214,17 +215,19 @@ export class BoardMatching {
     return m;
   }
 
-  completFall(groupId: number | undefined, _piece: CellModel): void {
+  completFall(groupId: number | undefined, piece: CellModel): void {
     if (groupId === undefined) {
       this.m.env.log("e", "fall report without a group");
       return;
     }
     const grp = this.m.destoryMap.get(groupId);
-    if (!grp) return;
+    // A member reports once per fall: a second report of one landing would close the group early.
+    if (!grp || !grp.moving.delete(piece)) return;
     grp.count -= 1;
     if (grp.count > 0) return;
     this.m.destoryMap.delete(groupId);
     const found: MatchResult[] = [];
+    const dropped: MatchResult[] = [];
     for (const c of grp.ary) {
       if (c.isEmpty || c.isDestoryed) continue;
       const m = this.checkHavaElimate(c.pos, false);
@@ -232,11 +235,19 @@ export class BoardMatching {
       m.pos = { ...c.pos };
       const at = this.hasSameCellInElimteAry(found, m);
       if (at < 0) found.push(m);
-      else if (found[at].closeAry.size < m.closeAry.size) found[at] = m;
+      else if (found[at].closeAry.size < m.closeAry.size) {
+        dropped.push(found[at]);
+        found[at] = m;
+      } else dropped.push(m);
     }
     for (const m of found) {
       const t = m.pos ? this.m.cellAt(m.pos) : null;
       if (t) this.m.execElimate(t, m.closeAry, ElimateType.Default, m.bombType);
+    }
+    // A match that gave way to a larger one it touches may still stand without the shared pieces; nothing
+    // of it moves again, so no later landing would look at it.
+    for (const m of dropped) {
+      for (const c of m.closeAry) if (!c.isDeath && !c.isDestoryed && this.checkHavaElimate(c.pos)) break;
     }
   }
 

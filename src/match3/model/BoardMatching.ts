@@ -159,7 +159,8 @@ export class BoardMatching {
   checkPoint(p: GridPos, moving: CellModel | null, index?: number): MatchResult | null {
     const grid = this.gridOf(index);
     const l = BoardGeometry.safeGet2ArrayValue(grid, p);
-    if (!l || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
+    // A piece already handed back stays in the list until a fall takes its slot: the slot is empty.
+    if (!l || l.isDestoryed || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
     if (BoardGeometry.isBombType(l.type)) return null;
     const T = (moving ? moving.type : l.type) as number;
     const R = new Set<CellModel>();
@@ -266,7 +267,7 @@ export class BoardMatching {
         const s = row[x];
         const p = gp(x, y);
         if (!s || this.m.isHavaSpe(p)) continue;
-        if (s.isInvincible || s.isGround) continue;
+        if (s.isInvincible || s.isGround || s.isEmpty || s.isDestoryed || s.isDeath) continue;
         for (let i = Dir4.length - 1; i >= 0; i--) {
           const q = gp(x + Dir4[i].x, y + Dir4[i].y);
           if (q.x < 0 || q.y < 0 || this.checkHavaWall(p, q) || this.m.isHavaSpe(q)) continue;

@@ -1,11 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs, readLevel, runSim } from "./sim";
 import { levelPath } from "./levels/build";
-import { readFileSync } from "node:fs";
 
 const dir = mkdtempSync(join(tmpdir(), "sim-"));
 const file = (name: string, text: string) => {
@@ -83,4 +82,14 @@ describe("npm run sim", () => {
     expect(out.code).toBe(0);
     expect(JSON.parse(out.stdout).result).toMatch(/win|lose/);
   });
+
+  test("a played level prints its one JSON line alone on stdout; the game's own lines go to stderr", () => {
+    const level = join(__dirname, "..", "assets/config/level/new/levels-01/0001.json");
+    const out = spawnSync(process.execPath, ["--import", "tsx", join(__dirname, "sim.ts"), level, "--seed", "3"], { encoding: "utf8" });
+    expect(out.status).toBe(0);
+    const lines = out.stdout.split("\n").filter(Boolean);
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0])).toMatchObject({ result: "win", seed: 3 });
+    expect(out.stderr).toContain("关卡开始");
+  }, 30000);
 });

@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { checkLevelData } from "../src/match3/model/LevelCheck";
 import { LevelRunner } from "../src/match3/sim/LevelRunner";
 import type { RunSummary } from "../src/match3/sim/LevelRunner";
+import { sendGameLogsToStderr } from "./ToolOutput";
 
 export interface SimArgs {
   file: string;
@@ -97,6 +98,7 @@ export async function runSim(argv: string[]): Promise<SimOutcome> {
 }
 
 async function main(): Promise<void> {
+  sendGameLogsToStderr();
   const out = await runSim(process.argv.slice(2));
   process.stdout.write(out.stdout);
   process.stderr.write(out.stderr);

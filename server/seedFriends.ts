@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import { parseArgs } from "node:util";
 import { Settings } from "../src/platform/Settings";
 import { ServerDb } from "./ServerDb";
+import { DEFAULT_LIMITS } from "./Limits";
 
 /**
  * `npm run seed:friends -- --user <browser id>` (or `--uid <server user id>`): fills the development
@@ -66,7 +67,7 @@ export function seedFriends(db: ServerDb, opts: SeedOptions): number[] {
     const friend = db.findOrCreateUser(`seed:${opts.seed}:${opts.uid}:${i}`, opts.nowSec);
     db.updateProfile(friend.id, nickname, rand() < 0.7 ? avatar : "");
     db.befriend(opts.uid, friend.id, opts.nowSec - i);
-    db.save(friend.id, [["_hotelDatas", seededHotel(Math.floor(rand() * 17), rand)]]);
+    db.save(friend.id, [["_hotelDatas", seededHotel(Math.floor(rand() * 17), rand)]], DEFAULT_LIMITS);
     const level = 1 + Math.floor(rand() * 30);
     db.putRank(friend.id, "BarrierRank", (level << 20) | Math.floor(rand() * 60000));
     // Some friends like the account's hotel or share it, some are visiting it now; friends like each other too.

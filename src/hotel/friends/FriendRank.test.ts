@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Headless } from "../../backends/headless/HeadlessHarness";
 import type { GameServerHandle } from "../../../server/GameServer";
+import { DEFAULT_LIMITS } from "../../../server/Limits";
 import type { Node } from "../../engine/core/Node";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -32,7 +33,7 @@ function friendsWithScores(me: number, prefix: string, scores: number[]): number
   return scores.map((score, i) => {
     const id = serverUser(server, `${prefix}_${i}`, `${prefix}${i}`);
     server.db.befriend(me, id, 100 + i);
-    server.db.save(id, [["_hotelDatas", hotel(score)]]);
+    server.db.save(id, [["_hotelDatas", hotel(score)]], DEFAULT_LIMITS);
     return id;
   });
 }
@@ -65,7 +66,7 @@ describe("friends tab", () => {
   test("ranked by hotel score with medals for 1 to 3; the own row shows the own score, likes and rank", async () => {
     h = await bootLoggedIn(server, "rank-me");
     const me = Number(RuntimeMgr.ins.UserId);
-    server.db.save(me, [["_hotelDatas", hotel(20)]]);
+    server.db.save(me, [["_hotelDatas", hotel(20)]], DEFAULT_LIMITS);
     const [a] = friendsWithScores(me, "r", [30, 50, 10]);
     server.db.addLike(a, me);
     const panel = await openPanel();
@@ -192,7 +193,7 @@ describe("recycling list", () => {
   test("eight friends: six rows; scrolling down shows 7 and 8 in recycled rows with their ranks, back shows 1 and 2", async () => {
     h = await bootLoggedIn(server, "scroll-me");
     const me = Number(RuntimeMgr.ins.UserId);
-    server.db.save(me, [["_hotelDatas", hotel(1)]]);
+    server.db.save(me, [["_hotelDatas", hotel(1)]], DEFAULT_LIMITS);
     friendsWithScores(me, "s", [80, 70, 60, 50, 40, 30, 20]);
     const panel = await openPanel();
     const content = panel.friendContent!;

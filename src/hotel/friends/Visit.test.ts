@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import type { Headless } from "../../backends/headless/HeadlessHarness";
 import type { GameServerHandle } from "../../../server/GameServer";
+import { DEFAULT_LIMITS } from "../../../server/Limits";
 import { Engine } from "../../engine/Engine";
 import { getRegisteredPrefab, registerPrefab } from "../../engine/assets/Prefab";
 import { Node } from "../../engine/core/Node";
@@ -57,7 +58,7 @@ function requests(path: string) {
 function friend(me: number, code: string, nickname: string, hotelText?: string): number {
   const id = serverUser(server, code, nickname);
   server.db.befriend(me, id, 5);
-  if (hotelText !== undefined) server.db.save(id, [["_hotelDatas", hotelText]]);
+  if (hotelText !== undefined) server.db.save(id, [["_hotelDatas", hotelText]], DEFAULT_LIMITS);
   return id;
 }
 

@@ -110,6 +110,28 @@ describe("friends tab", () => {
     expect(friendRows(panel).map((r) => r[1])).toEqual(["again1的酒店", "again0的酒店"]);
   });
 
+  test("a malformed friend list fills every row without a crash and never shows a slot the friend lacks", async () => {
+    h = await bootLoggedIn(server, "rank-bad");
+    const bed = { roomId: 1, slotId: 6, subId: 2, state: 1 };
+    const weird = [
+      null,
+      { id: "x", nickname: 7, score: { a: 1 }, appreciate: "lots", _hotelDatas: "{not json" },
+      { id: 2, nickname: "多槽", score: 40, _hotelDatas: { 1: { roomId: 1, score: 40, slots: { 6: bed, 7: { roomId: 1, slotId: 7, subId: 99, state: 1 } } } } },
+      { id: 3, nickname: "巨大", score: 30, _hotelDatas: JSON.stringify({ 1: { roomId: 1, slots: {}, pad: "x".repeat(200 * 1024) } }) },
+      { id: 4, nickname: "数字", score: 20, _hotelDatas: 12345 },
+      "not a friend",
+    ];
+    vi.spyOn(NetMgr.ins, "getFriendList").mockResolvedValue({ list: weird, myrank: { score: "?", appreciate: null } } as never);
+    const panel = await openPanel();
+    const items = panel.friendContent!.children.map((r) => r.getComponent(FriendRankItemCtrl)!);
+    expect(items.map((i) => labelText(i.node, "hotelName"))).toEqual(["多槽的酒店", "巨大的酒店", "数字的酒店", "7的酒店"]);
+    expect(items.map((i) => labelText(i.node, "score"))).toEqual(["40", "30", "20", "0"]);
+    expect(labelText(items[3].node, "zanLab")).toBe("0");
+    expect(items[0]._data!._hotelDatas).toEqual({ 1: { roomId: 1, score: 40, slots: { 6: bed } } });
+    expect(items.slice(1).map((i) => i._data!._hotelDatas)).toEqual([undefined, undefined, undefined]);
+    expect([labelText(panel.selfRankNode, "selfScore"), labelText(panel.selfRankNode, "selfLv")]).toEqual(["0", "0"]);
+  });
+
   test("each row keeps the id of the friend it shows", async () => {
     h = await bootLoggedIn(server, "rank-tap");
     const me = Number(RuntimeMgr.ins.UserId);

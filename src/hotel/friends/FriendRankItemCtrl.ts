@@ -7,6 +7,9 @@ import { loadAvatar } from "./Avatar";
 import { FriendVisit } from "./FriendVisit";
 import { FriendHotel } from "../FriendHotel";
 
+/** Friend records whose hotel has been read; a recycled row fills from them again without reading twice. */
+const checked = new WeakSet<FriendEntry>();
+
 /** One friend's row: the hotel's name, its score, the likes, the rank (a medal for 1 to 3) and a visit button. */
 export class FriendRankItemCtrl extends Component {
   static className = "FriendRankItemCtrl";
@@ -28,11 +31,14 @@ export class FriendRankItemCtrl extends Component {
     if (!entry) return;
     this._userId = entry.id;
     // Read once, when the row is first filled: from then on the record holds the checked object.
-    if (typeof entry._hotelDatas === "string") entry._hotelDatas = FriendHotel.parse(entry._hotelDatas) ?? undefined;
+    if (!checked.has(entry)) {
+      checked.add(entry);
+      if (entry._hotelDatas !== undefined) entry._hotelDatas = FriendHotel.parse(entry._hotelDatas) ?? undefined;
+    }
     this._data = entry;
     if (this.hotelName) this.hotelName.string = String(entry.nickname ?? "") + "的酒店";
     if (this.zanLab) this.zanLab.string = String(Number(entry.appreciate) || 0);
-    if (this.score) this.score.string = String(entry.score ?? "");
+    if (this.score) this.score.string = typeof entry.score === "number" || typeof entry.score === "string" ? String(entry.score) : "0";
     if (entry.avatar_url) void loadAvatar(entry.avatar_url, this.icon, true);
     const r = index + 1;
     if (this.rank) {

@@ -1,0 +1,108 @@
+import { describe, expect, test } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { GamePage } from "./helpers/GamePage";
+import { seedFriends } from "../server/seedFriends";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const SHOTS = `${ROOT}e2e/out/friends/`;
+const PANEL = "UIRoot/FriendRank";
+const FRIENDS = `${PANEL}/friendView/scrollView/view/friendContent`;
+const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
+const MARKUP = "<color=#ff0000>x</c>";
+
+async function shot(game: GamePage, step: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
+}
+
+async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await game.frames(2);
+  }
+}
+
+const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
+  game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
+const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
+const text = async (game: GamePage, path: string): Promise<string | null> => (await game.node(path)).text;
+/** The rows under a list's content node. */
+const rows = async (game: GamePage, content: string): Promise<number> =>
+  (await game.page.evaluate((p) => window.game!.tree(p), content)).filter((l) => /^  \S/.test(l)).length;
+
+async function reachHotel(game: GamePage): Promise<void> {
+  await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+  await game.frames(10);
+}
+
+/** Friends for the page's own account, made through the server's database module. */
+async function seed(game: GamePage): Promise<number> {
+  const uid = Number(((await call(game, "gm.state")) as { userId: number | string }).userId);
+  const db = game.server.db;
+  const now = Math.floor(Date.now() / 1000);
+  seedFriends(db, { uid, count: 40, seed: 5, nowSec: now, origin: game.server.origin });
+  // A friend whose nickname is markup, with the newest event.
+  const tricky = db.findOrCreateUser("e2e:markup", now).id;
+  db.updateProfile(tricky, MARKUP, "");
+  db.befriend(uid, tricky, now);
+  db.addInteraction(uid, tricky, 12, now + 60);
+  return uid;
+}
+
+describe("friends and the leaderboard in the browser", () => {
+  test("the friends panel: ranked friends with the own row, a fling through the list, the events tab", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      await seed(game);
+      await call(game, "openPanel", "FriendRank");
+      await until(game, () => shows(game, `${FRIENDS}/friendItem`), 10000, "friend rows");
+      await game.frames(45);
+      await shot(game, "1-friends-tab");
+      expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(true);
+      expect(await rows(game, FRIENDS)).toBe(6);
+
+      // A quick upward flick scrolls the list on; the same six rows show later friends.
+      const list = await game.node(`${PANEL}/friendView/scrollView`);
+      const x = list.x + list.width / 2;
+      for (let i = 0; i < 3; i++) await game.drag({ x, y: list.y + list.height * 0.85 }, { x, y: list.y + list.height * 0.15 }, 4);
+      await game.frames(60);
+      await shot(game, "2-friends-flung");
+      expect(await rows(game, FRIENDS)).toBe(6);
+      const shown = await game.page.evaluate((p) => window.game!.tree(p), FRIENDS);
+      expect(shown.filter((l) => l.includes("(inactive)"))).toEqual([]);
+
+      await game.click(`${PANEL}/tabs/visitTab`);
+      await until(game, () => shows(game, `${EVENTS}/visitItem`), 10000, "event rows");
+      await game.frames(10);
+      await shot(game, "3-events-tab");
+      expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(false);
+      expect(await shows(game, `${PANEL}/friendView`)).toBe(false);
+      expect(await text(game, `${EVENTS}/visitItem/eventLabel`)).toBe(`${MARKUP} 分享了你的酒店喔!`);
+
+      await game.click(`${PANEL}/tabs/friendTab`);
+      await until(game, () => shows(game, `${FRIENDS}/friendItem`), 10000, "friend rows again");
+      expect(await rows(game, EVENTS)).toBe(0);
+      await game.click(`${PANEL}/btn_close`);
+      await until(game, async () => !(await shows(game, PANEL)), 10000, "panel closed");
+    });
+  });
+
+  test("the level leaderboard: places with medals, the own row, the banner opening the announcement", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      await seed(game);
+      const sheet = (await call(game, "hotel.rankPanel")) as string;
+      await until(game, () => shows(game, `${sheet}/sheet/scrollView`), 10000, "leaderboard");
+      await game.frames(45);
+      await shot(game, "4-leaderboard");
+      expect(await rows(game, `${sheet}/sheet/scrollView/view/content`)).toBe(6);
+      expect(await text(game, `${sheet}/sheet/selfRow/selfRank`)).toBe("未上榜");
+      await game.click(`${sheet}/sheet/operatingHead`);
+      await until(game, () => shows(game, "UIRoot/NoticePanel"), 10000, "announcement");
+      await game.frames(45);
+      await shot(game, "5-announcement-from-banner");
+    });
+  });
+});

@@ -41,4 +41,14 @@ describe("npm run sim", () => {
     expect(out.status).toBe(2);
     expect(out.stderr).toMatch(/missing levelInfo/);
   });
+
+  test("a played level prints its one JSON line alone on stdout; the game's own lines go to stderr", () => {
+    const level = join(__dirname, "..", "assets/config/level/new/levels-01/0001.json");
+    const out = spawnSync(process.execPath, ["--import", "tsx", join(__dirname, "sim.ts"), level, "--seed", "3"], { encoding: "utf8" });
+    expect(out.status).toBe(0);
+    const lines = out.stdout.split("\n").filter(Boolean);
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0])).toMatchObject({ result: "win", seed: 3 });
+    expect(out.stderr).toContain("关卡开始");
+  }, 30000);
 });

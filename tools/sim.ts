@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { checkLevelData } from "../src/match3/model/LevelCheck";
 import { LevelRunner } from "../src/match3/sim/LevelRunner";
 import type { RunSummary } from "../src/match3/sim/LevelRunner";
+import { sendGameLogsToStderr } from "./ToolOutput";
 
 export interface SimArgs {
   file: string;
@@ -70,6 +71,7 @@ export async function simulate(level: unknown, seed: number, maxSeconds = 1800):
 }
 
 async function main(): Promise<void> {
+  sendGameLogsToStderr();
   const args = parseArgs(process.argv.slice(2));
   if (typeof args === "string") {
     process.stderr.write(`${args}\n`);

@@ -307,7 +307,7 @@ export class MainCtrl extends Component implements DispatchHost {
   gameReadyOK(): void {
     this.syncGridBoard();
     this.env.setGameState(GameState.Normal);
-    this.env.log("w", "准备完毕,开启触摸!");
+    this.env.log("i", "准备完毕,开启触摸!");
     this.gameModel?.openAutoCheckOpt();
     this.checkUseProp();
     this.initTouch();

@@ -30,6 +30,6 @@ export function buildIsland(n: number): Node {
   return root;
 }
 
-export function registerIslandPrefabs(): void {
+export function registerChapterIslands(): void {
   for (const n of ISLAND_PICTURES) registerPrefab(Paths.LevelMapPath + "island_" + n, () => buildIsland(n));
 }

@@ -4,6 +4,7 @@ import { registerHotelContent } from "./hotel/HotelContent";
 import { registerPlatformContent } from "./platform/PlatformContent";
 import { registerMatch3Content } from "./match3/view/Match3Content";
 import { registerLevelMapContent } from "./island/LevelMapContent";
+import { registerIslandContent } from "./island/IslandContent";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -16,4 +17,5 @@ export function registerGameContent(): void {
   registerPlatformContent();
   registerMatch3Content();
   registerLevelMapContent();
+  registerIslandContent();
 }

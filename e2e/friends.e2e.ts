@@ -71,7 +71,9 @@ describe("friends and the leaderboard in the browser", () => {
       await shot(game, "2-friends-flung");
       expect(await rows(game, FRIENDS)).toBe(6);
       const shown = await game.page.evaluate((p) => window.game!.tree(p), FRIENDS);
-      expect(shown.filter((l) => l.includes("(inactive)"))).toEqual([]);
+      // Every row shows, and none of them a medal: the list is past places 1 to 3.
+      expect(shown.filter((l) => /^  \S/.test(l) && l.includes("(inactive)"))).toEqual([]);
+      expect(shown.filter((l) => l.trim().startsWith("rankIcon (inactive)"))).toHaveLength(6);
 
       await game.click(`${PANEL}/tabs/visitTab`);
       await until(game, () => shows(game, `${EVENTS}/visitItem`), 10000, "event rows");
@@ -79,7 +81,8 @@ describe("friends and the leaderboard in the browser", () => {
       await shot(game, "3-events-tab");
       expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(false);
       expect(await shows(game, `${PANEL}/friendView`)).toBe(false);
-      expect(await text(game, `${EVENTS}/visitItem/eventLabel`)).toBe(`${MARKUP} 分享了你的酒店喔!`);
+      // The row wraps long text; the words are the nickname as typed and the event.
+      expect((await text(game, `${EVENTS}/visitItem/eventLabel`))?.replace(/\n/g, "")).toBe(`${MARKUP} 分享了你的酒店喔!`);
 
       await game.click(`${PANEL}/tabs/friendTab`);
       await until(game, () => shows(game, `${FRIENDS}/friendItem`), 10000, "friend rows again");

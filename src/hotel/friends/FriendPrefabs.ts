@@ -117,18 +117,21 @@ export function buildVisitItem(): Node {
   const root = friendPic("visitItem", "row_bg", null, LIST_W, 110);
   const item = root.addComponent(VistItemCtrl);
   avatarNode("avatar", root, 76, -215);
+  // Hangs from its top edge, so a second line grows down towards the time, not up out of the row.
   const rich = new Node("eventLabel");
   rich.anchorX = 0;
-  rich.setPosition(-165, 16);
+  rich.anchorY = 1;
+  rich.setPosition(-165, 44);
   root.addChild(rich);
   const text = rich.addComponent(RichText);
-  text.fontSize = 26;
+  text.fontSize = 24;
+  text.lineHeight = 28;
   text.fontFamily = UI_FONT;
-  text.maxWidth = 420;
+  text.maxWidth = 440;
   text.horizontalAlign = HorizontalTextAlignment.LEFT;
   rich.color = color(...DARK);
   item.eventLabel = text;
-  item.timeLabel = leftText("timeLabel", "", 22, root, [110, 130, 150], -165, -26);
+  item.timeLabel = leftText("timeLabel", "", 22, root, [110, 130, 150], -165, -36);
   return root;
 }
 

@@ -44,8 +44,9 @@ export function buildRankPanel(): Node {
   leftText("name", "我", 30, self, BROWN, -100, 20);
   ctrl.selfLv = leftText("selfLv", "", 26, self, DARK, -100, -22);
   ctrl.selfScore = leftText("selfScore", "", 26, self, DARK, 20, -22);
-  ctrl.selfRank = textNode("selfRank", "", 30, self, BROWN);
-  ctrl.selfRank.node.x = -235;
+  // Small enough that "未上榜" stays clear of the avatar.
+  ctrl.selfRank = textNode("selfRank", "", 24, self, BROWN);
+  ctrl.selfRank.node.x = -240;
 
   ctrl.content = listWindow(sheet, LIST_W, 600, LIST_TOP, "content", root, "RankPanelCtrl", "onScrollCallBack");
   ctrl.itemPrefab = new Prefab("prefab/hotel/RankItem", buildRankItem);

@@ -84,6 +84,8 @@ export interface SettingsRecord {
   devSocketUrl: string;
   devHttpUrl: string;
   testDownloadUrl: string;
+  /** The customer-service address the beach shows. */
+  serviceContact: string;
 }
 
 const dev = text("VITE_DEV_SERVER_HOST", "http://127.0.0.1:8080/");
@@ -122,6 +124,7 @@ export const Settings: SettingsRecord = {
   devSocketUrl: text("VITE_DEV_SOCKET_URL", dev.replace(/^http/, "ws") + "ws"),
   devHttpUrl: text("VITE_DEV_HTTP_URL", dev + "api/v1/ping"),
   testDownloadUrl: text("VITE_TEST_DOWNLOAD_URL", dev + "assets/test.zip"),
+  serviceContact: text("VITE_SERVICE_CONTACT", "service@undersea.example"),
 };
 
 /**

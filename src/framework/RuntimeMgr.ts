@@ -73,7 +73,8 @@ export class RuntimeMgr {
 
   initRemotData(result: LoginResult | null): void {
     this.RewardTask = result ? (result.awards ?? null) : null;
-    const userdata = result ? result.userdata : undefined;
+    // Keys the server has not yet taken keep the device's copy, in the run-time record too.
+    const userdata = result ? (Storage.loginData(result.userdata) ?? undefined) : undefined;
     this.info.initRemotData(userdata);
     this.restoreDeviceKeys();
     if (result) {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { NodeHttp } from "../backends/headless/NodeHttp";
 import { createServer, type GameServerHandle } from "../../server/GameServer";
@@ -8,7 +8,8 @@ import { PlatformMgr } from "../platform/PlatformMgr";
 import { M } from "./M";
 import { bootServices } from "./Bootstrap";
 import { RuntimeMgr } from "./RuntimeMgr";
-import { Storage } from "./Storage";
+import { Storage, UPLOAD_QUEUE_KEY } from "./Storage";
+import { NativeKey } from "./Constant";
 import { CurrencyId } from "./BaseConst";
 
 // The login and the upload against the development server, through the real game-server client.
@@ -36,9 +37,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A fresh run of the game on a device that holds `device`. */
-function startRun(device: Record<string, string>): RuntimeMgr {
-  Object.assign(Settings, saved, { devServerHost: server.origin, isEncode: false, appId: "app" });
+/** A fresh run of the game on a device that holds `device`; `host` stands in for an unreachable server. */
+function startRun(device: Record<string, string>, host = server.origin): RuntimeMgr {
+  Object.assign(Settings, saved, { devServerHost: host, isEncode: false, appId: "app" });
   h = bootHeadless({ ports: { http: new NodeHttp() } });
   for (const [k, v] of Object.entries(device)) h.storage.setItem(k, v);
   bootServices();
@@ -107,4 +108,77 @@ test("flagged writes within 3000 ms reach the server as one save holding the lat
   const saves = server.requests.filter((r) => r.path === "user/save").slice(before);
   expect(saves.length).toBe(1);
   expect(JSON.parse(String(saves[0].fields.content))).toEqual({ _guideMap: '{"a":2}', "10018": "7" });
+});
+
+describe("a change the server has not taken survives a restart and wins over the login's older copy", () => {
+  const ISLAND_OLD = '{"15":{"buildingId":15,"fixed":false,"state":0}}';
+  const ISLAND_NEW = '{"15":{"buildingId":15,"fixed":true,"state":1}}';
+
+  /** A player who has uploaded 1234 coins and an unrepaired building. */
+  async function uploadedPlayer(userId: string): Promise<RuntimeMgr> {
+    const rt = startRun({ __userId: userId });
+    await login(rt);
+    rt.addCurrency(CurrencyId.Coin, 1234);
+    Storage.setString("_island", ISLAND_OLD, true);
+    await h.driver.seconds(1);
+    await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "upload");
+    return rt;
+  }
+
+  /** The player's later change: 50 coins more and the building repaired. */
+  async function change(rt: RuntimeMgr): Promise<void> {
+    rt.addCurrency(CurrencyId.Coin, 50);
+    Storage.setString("_island", ISLAND_NEW, true);
+    await h.driver.until(() => Storage.isPending(NativeKey.PlayerInfo), 2, "the record's write");
+  }
+
+  /** The next start on the same device keeps the change and uploads it; a new device then gets it. */
+  async function expectKeptAndDelivered(device: Record<string, string>, userId: string): Promise<void> {
+    const next = startRun(device);
+    await login(next);
+    expect(next.info.coin).toBe(1284);
+    expect(h.storage.getItem("_island")).toBe(ISLAND_NEW);
+    await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "upload after the restart");
+    expect(h.storage.getItem(UPLOAD_QUEUE_KEY)).toBeNull();
+
+    const fresh = startRun({ __userId: userId });
+    await login(fresh);
+    expect(fresh.info.coin).toBe(1284);
+    expect(h.storage.getItem("_island")).toBe(ISLAND_NEW);
+  }
+
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  test("uploads refused until the game closes", async () => {
+    const rt = await uploadedPlayer("u-refused");
+    server.switches.setFault("user/save", { mode: "refuse", code: 503 });
+    await change(rt);
+    await h.driver.seconds(7);
+    expect(Storage.isPending("_island")).toBe(true);
+    const device = h.storage.snapshot();
+    server.switches.clearFaults();
+    await expectKeptAndDelivered(device, "u-refused");
+  });
+
+  test("the game closed within 3 s of a change", async () => {
+    const rt = await uploadedPlayer("u-quick");
+    const saves = server.count("user/save");
+    await change(rt);
+    const device = h.storage.snapshot();
+    expect(server.count("user/save")).toBe(saves);
+    await expectKeptAndDelivered(device, "u-quick");
+  });
+
+  test("a run played offline, then the next start online", async () => {
+    await uploadedPlayer("u-offline");
+    const offline = startRun(h.storage.snapshot(), "http://127.0.0.1:1/");
+    await login(offline);
+    expect(offline.IsLogin).toBe(false);
+    await change(offline);
+    await h.driver.seconds(4);
+    await expectKeptAndDelivered(h.storage.snapshot(), "u-offline");
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
-import { Storage } from "./Storage";
+import { CORRUPT_SUFFIX, Storage, UPLOAD_QUEUE_KEY } from "./Storage";
 import { RingStorage } from "./RingStorage";
 import { M } from "./M";
 import { RecordingNet } from "../../test/support/RecordingNet";
@@ -134,6 +134,52 @@ describe("upload", () => {
     expect(net.named("putUserData")).toEqual([]);
     await h.driver.seconds(0.6);
     expect(net.named("putUserData").length).toBe(1);
+  });
+});
+
+describe("the queue kept on the device", () => {
+  /** A new run on the same device, as after the game was closed. */
+  function restart(): void {
+    const device = h.storage.snapshot();
+    boot();
+    for (const [k, v] of Object.entries(device)) h.storage.setItem(k, v);
+  }
+
+  test("queued keys come back in their order with the device's values, go up first and leave the record", async () => {
+    net.saveAnswers = [false];
+    Storage.init();
+    Storage.setString("_island", "a", true);
+    Storage.removeStorage("_guideMap", true);
+    Storage.setString("_island", "a2", true);
+    await h.driver.seconds(3.1);
+    expect(h.storage.getItem(UPLOAD_QUEUE_KEY)).toBe('["_island","_guideMap"]');
+
+    restart();
+    Storage.setInt(10018, 4, true);
+    expect([...Storage._awaitServerStorages]).toEqual([["_island", "a2"], ["_guideMap", ""], ["10018", "4"]]);
+    Storage.init({ _island: "server", "10002": '{"coin":1}' });
+    expect(Storage.getString("_island")).toBe("a2");
+    expect(Storage.getString("10002")).toBe('{"coin":1}');
+    await h.driver.frames(1);
+    expect(net.named("putUserData")).toEqual([[{ _island: "a2", _guideMap: "", "10018": "4" }]]);
+    expect(h.storage.getItem(UPLOAD_QUEUE_KEY)).toBeNull();
+  });
+
+  test("the login's user data keeps the device's copy of a waiting key for the player record too", () => {
+    Storage.setString("10002", '{"coin":50}', true);
+    Storage.removeStorage("10000_3", true);
+    expect(Storage.loginData({ "10002": '{"coin":1}', "10000_3": '{"score":9,"star":1}', _island: "s" })).toEqual({
+      "10002": '{"coin":50}',
+      _island: "s",
+    });
+  });
+
+  test.each(["{", '{"a":1}', '["a",2]'])("an unreadable queue record %s is kept aside and the run starts with none", (text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    h.storage.setItem(UPLOAD_QUEUE_KEY, text);
+    expect(Storage._awaitServerStorages.size).toBe(0);
+    expect(h.storage.getItem(UPLOAD_QUEUE_KEY + CORRUPT_SUFFIX)).toBe(text);
+    vi.restoreAllMocks();
   });
 });
 

@@ -8,6 +8,8 @@ import { isWechatGameRuntime } from "./RuntimeEnv";
 export type StorageKey = string | number;
 
 const USER_ID_KEY = "__userId";
+/** The device's copy of the upload queue: the keys the server has not yet taken, in queue order. */
+export const UPLOAD_QUEUE_KEY = "__uploadQueue";
 
 /**
  * The keys the client itself uploads; only these come back from the login's user data into local
@@ -56,7 +58,8 @@ export const CORRUPT_SUFFIX = ".corrupt";
 
 /**
  * Typed key/value store over the device's storage with an in-memory copy. Writes flagged for the server
- * are gathered and posted every 3000 ms as one record; a key stays queued until the server has taken it.
+ * are gathered and posted every 3000 ms as one record; a key stays queued until the server has taken it,
+ * across restarts too: the queued keys are kept on the device, and their values are the device's own.
  */
 export class Storage {
   static readonly BuildingState = "_island";
@@ -65,17 +68,85 @@ export class Storage {
 
   /** Values as written in this run (a number stays a number). */
   static _localStorages = new Map<string, unknown>();
-  /** The latest flagged text of each key, in the order each key was first queued. */
-  static _awaitServerStorages = new Map<string, string>();
+  private static _queue: Map<string, string> | null = null;
   static _flushTimer: TimerId | undefined;
   private static _flushInFlight = false;
 
-  /** Writes the login's user data into storage (not queued) and (re)starts the upload. */
+  /**
+   * The latest flagged text of each key, in the order each key was first queued. Read from the device on
+   * first use in a run, so what an earlier run could not upload is sent first.
+   */
+  static get _awaitServerStorages(): ReadonlyMap<string, string> {
+    return Storage.queue();
+  }
+
+  private static queue(): Map<string, string> {
+    if (!Storage._queue) Storage._queue = Storage.loadQueue();
+    return Storage._queue;
+  }
+
+  private static loadQueue(): Map<string, string> {
+    const queue = new Map<string, string>();
+    const device = Engine.ports.storage;
+    const text = device.getItem(UPLOAD_QUEUE_KEY);
+    if (!text) return queue;
+    const keys = parseKeyList(text);
+    if (!keys) {
+      Storage.keepCorrupt(UPLOAD_QUEUE_KEY, "not a list of keys", text);
+      return queue;
+    }
+    for (const k of keys) queue.set(k, device.getItem(k) ?? "");
+    if (queue.size > 0) Log.w(`${queue.size} saved keys from an earlier run wait for the upload`);
+    return queue;
+  }
+
+  private static enqueue(key: string, text: string): void {
+    const queue = Storage.queue();
+    const isNew = !queue.has(key);
+    queue.set(key, text);
+    if (isNew) Storage.storeQueue();
+  }
+
+  private static storeQueue(): void {
+    const device = Engine.ports.storage;
+    const queue = Storage.queue();
+    if (queue.size === 0) device.removeItem(UPLOAD_QUEUE_KEY);
+    else if (!device.setItem(UPLOAD_QUEUE_KEY, JSON.stringify([...queue.keys()]))) Log.w("storage write failed: " + UPLOAD_QUEUE_KEY);
+  }
+
+  /** Whether a key's latest write has not yet been taken by the server. */
+  static isPending(key: StorageKey): boolean {
+    return Storage.queue().has(String(key));
+  }
+
+  /**
+   * The login's user data as the device should take it: a key still waiting for the upload keeps the
+   * device's value (dropped when the device has none), so an older server copy never replaces it.
+   */
+  static loginData(userdata: unknown): Record<string, unknown> | null {
+    const data = parseUserData(userdata);
+    if (!data) return data;
+    const out: Record<string, unknown> = { ...data };
+    const device = Engine.ports.storage;
+    for (const key of Storage.queue().keys()) {
+      if (!(key in out)) continue;
+      Log.w(`login data "${key}" not taken: the device's newer copy waits for the upload`);
+      const own = device.getItem(key);
+      if (own === null) delete out[key];
+      else out[key] = own;
+    }
+    return out;
+  }
+
+  /**
+   * Writes the login's user data into storage (not queued), except keys that wait for the upload, and
+   * (re)starts the upload; what waits is sent at once.
+   */
   static init(userdata?: unknown): void {
     const data = parseUserData(userdata);
     if (data) {
       for (const [key, value] of Object.entries(data)) {
-        if (!isServerKey(key)) continue;
+        if (!isServerKey(key) || Storage.isPending(key)) continue;
         const text = asText(value);
         if (text === null) continue;
         if (key !== USER_ID_KEY && text !== "" && !isJson(text)) {
@@ -87,14 +158,16 @@ export class Storage {
     }
     if (Storage._flushTimer !== undefined) Engine.clock.clearInterval(Storage._flushTimer);
     Storage._flushTimer = Engine.clock.setInterval(() => Storage.flush(), FLUSH_MS);
+    Storage.flush();
   }
 
   static setStorage(key: StorageKey, value: unknown, toServer = false): void {
     let v = value === undefined || value === null ? "" : value;
     if (typeof v === "object") v = safeJson(v);
     const k = String(key);
-    if (toServer) Storage._awaitServerStorages.set(k, String(v));
+    // The value reaches the device before its key joins the stored queue, so a restart finds it there.
     Storage._setLocalStorageData(k, v);
+    if (toServer) Storage.enqueue(k, String(v));
   }
 
   static setObject(key: StorageKey, value: unknown, toServer = false): void {
@@ -207,9 +280,9 @@ export class Storage {
 
   static removeStorage(key: StorageKey, toServer = false): void {
     const k = String(key);
-    if (toServer) Storage._awaitServerStorages.set(k, "");
     Storage._localStorages.delete(k);
     Engine.ports.storage.removeItem(k);
+    if (toServer) Storage.enqueue(k, "");
   }
 
   /** Clears the device storage; the browser keeps its generated user id. The memory copy stays. */
@@ -227,10 +300,11 @@ export class Storage {
    * and only if they were not written again meanwhile; one post is in flight at a time.
    */
   static flush(): void {
-    if (Storage._flushInFlight || Storage._awaitServerStorages.size === 0) return;
+    const queue = Storage.queue();
+    if (Storage._flushInFlight || queue.size === 0) return;
     const net = M.net;
     if (!net) return;
-    const record: Record<string, string> = Object.fromEntries(Storage._awaitServerStorages);
+    const record: Record<string, string> = Object.fromEntries(queue);
     Storage._flushInFlight = true;
     const done = (ok: boolean) => {
       Storage._flushInFlight = false;
@@ -238,9 +312,11 @@ export class Storage {
         Log.w("user/save failed; the keys stay queued");
         return;
       }
+      let taken = false;
       for (const [k, v] of Object.entries(record)) {
-        if (Storage._awaitServerStorages.get(k) === v) Storage._awaitServerStorages.delete(k);
+        if (queue.get(k) === v) taken = queue.delete(k) || taken;
       }
+      if (taken && queue === Storage._queue) Storage.storeQueue();
     };
     net.putUserData(record).then(
       (ok) => done(ok === true),
@@ -265,7 +341,7 @@ export class Storage {
   /** Forgets the run's memory copy, queue and upload timer (an engine boot does it for tests). */
   static resetRun(): void {
     Storage._localStorages = new Map();
-    Storage._awaitServerStorages = new Map();
+    Storage._queue = null;
     Storage._flushTimer = undefined;
     Storage._flushInFlight = false;
   }
@@ -276,6 +352,15 @@ function asText(value: unknown): string | null {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   if (typeof value === "object" && value !== null) return safeJson(value);
   return null;
+}
+
+function parseKeyList(text: string): string[] | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) && v.every((k) => typeof k === "string") ? (v as string[]) : null;
+  } catch {
+    return null;
+  }
 }
 
 function isJson(text: string): boolean {

@@ -9,31 +9,7 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { registerPanelPrefabs } from "./PanelPrefabs";
 import type { NoticeConfig, NotifyPanel } from "./NotifyPanel";
-import { Component } from "../engine/core/Component";
-import { registerPrefab } from "../engine/assets/Prefab";
-import type { RewardEntry } from "../framework/Common";
-
-/** Stands in for the chest panels' rewards bubble: ready 0.5 s after it was shown. */
-class FakeBubble extends Component {
-  static className = "BoxTipsCtrl";
-  rewards: RewardEntry[] = [];
-  title = "";
-  shownAt = -1;
-  updateData(rewards: RewardEntry[], title?: string): void {
-    this.rewards = rewards;
-    if (title) this.title = title;
-  }
-  show(): void {
-    this.node.active = true;
-    this.shownAt = Engine.clock.now();
-  }
-  hide(): void {
-    this.node.active = false;
-  }
-  isReady(): boolean {
-    return Engine.clock.now() - this.shownAt >= 500;
-  }
-}
+import { BoxTipsCtrl } from "./chest/BoxTipsCtrl";
 
 let h: Headless;
 
@@ -125,33 +101,37 @@ describe("maintenance mode", () => {
 });
 
 describe("the chest bubble", () => {
+  /** The bubble's rows as shown: icon picture and count text. */
+  function bubbleRows(bubble: Node): string[] {
+    return bubble.getChildByName("content")!.children.map(
+      (row) => row.getChildByName("icon")!.getComponent(Sprite)!.spriteFrame!.name + " " + text(row.getChildByName("count")),
+    );
+  }
+
   test("a tap on a line's chest lists its currencies, then the chest's contents; the list hides it once ready", async () => {
-    registerPrefab("prefab/ui/BoxTips", () => {
-      const n = new Node("BoxTips");
-      n.addComponent(FakeBubble);
-      return n;
-    });
     const panel = await open(ANNOUNCEMENT);
-    const bubble = panel.getChildByName("BoxTips")!.getComponent(FakeBubble)!;
-    expect(bubble.node.active).toBe(false);
-    expect(bubble.title).toBe("开启宝箱获得以下奖励:");
+    const bubble = panel.getChildByName("BoxTips")!;
+    const tips = bubble.getComponent(BoxTipsCtrl)!;
+    expect(bubble.active).toBe(false);
+    expect(text(bubble.getChildByName("title"))).toBe("开启宝箱获得以下奖励:");
+    expect([bubble.width, bubble.height]).toEqual([330, 366]);
     const chest = panel.find("scrollView/view/content")!.children[0].getChildByName("content")!.children[3];
     chest.emit("touchend");
-    expect(bubble.node.active).toBe(true);
-    expect(bubble.rewards).toEqual([
-      { type: 0, count: 1000 },
-      { type: 101, count: 2 },
-      { type: 107, count: 1 },
-    ]);
+    expect(bubble.active).toBe(true);
+    expect(bubbleRows(bubble)).toEqual(["icon_coin x1000", "item_101 x2", "item_107 x1"]);
     const at = panel.convertToNodeSpaceAR(chest.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    expect(bubble.node.y).toBeCloseTo(at.y + 35);
+    expect(bubble.y).toBeCloseTo(at.y + 35);
+    expect(bubble.x).toBeCloseTo(at.x);
     const notice = UIMgr.ins.getUI(UIHudDef.NoticePanel) as NotifyPanel;
     await h.driver.seconds(0.2);
+    expect(tips.isReady).toBe(false);
     notice.onHideTips();
-    expect(bubble.node.active).toBe(true);
+    expect(bubble.active).toBe(true);
     await h.driver.seconds(0.4);
+    expect(tips.isReady).toBe(true);
     notice.onHideTips();
-    expect(bubble.node.active).toBe(false);
+    expect(bubble.active).toBe(false);
+    expect(tips.isReady).toBe(false);
   });
 });
 

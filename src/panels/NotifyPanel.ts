@@ -10,15 +10,7 @@ import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { Log } from "../framework/Log";
 import type { RewardEntry } from "../framework/Common";
 import { NotifyRewardItemCtrl, type NoticeEntry } from "./NotifyRewardItemCtrl";
-
-/** The rewards bubble of the chest panels, as this panel drives it. */
-export interface RewardBubble {
-  readonly node: Node;
-  updateData(rewards: RewardEntry[], title?: string): void;
-  show(): void;
-  hide(): void;
-  isReady(): boolean;
-}
+import { BoxTipsCtrl } from "./chest/BoxTipsCtrl";
 
 export interface NoticeConfig {
   maintain_content?: string;
@@ -26,6 +18,7 @@ export interface NoticeConfig {
 }
 
 const BUBBLE_TITLE = "开启宝箱获得以下奖励:";
+const BUBBLE_SIZE = { width: 330, height: 366 };
 
 /**
  * The server's texts: the maintenance notice at start-up (cannot be closed) or the event rules with their
@@ -39,7 +32,7 @@ export class NotifyPanel extends UIBase {
   content: Node | null = null;
   closeButton: Node | null = null;
 
-  private bubble: RewardBubble | null = null;
+  private bubble: BoxTipsCtrl | null = null;
   private isMaintain = false;
 
   onInit(data?: unknown): void {
@@ -83,10 +76,9 @@ export class NotifyPanel extends UIBase {
     if (this.bubble || !this.tipsPrefab) return;
     const node = instantiate(this.tipsPrefab);
     this.node.addChild(node);
-    const bubble = node.getComponent("BoxTipsCtrl") as unknown as RewardBubble | null;
+    const bubble = node.getComponent(BoxTipsCtrl);
     if (!bubble) return;
-    bubble.updateData([], BUBBLE_TITLE);
-    node.setContentSize(330, 366);
+    bubble.updateData(BUBBLE_TITLE, BUBBLE_SIZE);
     bubble.hide();
     this.bubble = bubble;
   }
@@ -95,13 +87,11 @@ export class NotifyPanel extends UIBase {
     const bubble = this.bubble;
     if (!bubble) return;
     const local = this.node.convertToNodeSpaceAR(worldPos);
-    bubble.node.setPosition(local.x, local.y + 35);
-    bubble.updateData(rewards, BUBBLE_TITLE);
-    bubble.show();
+    bubble.show(rewards, { x: local.x, y: local.y + 35 });
   }
 
   onHideTips(): void {
-    if (this.bubble?.isReady()) this.bubble.hide();
+    if (this.bubble?.isReady) this.bubble.hide();
   }
 
   onCloseClick(): void {

@@ -15,11 +15,13 @@ import { DebugHooks } from "../debug/DebugHooks";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { LevelStart } from "./LevelStart";
 import { hintMoves } from "./LevelDebug";
+import { registerMetaPanelPrefabs } from "./MetaPanels";
 
 /** The shared panels' prefabs; a panel without one logs its missing prefab when opened. */
 export function registerPanelPrefabs(): void {
   registerPrefab("prefab/ui/NoticePanel", buildNoticePanelPrefab);
   registerPrefab("prefab/ui/noticeRewardItem", buildNoticeRewardItem);
+  registerMetaPanelPrefabs();
   const panels: Array<[string, () => import("../engine/core/Node").Node]> = [
     ["SelectShowTarget", buildSelectShowTarget],
     ["GameShowTarget", buildGameShowTarget],

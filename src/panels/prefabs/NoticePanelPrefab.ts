@@ -8,6 +8,7 @@ import { labelNode, spriteNode, uiFrame } from "../../framework/prefabs/UIPictur
 import { NotifyPanel } from "../NotifyPanel";
 import { NotifyRewardItemCtrl } from "../NotifyRewardItemCtrl";
 import { CurrencyId } from "../../framework/BaseConst";
+import { BOX_TIPS, buildBoxTips } from "./ChestPrefabs";
 
 /** "prefab/ui/NoticePanel": frame, title, text, a list of reward lines and the close button "btn_close". */
 export function buildNoticePanelPrefab(): Node {
@@ -48,8 +49,7 @@ export function buildNoticePanelPrefab(): Node {
   panel.content = content;
   panel.closeButton = close;
   panel.rewardPrefab = new Prefab("prefab/ui/noticeRewardItem", buildNoticeRewardItem);
-  // The rewards bubble belongs to the chest panels; the panel works without it until they register it.
-  panel.tipsPrefab = getRegisteredPrefab("prefab/ui/BoxTips");
+  panel.tipsPrefab = getRegisteredPrefab(BOX_TIPS) ?? new Prefab(BOX_TIPS, buildBoxTips);
   return root;
 }
 

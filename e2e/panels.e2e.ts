@@ -1,0 +1,71 @@
+import { describe, expect, test } from "vitest";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { GamePage } from "./helpers/GamePage";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const SHOTS = `${ROOT}e2e/out/panels/`;
+
+async function shot(game: GamePage, step: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
+}
+
+async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await game.frames(2);
+  }
+}
+
+/**
+ * Error-channel lines that are not faults: the start-up prints the user id and the task sync on it, and
+ * the shared preload names the cloud cover, whose prefab comes with the hub.
+ */
+const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "预加载资源出错:"];
+const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
+
+const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
+const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
+  game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
+
+/** From the start-up scene to the hotel, then pictures settle. */
+async function reachHotel(game: GamePage): Promise<void> {
+  await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+  await game.frames(10);
+}
+
+/** Waits for a panel's open animation to end. */
+async function opened(game: GamePage, path: string): Promise<void> {
+  await until(game, () => shows(game, path), 10000, path);
+  await game.frames(45);
+}
+
+describe("the meta-game panels in the browser", () => {
+  test("chests: the strip's bubble by a tap, then a chest opened and its rewards", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      const strip = (await call(game, "panels.chestStrip", 1, 30)) as string;
+      await game.frames(10);
+      await shot(game, "1-chest-strip");
+      await game.click(`${strip}/box2`);
+      await until(game, () => shows(game, `${strip}/BoxTips`), 5000, "bubble");
+      await game.frames(40);
+      await shot(game, "2-chest-bubble");
+      const touch = await game.node(`${strip}/touchNode`);
+      await game.page.mouse.click(touch.x + 8, touch.y + touch.height - 8);
+      await game.frames(3);
+      expect(await shows(game, `${strip}/BoxTips`)).toBe(false);
+
+      await call(game, "openPanel", "OpenBox", { config: { id: 10, rewards: [{ type: 102, count: 5 }, { type: 107, count: 2 }, { type: 0, count: 200 }, { type: 1, count: 20 }] } });
+      await opened(game, "UIRoot/OpenBox/btn_ok");
+      await shot(game, "3-open-box");
+      await game.click("UIRoot/OpenBox/btn_ok");
+      await until(game, async () => !(await shows(game, "UIRoot/OpenBox")), 5000, "OpenBox closed");
+      await game.frames(5);
+      await shot(game, "4-chest-opened");
+      expect(unexpected(game.errors)).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,41 @@
+import { getRegisteredPrefab, registerPrefab } from "../engine/assets/Prefab";
+import { instantiate } from "../engine/assets/instantiate";
+import { Engine } from "../engine/Engine";
+import { BoxGiftCtrl } from "./chest/BoxGiftCtrl";
+import { DebugHooks } from "../debug/DebugHooks";
+import { UIMgr } from "../framework/UIMgr";
+import { UIHudDef } from "../framework/UIData";
+import { BOX_PROGRESS, BOX_TIPS, REWARD_ROW, buildBoxProgress, buildBoxTips, buildOpenBox, buildRewardRow } from "./prefabs/ChestPrefabs";
+
+/** The meta-game's shared panels: chests and rewards. */
+export function registerMetaPanelPrefabs(): void {
+  registerPrefab(BOX_TIPS, buildBoxTips);
+  registerPrefab(REWARD_ROW, buildRewardRow);
+  registerPrefab(BOX_PROGRESS, buildBoxProgress);
+  registerPrefab("prefab/ui/OpenBox", buildOpenBox);
+  DebugHooks.register("openPanel", openPanel);
+  DebugHooks.register("panels.chestStrip", showChestStrip);
+}
+
+/** "panels.chestStrip" (first and last level of a page): puts the level map's chest strip on this scene. */
+function showChestStrip(minLv: unknown, maxLv: unknown): string {
+  const canvas = Engine.director.getScene()?.find("Canvas");
+  if (!canvas) throw new Error("no Canvas in this scene");
+  canvas.getChildByName("boxProgress")?.destroy();
+  const node = instantiate(getRegisteredPrefab(BOX_PROGRESS)!);
+  node.y = 300;
+  canvas.addChild(node);
+  node.getComponent(BoxGiftCtrl)?.updatePage(Number(minLv) || 1, Number(maxLv) || 30);
+  return "Canvas/boxProgress";
+}
+
+/**
+ * "openPanel" (a panel id or its name, and its data): opens it as a button of the hub would, so each
+ * panel can be reached before the buttons that open it exist. Answers the id opened.
+ */
+function openPanel(which: unknown, data?: unknown): number {
+  const id = typeof which === "string" && Number.isNaN(Number(which)) ? UIHudDef[which as keyof typeof UIHudDef] : Number(which);
+  if (id === undefined || UIHudDef[id] === undefined) throw new Error(`no panel "${String(which)}"`);
+  UIMgr.ins.showUI(id, data);
+  return id;
+}

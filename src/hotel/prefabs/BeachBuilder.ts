@@ -89,7 +89,7 @@ function bottom(ui: Node, ctrl: HotelUiCtrl): void {
   const level = hotelPic("levelIcon", "beach/level_btn", [200, 200], box, 0, 60);
   bindButton(level, ui, CTRL, "onLevelBtnClick");
   ctrl.lvLabelOnStartBtn = outlinedText("lvLabel", "1", 64, level, 0, 0);
-  const hint = hotelPic("hint", "beach/hint_bg", [340, 56], box, 0, -104);
+  const hint = hotelPic("hint", "beach/hint_bg", [340, 56], box, 0, -86);
   outlinedText("label", "上滑进入海底酒店", 28, hint, 16, 0);
   const arrow = hotelPic("arrow", "beach/arrow_up", [44, 44], hint, -140, 0);
   arrow.runAction(repeatForever(sequence(moveBy(0.5, 0, 8), moveBy(0.5, 0, -8))));
@@ -108,10 +108,10 @@ export function buildBeach(): { ui: Node; ctrl: HotelUiCtrl } {
   const drawer = buildSettingDrawer("HotelScene");
   drawer.setPosition(320, 440);
   ui.addChild(drawer);
-  const privacy = hotelPic("Privacy", "beach/privacy_bg", [170, 52], ui, -280, -640);
-  outlinedText("Label", "隐私协议", 24, privacy);
+  const privacy = hotelPic("Privacy", "beach/privacy_bg", [150, 46], ui, -290, -645);
+  outlinedText("Label", "隐私协议", 22, privacy);
   bindButton(privacy, ui, CTRL, "Click_Privacy");
-  outlinedText("service", "联系客服：" + Settings.serviceContact, 20, ui, 190, -640);
+  outlinedText("service", "联系客服：" + Settings.serviceContact, 20, ui, 190, -652);
   const rank = boxNode("RankPanel", 760, 1350, ui);
   rank.active = false;
   ctrl.rankPanel = rank;

@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
@@ -44,8 +44,11 @@ function assetList(): Plugin {
   };
 }
 
+// One version for the whole game: package.json's, unless the build sets VITE_VERSION itself.
+process.env.VITE_VERSION ||= (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
+
 // The server serves /assets/* from the repository's assets/ folder beside dist/, so the build copies nothing.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: ".",
   base: "./",
   publicDir: false,
@@ -55,10 +58,12 @@ export default defineConfig({
     // Not "assets": that path is the game's resource folder, served beside the build.
     assetsDir: "js",
     emptyOutDir: true,
-    // Class names must survive: components are looked up by name.
-    minify: false,
-    sourcemap: true,
+    minify: true,
+    // Class and function names must survive minifying: components are looked up by name.
+    rolldownOptions: { output: { keepNames: true } },
+    // A release build ships no source maps.
+    sourcemap: mode !== "release",
     target: "es2022",
   },
   server: { host: "127.0.0.1" },
-});
+}));

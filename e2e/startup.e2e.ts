@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
 
 const WHITE: Rgb = [255, 255, 255];
-
-let game: GamePage;
-
-beforeAll(async () => {
-  // No scene in the address: the page starts where a player's does.
-  game = await GamePage.open({});
-});
-
-afterAll(async () => {
-  await game?.close();
-});
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const SHOTS = `${ROOT}e2e/out/startup/`;
+const VERSION = (JSON.parse(readFileSync(`${ROOT}package.json`, "utf8")) as { version: string }).version;
 
 /** Polls the page until the check passes or the time runs out. */
-async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms: number): Promise<T> {
+async function waitFor<T>(game: GamePage, read: () => Promise<T>, ok: (v: T) => boolean, ms: number): Promise<T> {
   const end = Date.now() + ms;
   let v = await read();
   while (!ok(v) && Date.now() < end) {
@@ -25,23 +19,81 @@ async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms: num
   return v;
 }
 
-test("the built game starts at LoadingScene, counts the percentage and reaches HotelScene", async () => {
-  expect(await game.scene()).toBe("LoadingScene");
-  const label = await waitFor(
-    () => game.node("Canvas/loadingLabel"),
-    (n) => /^加载中 \d+%$/.test(n.text ?? ""),
-    30000,
-  );
-  expect(label.text).toMatch(/^加载中 \d+%$/);
+describe("a player's first start", () => {
+  let game: GamePage;
 
-  // The label's text is drawn: light pixels inside its box over the dark sea.
-  const shot = await game.screenshot();
-  let light = 0;
-  for (let y = Math.ceil(label.y); y < label.y + label.height; y++) {
-    for (let x = Math.ceil(label.x); x < label.x + label.width; x++) if (near(shot.at(x, y), WHITE, 60)) light++;
-  }
-  expect(light).toBeGreaterThan(20);
+  beforeAll(async () => {
+    // No scene in the address: the page starts where a player's does.
+    game = await GamePage.open({});
+  });
 
-  const scene = await waitFor(() => game.scene(), (s) => s === "HotelScene", 100000);
-  expect(scene).toBe("HotelScene");
-}, 120000);
+  afterAll(async () => {
+    await game?.close();
+  });
+
+  test("the built game starts at LoadingScene, counts the percentage and reaches HotelScene", async () => {
+    expect(await game.scene()).toBe("LoadingScene");
+    const label = await waitFor(
+      game,
+      () => game.node("Canvas/loadingLabel"),
+      (n) => /^加载中 \d+%$/.test(n.text ?? ""),
+      30000,
+    );
+    expect(label.text).toMatch(/^加载中 \d+%$/);
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(`${SHOTS}loading.png`, await game.page.screenshot({ type: "png" }));
+
+    // The label's text is drawn: light pixels inside its box over the dark sea.
+    const shot = await game.screenshot();
+    let light = 0;
+    for (let y = Math.ceil(label.y); y < label.y + label.height; y++) {
+      for (let x = Math.ceil(label.x); x < label.x + label.width; x++) if (near(shot.at(x, y), WHITE, 60)) light++;
+    }
+    expect(light).toBeGreaterThan(20);
+    // The version shown is the game's one version.
+    expect((await game.node("Canvas/versionLabel")).text).toBe(VERSION);
+
+    const scene = await waitFor(game, () => game.scene(), (s) => s === "HotelScene", 100000);
+    expect(scene).toBe("HotelScene");
+  }, 120000);
+
+  test("the start-up prints nothing on the error channel and no warning of its own", () => {
+    expect(game.errors).toEqual([]);
+    const warnings = game.lines.filter((l) => l.type === "warning" && l.text.startsWith("KVR => "));
+    expect(warnings).toEqual([]);
+    // Ordinary lines stay on the ordinary channels.
+    expect(game.lines.some((l) => l.type !== "error" && l.text.includes("当前用户ID"))).toBe(true);
+  });
+
+  test("the server configuration is asked for once", () => {
+    expect(game.server.count("game/config")).toBe(1);
+  });
+
+  test("the scripts and data come compressed; pictures as they are", () => {
+    const answers = game.answers;
+    const scripts = answers.filter((a) => /\/js\/.*\.js$/.test(a.url));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const s of scripts) expect(s.coding, s.url).toMatch(/^(br|gzip)$/);
+    const json = answers.filter((a) => a.url.endsWith(".json"));
+    expect(json.length).toBeGreaterThan(0);
+    for (const j of json) expect(j.coding, j.url).toMatch(/^(br|gzip)$/);
+    for (const p of answers.filter((a) => a.url.endsWith(".png"))) expect(p.coding, p.url).toBeNull();
+  });
+});
+
+describe("seeds", () => {
+  const seedOf = async (query?: string): Promise<number> => {
+    let seed = NaN;
+    await GamePage.with({ scene: "Placeholder", query }, async (game) => {
+      seed = (await game.page.evaluate(() => window.game!.call("rng.seed"))) as number;
+    });
+    return seed;
+  };
+
+  test("each page load without a seed deals from its own seed; ?seed=N replays N", async () => {
+    const [a, b] = [await seedOf(), await seedOf()];
+    expect(Number.isInteger(a) && Number.isInteger(b)).toBe(true);
+    expect(a).not.toBe(b);
+    expect(await seedOf("seed=7")).toBe(7);
+  }, 60000);
+});

@@ -2,6 +2,9 @@ import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createServer, type GameServerHandle } from "./GameServer";
 import { xorCrypt } from "../src/platform/XorCrypt";
+import { readFileSync } from "node:fs";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import type { IncomingHttpHeaders } from "node:http";
 
 const KEY = 0x155;
 const TASKS = "test/fixtures/tasklist.json";
@@ -62,6 +65,20 @@ function chunked(path: string, token: string, bytes: number): Promise<Answer> {
     req.write("content=" + encodeURIComponent(JSON.stringify({ big: "" })).slice(0, -6));
     for (let sent = 0; sent < bytes; sent += 1024) req.write("x".repeat(1024));
     req.end('%22%7D');
+  });
+}
+
+/** A GET that leaves the body as it came over the wire. */
+function raw(path: string, acceptEncoding: string | undefined): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(server.origin + path, { headers: acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {} });
+    req.on("response", (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", fail);
+    req.end();
   });
 }
 
@@ -367,5 +384,20 @@ describe("collector and files", () => {
     expect(res.status).toBe(200);
     expect((await res.json())[1].id).toBe(11);
     expect((await fetch(server.origin + "assets/tasklist.json")).status).toBe(200);
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip, deflate", "gzip"],
+    ["gzip;q=0, br", "br"],
+    ["br;q=0, gzip", "gzip"],
+    ["identity", null],
+    [undefined, null],
+  ])("a text file asked for with Accept-Encoding %s comes as %s and reads the same", async (accept, coding) => {
+    const { headers, body } = await raw("assets/tasklist.json", accept);
+    expect(headers["content-encoding"] ?? null).toBe(coding);
+    expect(headers.vary).toBe("Accept-Encoding");
+    const text = coding === "br" ? brotliDecompressSync(body) : coding === "gzip" ? gunzipSync(body) : body;
+    expect(text.toString("utf8")).toBe(readFileSync(TASKS, "utf8"));
   });
 });

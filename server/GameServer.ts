@@ -222,7 +222,7 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
       res.end("not found");
       return;
     }
-    sendFile(res, file, head);
+    sendFile(res, file, head, req.headers["accept-encoding"]);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -253,6 +253,8 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
 
   // The developers' socket test talks to an echo on "/ws".
   const wss = new WebSocketServer({ server, path: "/ws" });
+  // The socket server repeats the HTTP server's errors; a failed listen is answered below, not thrown here.
+  wss.on("error", () => {});
   wss.on("connection", (socket) => {
     socket.on("message", (data) => socket.send(String(data)));
   });

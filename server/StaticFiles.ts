@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
 import type { ServerResponse } from "node:http";
+import { constants, createBrotliCompress, createGzip, type Gzip, type BrotliCompress } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -44,10 +45,37 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file;
 }
 
-export function sendFile(res: ServerResponse, file: string, head: boolean): void {
+/** Text formats shrink well; pictures and sounds are compressed already. */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg", ".txt", ".map"]);
+
+export type ContentCoding = "br" | "gzip" | null;
+
+/** The coding to answer with: brotli when the client takes it, else gzip, else none. */
+export function contentCoding(acceptEncoding: string | undefined, file: string): ContentCoding {
+  if (!COMPRESSIBLE.has(extname(file).toLowerCase())) return null;
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) accepted.add(name);
+  }
+  if (accepted.has("br")) return "br";
+  if (accepted.has("gzip")) return "gzip";
+  return null;
+}
+
+function compressor(coding: "br" | "gzip"): Gzip | BrotliCompress {
+  // A middling brotli quality: the scripts are compressed on every request, so speed matters too.
+  return coding === "br" ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : createGzip();
+}
+
+export function sendFile(res: ServerResponse, file: string, head: boolean, acceptEncoding?: string): void {
+  const coding = contentCoding(acceptEncoding, file);
   res.writeHead(200, {
     "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": "no-cache",
+    ...(coding ? { "Content-Encoding": coding } : {}),
+    ...(COMPRESSIBLE.has(extname(file).toLowerCase()) ? { Vary: "Accept-Encoding" } : {}),
   });
   if (head) {
     res.end();
@@ -55,5 +83,11 @@ export function sendFile(res: ServerResponse, file: string, head: boolean): void
   }
   const stream = createReadStream(file);
   stream.on("error", () => res.destroy());
-  stream.pipe(res);
+  if (!coding) {
+    stream.pipe(res);
+    return;
+  }
+  const zip = compressor(coding);
+  zip.on("error", () => res.destroy());
+  stream.pipe(zip).pipe(res);
 }

@@ -3,6 +3,7 @@ import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
+import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
 import { Settings, devServerConfigured, useDevServer } from "./platform/Settings";
@@ -28,17 +29,26 @@ function firstScene(query: URLSearchParams): string {
   return Engine.director.hasScene(FIRST_SCENE) ? FIRST_SCENE : PLACEHOLDER_SCENE;
 }
 
+/** `?seed=N` replays a game in debug builds; otherwise every page load deals its own boards. */
+function firstSeed(query: URLSearchParams): number {
+  const asked = Number(query.get("seed"));
+  if (DEBUG && query.has("seed") && Number.isFinite(asked)) return asked;
+  return crypto.getRandomValues(new Uint32Array(1))[0];
+}
+
 async function main(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
   const backend = await BrowserBackend.start({ parent: document.body, debug: DEBUG });
-  const seed = Number(query.get("seed"));
-  if (DEBUG && query.has("seed") && Number.isFinite(seed)) Rng.seed(seed);
+  Rng.seed(firstSeed(query));
+  // Pieces write their slot ("3-4") only when the page asks for it.
+  Settings.slotLabels = DEBUG && query.has("slots");
   // The page's own server answers the API unless the build named another one.
   if (!devServerConfigured() && /^https?:$/.test(window.location.protocol)) useDevServer(window.location.origin + "/");
   // A release build runs with the debug switch off unless its settings say otherwise.
   if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();
   registerScenes();
+  if (DEBUG) DebugHooks.register("rng.seed", () => Rng.seedValue);
   Engine.director.loadScene(firstScene(query));
   backend.drawNow();
   backend.loop.start();

@@ -18,6 +18,34 @@ export type Rgb = [number, number, number];
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
+/** A console line of the page, as it was printed. */
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+/** An answer the page received: its address, status and the coding it came in (null: none). */
+export interface PageAnswer {
+  url: string;
+  status: number;
+  coding: string | null;
+}
+
+export interface OpenOptions {
+  /** The first scene; without one the page starts where a player's does. */
+  scene?: string;
+  width?: number;
+  height?: number;
+  query?: string;
+  /** More Chromium switches (e.g. "--disable-3d-apis" to run without WebGL). */
+  browserArgs?: string[];
+  /**
+   * Console errors and page errors this test provokes on purpose, each named by a pattern. Any other
+   * error fails the test when the page closes.
+   */
+  expectErrors?: RegExp[];
+}
+
 /**
  * The built game in headless Chromium, for browser tests: open it on a scene, ask `window.game` where
  * nodes are, click them with real pointer events and read the screenshot's pixels.
@@ -27,19 +55,16 @@ export class GamePage {
     readonly browser: Browser,
     readonly server: GameServerHandle,
     readonly page: Page,
-    /** Messages the page printed as errors; a test can assert there were none. */
+    /** Console errors and page errors, from the first line the page printed. */
     readonly errors: string[],
+    /** Every console line of the page, from the first. */
+    readonly lines: ConsoleLine[],
+    /** Every answer the page received, from the first. */
+    readonly answers: PageAnswer[],
+    private readonly expected: readonly RegExp[],
   ) {}
 
-  static async open(options: {
-    /** The first scene; without one the page starts where a player's does. */
-    scene?: string;
-    width?: number;
-    height?: number;
-    query?: string;
-    /** More Chromium switches (e.g. "--disable-3d-apis" to run without WebGL). */
-    browserArgs?: string[];
-  }): Promise<GamePage> {
+  static async open(options: OpenOptions): Promise<GamePage> {
     const server = await createServer({
       dbPath: ":memory:",
       port: 0,
@@ -50,11 +75,15 @@ export class GamePage {
     const browser = await Chromium.launch(options.browserArgs);
     const page = await browser.newPage({ viewport: { width: options.width ?? 380, height: options.height ?? 675 } });
     const errors: string[] = [];
+    const lines: ConsoleLine[] = [];
+    const answers: PageAnswer[] = [];
+    page.on("response", (r) => answers.push({ url: r.url(), status: r.status(), coding: r.headers()["content-encoding"] ?? null }));
     page.on("pageerror", (e) => errors.push(String(e)));
     page.on("console", (m) => {
+      lines.push({ type: m.type(), text: m.text() });
       if (m.type() === "error") errors.push(m.text());
     });
-    const game = new GamePage(browser, server, page, errors);
+    const game = new GamePage(browser, server, page, errors, lines, answers, options.expectErrors ?? []);
     const params = [options.scene === undefined ? "" : `scene=${encodeURIComponent(options.scene)}`, options.query ?? ""].filter(Boolean);
     await page.goto(`${server.origin}${params.length ? "?" + params.join("&") : ""}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
@@ -63,16 +92,30 @@ export class GamePage {
   }
 
   /** Opens the page, runs the test body on it and closes it whatever happened. */
-  static async with(options: Parameters<typeof GamePage.open>[0], body: (game: GamePage) => Promise<void>): Promise<void> {
+  static async with(options: OpenOptions, body: (game: GamePage) => Promise<void>): Promise<void> {
     const game = await GamePage.open(options);
     try {
       await body(game);
-    } finally {
-      await game.close();
+    } catch (err) {
+      await game.shut();
+      throw err;
     }
+    await game.close();
   }
 
+  /** The errors no pattern of `expectErrors` names. */
+  unexpectedErrors(): string[] {
+    return this.errors.filter((e) => !this.expected.some((p) => p.test(e)));
+  }
+
+  /** Closes the page and its server, then fails when the page printed an error nobody expected. */
   async close(): Promise<void> {
+    await this.shut();
+    const unexpected = this.unexpectedErrors();
+    if (unexpected.length > 0) throw new Error(`the page printed errors the test did not expect:\n  ${unexpected.join("\n  ")}`);
+  }
+
+  private async shut(): Promise<void> {
     await this.browser.close();
     await this.server.close();
   }

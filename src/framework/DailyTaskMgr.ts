@@ -66,7 +66,7 @@ export class DailyTaskMgr {
 
   /** Writes the server's progress into the day and month counters. */
   syncPro2Native(progress?: Record<string, number> | null): void {
-    Log.error("开始同步数据到本地!");
+    Log.d("开始同步数据到本地!");
     const table = this.table;
     if (!progress || !table) {
       for (let k = NativeKey.DailyCollect; k <= NativeKey.UsePropCount; k++) {

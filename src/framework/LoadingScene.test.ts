@@ -17,6 +17,10 @@ import { UIMgr } from "./UIMgr";
 import { UIHudDef } from "./UIData";
 import { LoadingScene, LOADING_TEXT } from "./LoadingScene";
 import { HotelData } from "../hotel/HotelData";
+import { Loader } from "../engine/assets/Loader";
+import { Prefab, registerPrefab } from "../engine/assets/Prefab";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { Node } from "../engine/core/Node";
 
 const saved = { ...Settings };
 let server: GameServerHandle;
@@ -85,6 +89,7 @@ describe("start-up against the development server", () => {
     expect(afterFull).toBeLessThan(1.1);
     expect(RuntimeMgr.ins.IsLogin).toBe(true);
     expect(server.count("auth/login")).toBe(1);
+    expect(server.count("game/config")).toBe(1);
     // The reached level's file waits in the cache for the first level start.
     expect(RuntimeMgr.ins.CurLevel).toBe(1);
   });
@@ -150,6 +155,22 @@ describe("start-up against the development server", () => {
     faulty.failing.clear();
     await h.driver.until(() => Engine.director.getSceneName() === "HotelScene", 30, "HotelScene");
     expect(texts[texts.length - 1]).toBe("加载中 100%");
+  });
+
+  test("parts the game does not have yet are left out of the preload without an error line", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await startUp(60);
+    expect(errors.mock.calls.map((c) => c.join(" "))).toEqual([]);
+    expect(Loader.ins.get("prefab/ui/SelectShowTarget", Prefab)).not.toBeNull();
+  });
+
+  test("a shared prefab that exists and fails to load is still reported", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    // GameContent registers the real one again in the next test.
+    registerPrefab("prefab/ui/GameLoading", () => new Node("GameLoading"), [["texture/no/such/picture", SpriteFrame]]);
+    await startUp(60);
+    const lines = errors.mock.calls.map((c) => c.join(" "));
+    expect(lines.filter((l) => l.startsWith("预加载资源出错"))).toEqual([expect.stringContaining("texture/no/such/picture")]);
   });
 
   test("a failed preload of the hotel scene still counts 30 to 100 for the resources", async () => {

@@ -82,7 +82,7 @@ export class LoadingScene extends Component {
     let done = 0;
     let failed: Error | null = null;
     const jobs = COMMON_RESOURCES.map((path) =>
-      loadResource(path)
+      preloadResource(path)
         .catch((err: unknown) => {
           failed ??= err instanceof Error ? err : new Error(String(err));
         })
@@ -138,7 +138,16 @@ export class LoadingScene extends Component {
   }
 }
 
-/** Prefabs load as prefabs, everything else under "texture/" as pictures. */
-function loadResource(path: string): Promise<unknown> {
-  return path.startsWith("texture/") ? Loader.ins.loadAsync(path, SpriteFrame) : Loader.ins.loadAsync(path, Prefab);
+/**
+ * Prefabs load as prefabs, everything under "texture/" as pictures. Parts of the game that are not built
+ * yet (no prefab registered, no picture file) are left out, so they are preloaded once they arrive; a
+ * resource that exists and fails to load still fails the batch.
+ */
+async function preloadResource(path: string): Promise<void> {
+  const kind = path.startsWith("texture/") ? SpriteFrame : Prefab;
+  if (!(await Loader.ins.exists(path, kind))) {
+    Log.d("preload skips a resource the game does not have yet:", path);
+    return;
+  }
+  await Loader.ins.loadAsync(path, kind);
 }

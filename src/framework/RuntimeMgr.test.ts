@@ -382,7 +382,7 @@ describe("login", () => {
     await h.driver.seconds(3.5);
     expect(net.named("putUserData").length).toBe(1);
     expect(lines.some((l) => l.includes(secret))).toBe(false);
-    expect(lines).toContain("当前用户ID:5");
+    expect(lines.some((l) => l.endsWith("当前用户ID:5"))).toBe(true);
   });
 
   test("the server configuration is cached once it answers; a failed answer is asked again", async () => {
@@ -392,6 +392,13 @@ describe("login", () => {
     net.serverConfig = null;
     expect(await rt.getServerConfig()).toEqual({ maintain_status: "off", time: 5 });
     expect(net.named("getServerData").length).toBe(2);
+  });
+
+  test("callers that ask for the configuration while it is on its way share one request", async () => {
+    net.serverConfig = { maintain_status: "off", time: 7 };
+    const answers = await Promise.all([rt.getServerConfig(), rt.getServerConfig(), rt.getServerConfig()]);
+    expect(answers).toEqual([net.serverConfig, net.serverConfig, net.serverConfig]);
+    expect(net.named("getServerData").length).toBe(1);
   });
 });
 

@@ -58,6 +58,7 @@ export class RuntimeMgr {
   _execSaveTasking = false;
   private _dailyTime = 0;
   private _serverConfig: ServerConfig | null = null;
+  private _serverConfigAsk: Promise<ServerConfig | null> | null = null;
   private _score = 0;
   private _gameStata: GameState = GameState.preReady;
   private _preGameState: GameState | null = null;
@@ -82,16 +83,24 @@ export class RuntimeMgr {
       this.IsLogin = true;
       this._checkOnShowTask();
     }
-    Log.error("当前用户ID:" + this.info.userId);
+    Log.d("当前用户ID:" + this.info.userId);
     Storage.init(userdata);
     this.setDailyTime(RingStorage.day().getValue<number>(NativeKey.DailyTime, 0));
     void this.getServerConfig();
     RuntimeMgr.reportLogin();
   }
 
-  /** The server configuration; a failed answer is asked for again at the next call. */
-  async getServerConfig(): Promise<ServerConfig | null> {
-    if (this._serverConfig) return this._serverConfig;
+  /**
+   * The server configuration; a failed answer is asked for again at the next call. Callers that ask
+   * while a request is out share its answer instead of sending their own.
+   */
+  getServerConfig(): Promise<ServerConfig | null> {
+    if (this._serverConfig) return Promise.resolve(this._serverConfig);
+    this._serverConfigAsk ??= this.askServerConfig().finally(() => (this._serverConfigAsk = null));
+    return this._serverConfigAsk;
+  }
+
+  private async askServerConfig(): Promise<ServerConfig | null> {
     const cfg = M.net ? await M.net.getServerData() : null;
     this._serverConfig = cfg ?? null;
     return this._serverConfig;

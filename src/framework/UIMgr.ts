@@ -75,7 +75,8 @@ export class UIMgr {
     this.forgetDestroyed(id);
     const panel = this.uiMap.get(id);
     if (!panel) {
-      Log.w(`showUI: ui ${uiName(id)} not exist`);
+      // the first opening of a panel: routine, not a fault
+      Log.d(`showUI: ui ${uiName(id)} not exist`);
       this.openUI(id, data, onShown, closeCallBack);
       return;
     }

@@ -76,7 +76,7 @@ export class GuideUtils {
   }
 
   static onMatch3Begin(level: number): void {
-    Log.error("关卡开始", level);
+    Log.i("关卡开始", level);
     if (level === 11) GuideUtils.pushGuide("_Guide_level11");
     else if (GuideData.firstFailed) GuideUtils.pushGuide("_Guide_level11_1");
   }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { createServer } from "../../server/GameServer";
 import { formatSearchParams } from "../../src/platform/NetMgr";
+import { print } from "../ToolOutput";
 
 /**
  * The development server under load: 200 clients on loopback, each logging in and then saving every
@@ -80,10 +81,10 @@ export async function run(): Promise<void> {
     saves.sort((a, b) => a - b);
     const line = (name: string, s: number[]) =>
       `${name.padEnd(58)} median ${(percentile(s, 50) * 1000).toFixed(1).padStart(8)} µs   p99 ${(percentile(s, 99) * 1000).toFixed(1).padStart(8)} µs   (${s.length} requests)`;
-    console.log(line(`server load: login, ${CLIENTS} clients`, logins));
-    console.log(line(`server load: save every 3 s for 30 s, ${CLIENTS} clients`, saves));
+    print(line(`server load: login, ${CLIENTS} clients`, logins));
+    print(line(`server load: save every 3 s for 30 s, ${CLIENTS} clients`, saves));
     const keys = clients.reduce((n, c) => n + c.saved.size, 0);
-    console.log(`server load: ${keys} saved keys read back, ${lost} lost, ${failures} saves refused or failed${lost === 0 && failures === 0 ? "" : "  (SAVES LOST)"}`);
+    print(`server load: ${keys} saved keys read back, ${lost} lost, ${failures} saves refused or failed${lost === 0 && failures === 0 ? "" : "  (SAVES LOST)"}`);
   } finally {
     await server.close();
     rmSync(dir, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { GameModel } from "../../src/match3/model/GameModel";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import type { Benchmark } from "./Benchmark";
+import { print } from "../ToolOutput";
 
 const level = JSON.parse(readFileSync(new URL("../../test/fixtures/levels/rich-9x9.json", import.meta.url), "utf8"));
 const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
@@ -45,12 +46,12 @@ speeds.sort((a, b) => a - b);
 playSpeeds.sort((a, b) => a - b);
 busyFrames.sort((a, b) => a - b);
 const speed = percentile(speeds, 50);
-console.log(
+print(
   `${"match3 runner: 9x9 level, virtual s per wall s".padEnd(58)} median ${speed.toFixed(0).padStart(8)} x    (goal > 300 x: ${speed > 300 ? "met" : "MISSED"})`,
 );
-console.log(`${"match3 runner: the same, play only (boot left out)".padEnd(58)} median ${percentile(playSpeeds, 50).toFixed(0).padStart(8)} x`);
+print(`${"match3 runner: the same, play only (boot left out)".padEnd(58)} median ${percentile(playSpeeds, 50).toFixed(0).padStart(8)} x`);
 const p99 = percentile(busyFrames, 99);
-console.log(
+print(
   `${"match3 runner: busiest cascade frames".padEnd(58)} median ${percentile(busyFrames, 50).toFixed(1).padStart(8)} µs   p99 ${p99.toFixed(1).padStart(8)} µs  (goal < 2000 µs: ${p99 < 2000 ? "met" : "MISSED"})`,
 );
 

@@ -2,6 +2,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Benchmark } from "./Benchmark";
+import { print, sendGameLogsToStderr } from "../ToolOutput";
+
+sendGameLogsToStderr();
 
 /**
  * Runs every `*.bench.ts` file beside this one (or those named on the command line) and prints, per case,
@@ -32,7 +35,7 @@ async function runOne(b: Benchmark): Promise<void> {
   times.sort((x, y) => x - y);
   const median = percentile(times, 50);
   const goal = b.goalMedianUs ? `  (goal < ${b.goalMedianUs} µs: ${median < b.goalMedianUs ? "met" : "MISSED"})` : "";
-  console.log(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${percentile(times, 99).toFixed(1).padStart(8)} µs${goal}`);
+  print(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${percentile(times, 99).toFixed(1).padStart(8)} µs${goal}`);
 }
 
 for (const f of files) {

@@ -4,6 +4,7 @@
  */
 import { readLevel, simulate } from "../sim";
 import { levelPath } from "./build";
+import { sendGameLogsToStderr } from "../ToolOutput";
 
 interface LevelStats {
   level: number;
@@ -40,6 +41,7 @@ function median(xs: number[]): number {
 }
 
 async function main(): Promise<void> {
+  sendGameLogsToStderr();
   const args = process.argv.slice(2);
   const seedsAt = args.indexOf("--seeds");
   const seeds = seedsAt >= 0 ? Number(args.splice(seedsAt, 2)[1]) : 20;

@@ -123,6 +123,18 @@ export class Loader {
     return job as Promise<AssetOf<K>>;
   }
 
+  /**
+   * Whether the game has the resource at all: a registered prefab, or a file of the kind. A resource
+   * that exists but fails to load still fails its load.
+   */
+  async exists(path: string, kind: AssetKind): Promise<boolean> {
+    const clean = normalize(path);
+    if (this.cache.has(Loader.keyOf(clean, kind))) return true;
+    if (kind === Prefab) return getRegisteredPrefab(clean) !== null;
+    if (kind === AnimationClip || kind === SkeletonData) return true;
+    return (await this.findFile(clean, kind)) !== null;
+  }
+
   /** A loaded asset from the cache, or null. */
   get<K extends AssetKind>(path: string, kind: K): AssetOf<K> | null {
     const key = Loader.keyOf(normalize(path), kind);

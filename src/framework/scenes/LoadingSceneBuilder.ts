@@ -2,6 +2,7 @@ import { Node } from "../../engine/core/Node";
 import { Engine } from "../../engine/Engine";
 import { Label } from "../../engine/ui/Label";
 import { LoadingScene, LOADING_TEXT } from "../LoadingScene";
+import { Apps } from "../Apps";
 import { labelNode, spriteNode } from "../prefabs/UIPictures";
 
 /** "LoadingScene": background, the progress label and the version text. */
@@ -15,7 +16,7 @@ export function buildLoadingScene(): Node {
   spriteNode("bg", "loading_bg", canvas);
   const loading = labelNode("loadingLabel", LOADING_TEXT, { size: 40, width: 600 }, canvas);
   loading.y = -360;
-  const version = labelNode("versionLabel", "1.0.0", { size: 24, color: [220, 240, 255] }, canvas);
+  const version = labelNode("versionLabel", Apps.Version, { size: 24, color: [220, 240, 255] }, canvas);
   version.setPosition(w / 2 - 80, -h / 2 + 40);
 
   const ctrl = canvas.addComponent(LoadingScene);

@@ -1,6 +1,7 @@
 import type { Vec2 } from "../../engine/core/Vec2";
 import { CellType, Constant, ElimateType } from "../../framework/Constant";
 import { Apps } from "../../framework/Apps";
+import { Settings } from "../../platform/Settings";
 import { Label } from "../../engine/ui/Label";
 import { Rng } from "../../engine/core/Rng";
 import { BoardGeometry } from "../model/BoardGeometry";
@@ -54,9 +55,9 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
   private shownSlot = { x: NaN, y: NaN };
   private debugSwitch: boolean | null = null;
 
-  /** The debug switch, read once per view: it does not change while a level runs. */
+  /** Asked for in a debug build only, read once per view: it does not change while a level runs. */
   private showSlot(): boolean {
-    return (this.debugSwitch ??= Apps.isDebug);
+    return (this.debugSwitch ??= Apps.isDebug && Settings.slotLabels);
   }
 
   // ---- falling ----

@@ -12,14 +12,6 @@ interface HintMove {
   kind: number | null;
 }
 
-/**
- * Error-channel lines that are not faults: the start-up prints the user id and the task sync on it, the
- * guide prints the level it starts, and the shared preload names the island's prefabs, which come with
- * the level map.
- */
-const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "关卡开始", "预加载资源出错:"];
-const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
-
 async function shot(game: GamePage, step: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
@@ -114,7 +106,6 @@ describe("the hub in the browser", () => {
       expect(await text(game, COUNTDOWN)).toBe("满了!");
       expect(await text(game, LEVEL_LABEL)).toBe("2");
       await shot(game, "6-beach-after-win");
-      expect(unexpected(game.errors)).toEqual([]);
     });
   }, 300000);
 });

@@ -3,6 +3,7 @@ import { registerPanelPrefabs } from "./panels/PanelPrefabs";
 import { registerHotelContent } from "./hotel/HotelContent";
 import { registerPlatformContent } from "./platform/PlatformContent";
 import { registerMatch3Content } from "./match3/view/Match3Content";
+import { registerLevelMapContent } from "./island/LevelMapContent";
 import { registerIslandContent } from "./island/IslandContent";
 
 /**
@@ -15,5 +16,6 @@ export function registerGameContent(): void {
   registerHotelContent();
   registerPlatformContent();
   registerMatch3Content();
+  registerLevelMapContent();
   registerIslandContent();
 }

@@ -3,6 +3,7 @@ import { Prefab } from "../../engine/assets/Prefab";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle } from "../../engine/ui/Toggle";
 import { ToggleContainer } from "../../engine/ui/ToggleContainer";
+import { Layout } from "../../engine/ui/Layout";
 import { RichText } from "../../engine/ui/RichText";
 import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { EventHandler } from "../../engine/core/EventHandler";
@@ -135,19 +136,22 @@ export function buildVisitItem(): Node {
   return root;
 }
 
-/** The friend's info panel of the detail view ("guestInfo"): avatar, name, score, likes, like and share. */
-export function buildGuestInfo(): Node {
-  const root = friendPic("guestInfo", "self_bg", null, 600, 150);
+/**
+ * The friend's info panel of the detail view ("guestInfo"): avatar, name, score, likes, like, share and the
+ * return button, which belongs to the detail view `detail` (it ends the visit).
+ */
+export function buildGuestInfo(detail: Node | null = null): Node {
+  const root = friendPic("guestInfo", "self_bg", null, 720, 150);
   const panel = root.addComponent(GuestPanelCtrl);
-  panel.headIcon = avatarNode("headIcon", root, 100, -225);
-  panel.nameLab = leftText("nameLab", "", 30, root, BROWN, -160, 36);
-  leftText("scoreTitle", "评分:", 26, root, DARK, -160, -4);
-  panel.scoreLab = leftText("scoreLab", "0", 26, root, DARK, -92, -4);
-  friendPic("heart", "heart", root).setPosition(-145, -44);
-  panel.zanLab = leftText("zanLab", "0", 26, root, DARK, -118, -44);
+  panel.headIcon = avatarNode("headIcon", root, 100, -285);
+  panel.nameLab = leftText("nameLab", "", 30, root, BROWN, -220, 36);
+  leftText("scoreTitle", "评分:", 26, root, DARK, -220, -4);
+  panel.scoreLab = leftText("scoreLab", "0", 26, root, DARK, -152, -4);
+  friendPic("heart", "heart", root).setPosition(-205, -44);
+  panel.zanLab = leftText("zanLab", "0", 26, root, DARK, -178, -44);
 
   const like = friendPic("btn_zan", "heart_off", root, 88, 80);
-  like.setPosition(110, 10);
+  like.setPosition(60, 10);
   const mark = friendPic("checkmark", "heart", like, 88, 80);
   const heart = like.addComponent(Toggle);
   heart.checkMark = mark;
@@ -161,14 +165,26 @@ export function buildGuestInfo(): Node {
 
   const share = buttonNode("btn_share", "btn_yellow", root, root, "GuestPanelCtrl", "onShareClick", "分享", 40);
   share.setScale(0.55);
-  share.setPosition(225, 10);
+  share.setPosition(170, 10);
+  if (detail) {
+    const back = buttonNode("btn_back", "btn_green", root, detail, "RoomDetailCtrl", "onGuestCloseBtnClick", "返回", 40);
+    back.setScale(0.55);
+    back.setPosition(285, 10);
+  }
   return root;
 }
 
-/** The visitor avatars' holder of the detail view ("guestList"). */
-export function buildGuestList(): Node {
-  const root = new Node("guestList");
-  root.setContentSize(600, 90);
+/** The visitor avatars' holder of the detail view: up to nine avatars, three to a row. */
+export function buildGuestList(name = "guestList"): Node {
+  const root = new Node(name);
+  root.setContentSize(300, 300);
+  const layout = root.addComponent(Layout);
+  layout.type = Layout.Type.GRID;
+  layout.cellSize = { width: 84, height: 84 };
+  layout.spacingX = 16;
+  layout.spacingY = 16;
+  layout.paddingTop = 8;
+  layout.paddingLeft = 8;
   const list = root.addComponent(OnLineGuestCtrl);
   list.guestIconItem = new Prefab("prefab/hotel/onlineGuestItem", buildOnlineGuestItem);
   return root;
@@ -176,8 +192,8 @@ export function buildGuestList(): Node {
 
 /** "onlineGuestItem": a visitor's avatar in a round frame. */
 export function buildOnlineGuestItem(): Node {
-  const root = friendPic("onlineGuestItem", "guest_frame", null);
-  avatarNode("mask", root, 60);
+  const root = friendPic("onlineGuestItem", "guest_frame", null, 84, 84);
+  avatarNode("mask", root, 72);
   return root;
 }
 

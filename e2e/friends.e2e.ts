@@ -92,6 +92,59 @@ describe("friends and the leaderboard in the browser", () => {
     });
   });
 
+  test("a visit: from the room detail to a friend's room under the clouds, a like, a share, and back home", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      const uid = await seed(game);
+      const db = game.server.db;
+      // Down to the hotel by a swipe up from the beach's bottom, then into the first room.
+      const beach = await game.node("Canvas/UI");
+      const x = beach.x + beach.width / 2;
+      const bottom = Math.min(beach.y + beach.height, 675);
+      await game.drag({ x, y: bottom - 25 }, { x, y: bottom - 260 }, 8);
+      await until(game, async () => (await shows(game, "Canvas/hotelview")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the hotel");
+      await game.frames(20);
+      await game.click("Canvas/hotelview/content/items/1");
+      await until(game, () => shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends"), 10000, "the room detail");
+      await game.frames(30);
+      await shot(game, "6-own-room-detail");
+      await game.click("Canvas/RoomBigView/bottom/selfInfo/btn_friends");
+      await until(game, () => shows(game, `${FRIENDS}/friendItem/btn_visit`), 10000, "friend rows");
+      await game.frames(45);
+
+      const name = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/的酒店$/, "");
+      const host = db.friends(uid).find((f) => f.nickname === name)!.id;
+      await game.click(`${FRIENDS}/friendItem/btn_visit`);
+      await until(game, () => shows(game, "UIRoot/CloudView"), 10000, "the clouds");
+      await shot(game, "7-clouds-cover-the-visit");
+      await until(game, async () => (await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the friend's room");
+      await game.frames(20);
+      expect(await shows(game, PANEL)).toBe(false);
+      expect(await text(game, "Canvas/RoomBigView/guestInfo/nameLab")).toBe(name);
+      expect(db.visitors(host, 0).length).toBeGreaterThan(0);
+      const likes = db.likesOf(host);
+      await shot(game, "8-friends-room");
+
+      await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
+      await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
+      await until(game, async () => db.likesOf(host) === likes + 1, 5000, "the like on the server");
+      await game.frames(10);
+      expect(await text(game, "Canvas/RoomBigView/guestInfo/zanLab")).toBe(String(likes + 1));
+      await shot(game, "9-liked");
+      // This browser has no share sheet: the share does not go through, so the friend hears nothing of it.
+      await game.click("Canvas/RoomBigView/guestInfo/btn_share");
+      await game.frames(30);
+      expect(db.interactions(host).filter((e) => e.event === 12 && e.nickname === db.userById(uid)!.nickname)).toEqual([]);
+
+      await game.click("Canvas/RoomBigView/guestInfo/btn_back");
+      await until(game, async () => !(await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "back home");
+      await game.frames(20);
+      expect(await shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends")).toBe(true);
+      expect(db.visitors(host, 0)).toHaveLength(0);
+      await shot(game, "10-back-in-own-room");
+    });
+  });
+
   test("the level leaderboard: places with medals, the own row, the banner opening the announcement", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
       await reachHotel(game);

@@ -151,7 +151,7 @@ export function buildGuestInfo(detail: Node | null = null): Node {
   panel.zanLab = leftText("zanLab", "0", 26, root, DARK, -178, -44);
 
   const like = friendPic("btn_zan", "heart_off", root, 88, 80);
-  like.setPosition(60, 10);
+  like.setPosition(40, 10);
   const mark = friendPic("checkmark", "heart", like, 88, 80);
   const heart = like.addComponent(Toggle);
   heart.checkMark = mark;
@@ -165,11 +165,11 @@ export function buildGuestInfo(detail: Node | null = null): Node {
 
   const share = buttonNode("btn_share", "btn_yellow", root, root, "GuestPanelCtrl", "onShareClick", "分享", 40);
   share.setScale(0.55);
-  share.setPosition(170, 10);
+  share.setPosition(145, 10);
   if (detail) {
     const back = buttonNode("btn_back", "btn_green", root, detail, "RoomDetailCtrl", "onGuestCloseBtnClick", "返回", 40);
     back.setScale(0.55);
-    back.setPosition(285, 10);
+    back.setPosition(288, 10);
   }
   return root;
 }

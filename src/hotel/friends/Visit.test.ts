@@ -134,6 +134,52 @@ describe("visiting a friend", () => {
   });
 });
 
+describe("a visit through the hub", () => {
+  test("friends button, visit, the friend's room under the clouds, a like, the return: the visit opens and closes on the server", async () => {
+    h = await bootLoggedIn(server, "hub-visit");
+    const me = Number(RuntimeMgr.ins.UserId);
+    const id = friend(me, "hub_f", "海豚", JSON.stringify(ROOM));
+    await h.loadScene("HotelScene");
+    await settle(h, 10);
+    const scene = Engine.director.getScene()!;
+    const detail = scene.find("Canvas/RoomBigView")!;
+    // A swipe up from the beach's bottom goes down to the hotel; a tap on the first room opens it.
+    const bottom = (Engine.view.designHeight - Engine.view.visibleHeight) / 2;
+    await h.touches.swipe({ x: 380, y: bottom + 60 }, { x: 380, y: bottom + 460 }, 6);
+    await h.driver.until(() => scene.find("Canvas/hotelview")!.activeInHierarchy && !scene.find("Canvas/UI")!.activeInHierarchy, 10, "the hotel");
+    await h.driver.until(() => !UIMgr.ins.isShowing(UIHudDef.CloudView), 10, "the clouds gone");
+    await settle(h, 10);
+    const items = scene.find("Canvas/hotelview/content/items")!;
+    await tap(h, items.children[0]);
+    await h.driver.until(() => detail.activeInHierarchy, 10, "the room detail");
+    await settle(h, 30);
+    await tap(h, detail.find("bottom/selfInfo/btn_friends")!);
+    await settle(h, 40);
+    const panel = UIMgr.ins.getUI(UIHudDef.FriendRank) as FriendRankCtrl;
+    const row = panel.friendContent!.children.find((r) => r.getComponent(FriendRankItemCtrl)!._userId === id)!;
+    await tap(h, row.getChildByName("btn_visit")!);
+    await h.driver.until(() => detail.getChildByName("guestInfo")!.activeInHierarchy, 10, "the friend's room");
+    await h.driver.until(() => !UIMgr.ins.isShowing(UIHudDef.FriendRank), 2, "the friends panel hidden");
+    expect(server.db.visitors(id, 0)).toHaveLength(1);
+    const guest = detail.getChildByName("guestInfo")!;
+    expect(labelText(guest, "nameLab")).toBe("海豚");
+    expect(RuntimeMgr.ins.CurrentGuestUserid).toBe(id);
+    // The friend's room is shown in place of the own one.
+    const rooms = detail.find("roomArea/roomHolder/roomContent")!.children.filter((n) => n.active);
+    expect(rooms).toHaveLength(1);
+    await h.driver.seconds(2);
+    await tap(h, guest.getChildByName("btn_zan")!);
+    await settle(h, 20);
+    expect(server.db.likesOf(id)).toBe(1);
+    await tap(h, guest.getChildByName("btn_back")!);
+    await h.driver.until(() => !guest.activeInHierarchy, 10, "back home");
+    await settle(h, 20);
+    expect(server.db.visitors(id, 0)).toHaveLength(0);
+    expect(RuntimeMgr.ins.CurrentGuestUserid).toBeNull();
+    expect(detail.find("bottom/selfInfo")!.activeInHierarchy).toBe(true);
+  });
+});
+
 describe("the friend's info panel", () => {
   async function visiting(code: string, appreciate = 0) {
     h = await bootLoggedIn(server, code);

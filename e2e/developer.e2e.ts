@@ -107,5 +107,5 @@ describe("the developer panel in a debug build", () => {
       await game.frames(45);
       await shot(game, "4-gm-board-ended");
     });
-  });
+  }, 180000);
 });

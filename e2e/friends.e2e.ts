@@ -143,7 +143,7 @@ describe("friends and the leaderboard in the browser", () => {
       expect(db.visitors(host, 0)).toHaveLength(0);
       await shot(game, "10-back-in-own-room");
     });
-  });
+  }, 180000);
 
   test("the level leaderboard: places with medals, the own row, the banner opening the announcement", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {

@@ -145,11 +145,12 @@ describe("friends and the leaderboard in the browser", () => {
     });
   }, 180000);
 
-  test("the level leaderboard: places with medals, the own row, the banner opening the announcement", async () => {
+  test("the level leaderboard from the beach: places with medals, the own row, the banner opening the announcement", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
       await reachHotel(game);
       await seed(game);
-      const sheet = (await call(game, "hotel.rankPanel")) as string;
+      const sheet = "Canvas/UI/RankPanel";
+      await game.click("Canvas/UI/leftBtns/main_icon_phb");
       await until(game, () => shows(game, `${sheet}/sheet/scrollView`), 10000, "leaderboard");
       await game.frames(45);
       await shot(game, "4-leaderboard");

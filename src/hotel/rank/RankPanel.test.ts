@@ -116,4 +116,21 @@ describe("level leaderboard", () => {
     await settle(h, 40);
     expect(UIMgr.ins.isShowing(UIHudDef.NoticePanel)).toBe(true);
   });
+
+  test("the beach's leaderboard button opens the scene's sheet with the server's places", async () => {
+    h = await bootLoggedIn(server, "lb-beach");
+    players("b", 4);
+    await h.loadScene("HotelScene");
+    await settle(h, 20);
+    const scene = Engine.director.getScene()!;
+    const sheet = scene.find("Canvas/UI/RankPanel")!;
+    expect(sheet.active).toBe(false);
+    await tap(h, scene.find("Canvas/UI/leftBtns/main_icon_phb")!);
+    await settle(h, 40);
+    expect(sheet.activeInHierarchy).toBe(true);
+    expect(rows(sheet.getComponent(RankPanelCtrl)!)).toEqual(["medal1 b0 100关 10000", "medal2 b1 99关 9900", "medal3 b2 98关 9800", "4 b3 97关 9700"]);
+    await tap(h, sheet.find("sheet/btn_close")!);
+    await settle(h, 30);
+    expect(sheet.active).toBe(false);
+  });
 });

@@ -102,7 +102,7 @@ test("a save the server holds past its try's time-out is sent again, and the ret
   await login(rt);
   await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "first upload");
   const before = server.count("user/save");
-  server.switches.setFault("user/save", { mode: "delay", delayMs: 4000, times: 1 });
+  server.switches.setFault("user/save", { mode: "delay", delayMs: 10_000, times: 1 });
   Storage.setString("_island", '{"15":{"buildingId":15,"fixed":true,"state":1}}', true);
   await h.driver.until(() => Storage._awaitServerStorages.size === 0, 30, "upload after the held try");
   expect(server.count("user/save") - before).toBe(2);

@@ -130,6 +130,18 @@ export class GamePage {
     return box;
   }
 
+  /** The boxes of the nodes a debug action returns (see `nodesBy` of the page's handle). */
+  nodesBy(action: string, ...args: unknown[]): Promise<NodeBox[]> {
+    return this.page.evaluate(([a, rest]) => window.game!.nodesBy(a, ...rest), [action, args] as const);
+  }
+
+  /** The piece at a slot of the board in play. */
+  async piece(col: number, row: number): Promise<NodeBox> {
+    const [box] = await this.nodesBy("level.piece", col, row);
+    if (!box) throw new Error(`no piece at ${col}-${row}`);
+    return box;
+  }
+
   /** Waits until the game has run `count` more frames. */
   async frames(count: number): Promise<void> {
     const from = await this.page.evaluate(() => window.game!.frame());

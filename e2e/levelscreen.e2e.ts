@@ -257,3 +257,20 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
     });
   }, 180000);
 });
+
+describe("slot labels", () => {
+  test.each([
+    { query: undefined, shown: false },
+    { query: "slots", shown: true },
+  ])("with the page query $query the pieces write their slot: $shown", async ({ query, shown }) => {
+    await GamePage.with({ scene: "Placeholder", query }, async (game) => {
+      await playFixture(game, bonusLevel());
+      await game.frames(10);
+      await shot(game, `slots-${shown ? "asked" : "default"}`);
+      for (const [col, row] of [[0, 0], [3, 4], [6, 6]]) {
+        const [label] = await game.nodesBy("level.piece", col, row, "pos");
+        expect(label?.text ?? "", `piece ${col}-${row}`).toBe(shown ? `${col}-${row}` : "");
+      }
+    });
+  }, 120000);
+});

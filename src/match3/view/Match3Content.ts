@@ -23,10 +23,11 @@ export function registerMatch3Content(): void {
   });
   // whether the level in play takes touches now (goal dialog closed, nothing paused)
   DebugHooks.register("match3.playable", () => Match3Scene.ctrl()?.wiring.env.getGameState() === GameState.Normal);
-  // every piece is named "cellBase": tests reach one by its slot instead
-  DebugHooks.register("level.piece", (col: unknown, row: unknown) => {
+  // every piece is named "cellBase": tests reach one by its slot instead (and a node under it by its path)
+  DebugHooks.register("level.piece", (col: unknown, row: unknown, child?: unknown) => {
     const cell = GameModel.ins?.cellAt(gp(Number(col), Number(row)));
-    return (cell?.extCtrl as { node?: Node } | null | undefined)?.node ?? null;
+    const piece = (cell?.extCtrl as { node?: Node } | null | undefined)?.node ?? null;
+    return typeof child === "string" && piece ? piece.find(child) : piece;
   });
   // the score labels of the end-of-level bonus pops showing now
   DebugHooks.register("level.scorePops", () =>

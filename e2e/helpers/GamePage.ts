@@ -44,6 +44,8 @@ export interface OpenOptions {
    * error fails the test when the page closes.
    */
   expectErrors?: RegExp[];
+  /** Runs on the page before it loads the game (to route or block its requests). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -84,6 +86,7 @@ export class GamePage {
       if (m.type() === "error") errors.push(m.text());
     });
     const game = new GamePage(browser, server, page, errors, lines, answers, options.expectErrors ?? []);
+    await options.beforeLoad?.(page);
     const params = [options.scene === undefined ? "" : `scene=${encodeURIComponent(options.scene)}`, options.query ?? ""].filter(Boolean);
     await page.goto(`${server.origin}${params.length ? "?" + params.join("&") : ""}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });

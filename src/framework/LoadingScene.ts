@@ -41,7 +41,7 @@ export const COMMON_RESOURCES: readonly string[] = [
 export const LOADING_TEXT = "加载中";
 
 /** What the player is told when the start-up reached no game server: the game goes on with this device's data. */
-export const OFFLINE_TIP = "暂时连不上服务器，先用本机的进度玩吧";
+export const OFFLINE_TIP = "连不上服务器，先用本机进度玩";
 
 /**
  * The start-up: services, login, tables, the hotel save, then the preloads while the label counts, and

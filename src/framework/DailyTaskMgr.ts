@@ -59,6 +59,11 @@ export class DailyTaskMgr {
     }
   }
 
+  /** The task's reward was taken in the period of the latest server progress, here or on the server. */
+  isTaken(taskId: number): boolean {
+    return this._taken.has(Number(taskId));
+  }
+
   receiveOK(taskId: number): void {
     this._taken.add(Number(taskId));
     void M.net?.putDailyTaskProgress(taskId, -1);

@@ -68,4 +68,32 @@ describe("the meta-game panels in the browser", () => {
       expect(unexpected(game.errors)).toEqual([]);
     });
   });
+
+  test("tasks: nine stars make a daily task claimable; the claim is confirmed by the server and paid in task keys", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      await call(game, "tasks.count", "star", 9);
+      await call(game, "openPanel", "DailyTaskPanel");
+      const panel = "UIRoot/DailyTaskPanel";
+      await opened(game, `${panel}/btn_close`);
+      const row = `${panel}/dailyNode/scrollView/view/content/dailyTaskItem`;
+      const keyLabel = `${panel}/customArea/section/customContent/keyProgress/label`;
+      expect((await game.node(`${row}/stateLab`)).text).toBe("待领取!");
+      expect((await game.node(keyLabel)).text).toBe("0");
+      await shot(game, "5-tasks-daily");
+      await game.click(row);
+      await opened(game, "UIRoot/OpenBox/btn_ok");
+      expect((await game.node("UIRoot/OpenBox/title")).text).toBe("日任務獎勵!");
+      await shot(game, "6-tasks-reward");
+      await game.click("UIRoot/OpenBox/btn_ok");
+      await until(game, async () => !(await shows(game, "UIRoot/OpenBox")), 5000, "OpenBox closed");
+      expect((await game.node(`${row}/stateLab`)).text).toBe("已领取!");
+      expect((await game.node(keyLabel)).text).toBe("5");
+      await game.click(`${panel}/tabs/monty`);
+      await game.frames(5);
+      expect(await shows(game, `${panel}/monthNode`)).toBe(true);
+      await shot(game, "7-tasks-monthly");
+      expect(unexpected(game.errors)).toEqual([]);
+    });
+  });
 });

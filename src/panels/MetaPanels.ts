@@ -5,16 +5,42 @@ import { BoxGiftCtrl } from "./chest/BoxGiftCtrl";
 import { DebugHooks } from "../debug/DebugHooks";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
+import { RuntimeMgr } from "../framework/RuntimeMgr";
+import { ConditionType } from "../framework/Constant";
 import { BOX_PROGRESS, BOX_TIPS, REWARD_ROW, buildBoxProgress, buildBoxTips, buildOpenBox, buildRewardRow } from "./prefabs/ChestPrefabs";
+import {
+  CUSTOM_TASK_ITEM,
+  DAILY_TASK_ITEM,
+  TIMER_TASK_ITEM,
+  buildCustomTaskItem,
+  buildDailyTaskItem,
+  buildDailyTaskPanel,
+  buildTimerTaskItem,
+} from "./prefabs/TaskPrefabs";
 
-/** The meta-game's shared panels: chests and rewards. */
+/** The meta-game's shared panels: chests and rewards, tasks. */
 export function registerMetaPanelPrefabs(): void {
   registerPrefab(BOX_TIPS, buildBoxTips);
   registerPrefab(REWARD_ROW, buildRewardRow);
   registerPrefab(BOX_PROGRESS, buildBoxProgress);
   registerPrefab("prefab/ui/OpenBox", buildOpenBox);
+  registerPrefab("prefab/ui/DailyTaskPanel", buildDailyTaskPanel);
+  registerPrefab(DAILY_TASK_ITEM, buildDailyTaskItem);
+  registerPrefab(CUSTOM_TASK_ITEM, buildCustomTaskItem);
+  registerPrefab(TIMER_TASK_ITEM, buildTimerTaskItem);
   DebugHooks.register("openPanel", openPanel);
   DebugHooks.register("panels.chestStrip", showChestStrip);
+  DebugHooks.register("tasks.count", countForTasks);
+}
+
+/** "tasks.count" (a counter kind: "game", "doporp" or a collected kind such as "star"; how many): counts as play would. */
+function countForTasks(kind: unknown, times: unknown): number {
+  const n = Math.max(0, Math.floor(Number(times) || 1));
+  const rt = RuntimeMgr.ins;
+  if (kind === ConditionType.gameCount) for (let i = 0; i < n; i++) rt.addGameCount();
+  else if (kind === ConditionType.doprop) for (let i = 0; i < n; i++) rt.addUsePropCount();
+  else rt.addCollectCount(String(kind), n);
+  return n;
 }
 
 /** "panels.chestStrip" (first and last level of a page): puts the level map's chest strip on this scene. */

@@ -1,4 +1,5 @@
 import { Component } from "../../engine/core/Component";
+import { Engine } from "../../engine/Engine";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
@@ -15,6 +16,9 @@ const KINDED = new Set<string>([ConditionType.collect, ConditionType.merge]);
 
 /** Claims that wait for the server's word; a task in here is asked for, and paid, once. */
 const inFlight = new Set<number>();
+/** The rows on screen, so a confirmed claim shows on every row of its task (the list may have been rebuilt). */
+const live = new Set<DailyItem>();
+Engine.onBoot(() => inFlight.clear());
 
 /** A daily or monthly task: its count towards the target, and its reward once the server confirms. */
 export class DailyItem extends Component {
@@ -33,6 +37,14 @@ export class DailyItem extends Component {
   _conditionSubType: string | null = null;
   _isComplete = false;
   _isReceived = false;
+
+  onLoad(): void {
+    live.add(this);
+  }
+
+  onDestroy(): void {
+    live.delete(this);
+  }
 
   init(data: DailyTaskInfo, frame: SpriteFrame | null): void {
     this._data = data;
@@ -85,7 +97,10 @@ export class DailyItem extends Component {
     TaskRows.openReward(task, task.type === DAILY ? "日任務獎勵!" : "月任務獎勵!");
     TaskRows.markClaimed(task.id);
     DailyTaskMgr.ins.receiveOK(task.id);
-    if (!this.isValid) return;
+    for (const row of live) if (row._data?.id === task.id) row.showClaimed();
+  }
+
+  private showClaimed(): void {
     this._isReceived = true;
     TaskRows.showState(this.stateLab, true, "已领取!");
   }

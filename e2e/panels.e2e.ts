@@ -96,4 +96,31 @@ describe("the meta-game panels in the browser", () => {
       expect(unexpected(game.errors)).toEqual([]);
     });
   });
+
+  test("shop: a bundle bought for diamonds by a tap, a second tap short of diamonds, the coin piles further down", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      const diamonds = (await call(game, "wallet.add", 1, 0)) as number;
+      const coins = (await call(game, "wallet.add", 0, 0)) as number;
+      await call(game, "wallet.add", 1, 120 - diamonds);
+      await call(game, "openPanel", "ShopPanel");
+      const panel = "UIRoot/ShopPanel";
+      await opened(game, `${panel}/btn_close`);
+      await shot(game, "8-shop");
+      const bundle = `${panel}/toolsNode/view/content/toolsItem`;
+      await game.click(`${bundle}/btn_buy`);
+      await game.frames(5);
+      expect(await call(game, "wallet.add", 1, 0)).toBe(0);
+      expect(await call(game, "wallet.add", 0, 0)).toBe(coins + 1500);
+      await game.click(`${bundle}/btn_buy`);
+      await game.frames(20);
+      await shot(game, "9-shop-short-of-diamonds");
+      expect(await call(game, "wallet.add", 1, 0)).toBe(0);
+      const list = await game.node(`${panel}/toolsNode`);
+      await game.drag({ x: list.x + list.width / 2, y: list.y + list.height - 20 }, { x: list.x + list.width / 2, y: list.y + 20 }, 12);
+      await game.frames(90);
+      await shot(game, "10-shop-scrolled");
+      expect(unexpected(game.errors)).toEqual([]);
+    });
+  });
 });

@@ -7,6 +7,7 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { ConditionType } from "../framework/Constant";
+import type { CurrencyId } from "../framework/BaseConst";
 import { BOX_PROGRESS, BOX_TIPS, REWARD_ROW, buildBoxProgress, buildBoxTips, buildOpenBox, buildRewardRow } from "./prefabs/ChestPrefabs";
 import {
   CUSTOM_TASK_ITEM,
@@ -17,8 +18,9 @@ import {
   buildDailyTaskPanel,
   buildTimerTaskItem,
 } from "./prefabs/TaskPrefabs";
+import { MORE_COINS_ITEM, SHOP_PROP_ITEM, TOOLS_ITEM, buildMoreCoinsItem, buildShopPanel, buildShopPropItem, buildToolsItem } from "./prefabs/ShopPrefabs";
 
-/** The meta-game's shared panels: chests and rewards, tasks. */
+/** The meta-game's shared panels: chests and rewards, tasks, the shop. */
 export function registerMetaPanelPrefabs(): void {
   registerPrefab(BOX_TIPS, buildBoxTips);
   registerPrefab(REWARD_ROW, buildRewardRow);
@@ -28,11 +30,24 @@ export function registerMetaPanelPrefabs(): void {
   registerPrefab(DAILY_TASK_ITEM, buildDailyTaskItem);
   registerPrefab(CUSTOM_TASK_ITEM, buildCustomTaskItem);
   registerPrefab(TIMER_TASK_ITEM, buildTimerTaskItem);
+  registerPrefab("prefab/ui/ShopPanel", buildShopPanel);
+  registerPrefab(TOOLS_ITEM, buildToolsItem);
+  registerPrefab(MORE_COINS_ITEM, buildMoreCoinsItem);
+  registerPrefab(SHOP_PROP_ITEM, buildShopPropItem);
   DebugHooks.register("openPanel", openPanel);
   DebugHooks.register("panels.chestStrip", showChestStrip);
   DebugHooks.register("tasks.count", countForTasks);
+  DebugHooks.register("wallet.add", (currency: unknown, amount: unknown) => {
+    const id = Number(currency) as CurrencyId;
+    RuntimeMgr.ins.addCurrency(id, Number(amount) || 0);
+    return RuntimeMgr.ins.getCurrency(id);
+  });
 }
 
+/**
+ * "tasks.count" and "wallet.add" (a currency id, an amount; answers the balance) stand in for play and
+ * the hub's cheat buttons in browser tests.
+ */
 /** "tasks.count" (a counter kind: "game", "doporp" or a collected kind such as "star"; how many): counts as play would. */
 function countForTasks(kind: unknown, times: unknown): number {
   const n = Math.max(0, Math.floor(Number(times) || 1));

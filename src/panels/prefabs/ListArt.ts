@@ -26,10 +26,15 @@ export function scrollList(parent: Node, w: number, h: number, rowWidth: number,
   const scroll = new Node("scrollView");
   scroll.setContentSize(w, h);
   parent.addChild(scroll);
+  return scrollArea(scroll, w, h, rowWidth, spacing, type);
+}
+
+/** Makes `host` scroll its masked "view" and the "content" inside, which lays out its rows; answers the content. */
+export function scrollArea(host: Node, w: number, h: number, rowWidth: number, spacing: number, type: LayoutType = LayoutType.VERTICAL): Node {
   const view = new Node("view");
   view.setContentSize(w, h);
   view.addComponent(Mask);
-  scroll.addChild(view);
+  host.addChild(view);
   const content = new Node("content");
   content.setContentSize(rowWidth, 0);
   content.anchorY = 1;
@@ -42,7 +47,7 @@ export function scrollList(parent: Node, w: number, h: number, rowWidth: number,
   layout.spacingY = spacing;
   layout.paddingTop = spacing;
   layout.paddingBottom = spacing;
-  const sv = scroll.addComponent(ScrollView);
+  const sv = host.addComponent(ScrollView);
   sv.content = content;
   sv.horizontal = false;
   sv.vertical = true;

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { bootHeadless, type Headless } from "../../backends/headless/HeadlessHarness";
-import { NodeHttp } from "../../backends/headless/NodeHttp";
-import { createServer, type GameServerHandle } from "../../../server/GameServer";
+import type { Headless } from "../../backends/headless/HeadlessHarness";
+import type { GameServerHandle } from "../../../server/GameServer";
+import { startAgainstServer, type ServerGame } from "../testing/ServerFlowKit";
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Settings } from "../../platform/Settings";
-import { PlatformLinks } from "../../platform/PlatformLinks";
 import { M } from "../../framework/M";
-import { bootServices } from "../../framework/Bootstrap";
-import { registerGameContent } from "../../GameContent";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { DailyTaskMgr } from "../../framework/DailyTaskMgr";
 import { GameTableMgr } from "../../framework/GameTableMgr";
@@ -39,22 +32,13 @@ const TASKS = [
   { id: 32, type: 4, condition: 100, name: "100把钥匙", conditionType: "", rewards: { name: "104", count: 2 } },
 ];
 
-const saved = { ...Settings };
+let game: ServerGame;
 let server: GameServerHandle;
 let h: Headless;
 
 async function startUp(tasks: unknown[] | null = TASKS): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "tasks-"));
-  const file = join(dir, "tasklist.json");
-  if (tasks) writeFileSync(file, JSON.stringify(tasks));
-  server = await createServer({ dbPath: ":memory:", port: 0, taskListFile: file, now: () => Engine.clock.now() });
-  Object.assign(Settings, saved, { devServerHost: server.origin, releaseServerHost: server.origin, configHost: server.origin, isEncode: false });
-  h = bootHeadless({ ports: { http: new NodeHttp() } });
-  bootServices();
-  registerGameContent();
-  Engine.director.loadScene("LoadingScene");
-  await h.driver.until(() => Engine.director.getSceneName() === "HotelScene", 60, "HotelScene");
-  await h.driver.frames(2);
+  game = await startAgainstServer(tasks);
+  ({ h, server } = game);
 }
 
 beforeEach(() => {
@@ -64,10 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  Object.assign(Settings, saved);
-  PlatformLinks.reset();
-  M.reset();
-  await server.close();
+  await game.close();
   vi.restoreAllMocks();
 });
 

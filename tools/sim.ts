@@ -56,7 +56,12 @@ export function readLevel(file: string): { level: unknown } | { error: string } 
 export async function simulate(level: unknown, seed: number, maxSeconds = 1800): Promise<RunSummary> {
   // eslint-disable-next-line no-restricted-syntax -- the tool measures its own wall time
   const started = performance.now();
-  const r = await LevelRunner.boot({ level, seed });
+  let r: LevelRunner;
+  try {
+    r = await LevelRunner.boot({ level, seed });
+  } catch (err) {
+    return { result: "error", moves: 0, score: 0, goals: {}, frames: 0, virtualSeconds: 0, wallMs: 0, seed, error: `the level did not boot: ${(err as Error).message}` };
+  }
   let error: string | undefined;
   try {
     if (r.leftReason !== null) error = r.leftReason;
@@ -65,26 +70,39 @@ export async function simulate(level: unknown, seed: number, maxSeconds = 1800):
     error = (err as Error).message;
   }
   const s = r.summary(seed, error);
+  if (r.ctrl.startError !== null) s.refused = true;
   // eslint-disable-next-line no-restricted-syntax -- see above
   s.wallMs = Math.round(performance.now() - started);
   return s;
 }
 
+export interface SimOutcome {
+  code: 0 | 1 | 2;
+  stdout: string;
+  stderr: string;
+}
+
+/**
+ * The whole command: 0 for a result, 1 for a run that failed, 2 for arguments or a level file that cannot
+ * be played (also a level the game itself refuses to start, such as one whose background cannot be had).
+ */
+export async function runSim(argv: string[]): Promise<SimOutcome> {
+  const args = parseArgs(argv);
+  if (typeof args === "string") return { code: 2, stdout: "", stderr: `${args}\n` };
+  const read = readLevel(args.file);
+  if ("error" in read) return { code: 2, stdout: "", stderr: `${read.error}\n` };
+  const summary = await simulate(read.level, args.seed);
+  const line = `${JSON.stringify(summary)}\n`;
+  if (summary.refused) return { code: 2, stdout: line, stderr: `${args.file}: ${summary.error}\n` };
+  return { code: summary.result === "error" ? 1 : 0, stdout: line, stderr: "" };
+}
+
 async function main(): Promise<void> {
   sendGameLogsToStderr();
-  const args = parseArgs(process.argv.slice(2));
-  if (typeof args === "string") {
-    process.stderr.write(`${args}\n`);
-    process.exit(2);
-  }
-  const read = readLevel(args.file);
-  if ("error" in read) {
-    process.stderr.write(`${read.error}\n`);
-    process.exit(2);
-  }
-  const summary = await simulate(read.level, args.seed);
-  process.stdout.write(`${JSON.stringify(summary)}\n`);
-  process.exit(summary.result === "error" ? 1 : 0);
+  const out = await runSim(process.argv.slice(2));
+  process.stdout.write(out.stdout);
+  process.stderr.write(out.stderr);
+  process.exit(out.code);
 }
 
 if (process.argv[1] && /sim\.ts$/.test(process.argv[1])) void main();

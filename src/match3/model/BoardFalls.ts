@@ -43,16 +43,17 @@ export class BoardFalls {
   }
 
   /**
-   * A slot under a barrier is only ever filled sideways, and its one search may have found every source busy.
-   * Search it again whenever it is left empty by a piece passing through or by a reservation going.
+   * A slot left empty by a piece passing through, or by a reservation going, is followed only by a piece
+   * already falling above it. Anything else above (a barrier, a piece at rest, one whose cover broke while
+   * the slot was busy) needs a search of its own, or the slot stays empty.
    */
   refillShadowed(p: GridPos, groupId?: number): void {
     const g = this.m.getGroundCell(p);
     if (!g || g.isHold || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
     const c = this.m.cellAt(p);
     if (c && !c.isEmpty && !c.isDestoryed) return;
-    const up = gp(p.x, p.y - 1);
-    if (!this.isBarrier(up) && !this.isBorder(up)) return;
+    const up = this.m.cellAt(gp(p.x, p.y - 1));
+    if (up && up.isFall && !up.isDestoryed) return;
     this.testFindCanFallCell(p, groupId);
   }
 
@@ -130,7 +131,8 @@ export class BoardFalls {
     }
     if (metActive) refused = true;
     else if (last && this.m.isBornSlot(last)) refused = true;
-    if (refused) return !!this.m.getGroundCell(target)?.checkWall("top");
+    // A wall over the target, written on either slot, means nothing can come from above.
+    if (refused) return this.m.matching.checkHavaWall(gp(target.x, target.y - 1), target);
     return true;
   }
 
@@ -142,11 +144,12 @@ export class BoardFalls {
     const gid = piece.GroupId as number;
     let grp = this.m.destoryMap.get(gid);
     if (!grp) {
-      grp = { count: 0, ary: new Set() };
+      grp = { count: 0, ary: new Set(), moving: new Set() };
       this.m.destoryMap.set(gid, grp);
     }
-    if (!grp.ary.has(piece)) {
-      grp.ary.add(piece);
+    grp.ary.add(piece);
+    if (!grp.moving.has(piece)) {
+      grp.moving.add(piece);
       grp.count += 1;
     }
     piece.startFall(dir);

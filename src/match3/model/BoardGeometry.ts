@@ -116,6 +116,7 @@ export class BoardGeometry {
     type: number,
     p: GridPos,
     grid: Grid<CellModel>,
+    canJoin: (c: CellModel) => boolean = () => true,
   ): CellModel | null {
     const aIsCol = colRun.size > rowRun.size;
     const A = [...(aIsCol ? colRun : rowRun)];
@@ -130,7 +131,7 @@ export class BoardGeometry {
         if (!bOne) continue;
         const diag = aIsCol ? gp(b.x, a.y) : gp(a.x, b.y);
         const cell = BoardGeometry.safeGet2ArrayValue(grid, diag);
-        if (cell && cell.type === type) return cell;
+        if (cell && cell.type === type && canJoin(cell)) return cell;
       }
     }
     return null;

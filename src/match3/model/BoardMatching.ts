@@ -159,7 +159,8 @@ export class BoardMatching {
   checkPoint(p: GridPos, moving: CellModel | null, index?: number): MatchResult | null {
     const grid = this.gridOf(index);
     const l = BoardGeometry.safeGet2ArrayValue(grid, p);
-    if (!l || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
+    // A piece already handed back stays in the list until a fall takes its slot: the slot is empty.
+    if (!l || l.isDestoryed || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
     if (BoardGeometry.isBombType(l.type)) return null;
     const T = (moving ? moving.type : l.type) as number;
     const R = new Set<CellModel>();
@@ -174,7 +175,8 @@ export class BoardMatching {
     let bomb = this.getBombType(R, C);
     let square = false;
     if (R.size >= 2 && C.size >= 2 && bomb === null) {
-      const d = BoardGeometry.getSquareSingleCell(C, R, T, p, grid);
+      // The fourth piece must be one a run could take: not under an obstacle, not moving, not doomed.
+      const d = BoardGeometry.getSquareSingleCell(C, R, T, p, grid, (c) => this.runPieceAt(c.pos, T, moving, index) === c);
       if (d) {
         R.add(d);
         bomb = CellType.Bomb4;
@@ -214,17 +216,19 @@ export class BoardMatching {
     return m;
   }
 
-  completFall(groupId: number | undefined, _piece: CellModel): void {
+  completFall(groupId: number | undefined, piece: CellModel): void {
     if (groupId === undefined) {
       this.m.env.log("e", "fall report without a group");
       return;
     }
     const grp = this.m.destoryMap.get(groupId);
-    if (!grp) return;
+    // A member reports once per fall: a second report of one landing would close the group early.
+    if (!grp || !grp.moving.delete(piece)) return;
     grp.count -= 1;
     if (grp.count > 0) return;
     this.m.destoryMap.delete(groupId);
     const found: MatchResult[] = [];
+    const dropped: MatchResult[] = [];
     for (const c of grp.ary) {
       if (c.isEmpty || c.isDestoryed) continue;
       const m = this.checkHavaElimate(c.pos, false);
@@ -232,11 +236,19 @@ export class BoardMatching {
       m.pos = { ...c.pos };
       const at = this.hasSameCellInElimteAry(found, m);
       if (at < 0) found.push(m);
-      else if (found[at].closeAry.size < m.closeAry.size) found[at] = m;
+      else if (found[at].closeAry.size < m.closeAry.size) {
+        dropped.push(found[at]);
+        found[at] = m;
+      } else dropped.push(m);
     }
     for (const m of found) {
       const t = m.pos ? this.m.cellAt(m.pos) : null;
       if (t) this.m.execElimate(t, m.closeAry, ElimateType.Default, m.bombType);
+    }
+    // A match that gave way to a larger one it touches may still stand without the shared pieces; nothing
+    // of it moves again, so no later landing would look at it.
+    for (const m of dropped) {
+      for (const c of m.closeAry) if (!c.isDeath && !c.isDestoryed && this.checkHavaElimate(c.pos)) break;
     }
   }
 
@@ -255,7 +267,7 @@ export class BoardMatching {
         const s = row[x];
         const p = gp(x, y);
         if (!s || this.m.isHavaSpe(p)) continue;
-        if (s.isInvincible || s.isGround) continue;
+        if (s.isInvincible || s.isGround || s.isEmpty || s.isDestoryed || s.isDeath) continue;
         for (let i = Dir4.length - 1; i >= 0; i--) {
           const q = gp(x + Dir4[i].x, y + Dir4[i].y);
           if (q.x < 0 || q.y < 0 || this.checkHavaWall(p, q) || this.m.isHavaSpe(q)) continue;

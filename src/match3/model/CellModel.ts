@@ -581,6 +581,16 @@ export class CellModel extends CellBase<PieceView> {
       return;
     }
     model.Lock.unLockBornPos(pair.out);
+    const there = BoardGeometry.safeGet2ArrayValue(model.CellList, pair.out);
+    if (there && there !== this && !there.isDeath && !there.isEmpty && !there.isDestoryed) {
+      // Something took the exit during the clip (a special made there, a piece falling in): arriving would
+      // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
+      this.isPortaling = false;
+      model.PortalDict.delete(this);
+      void view.portalIn();
+      view.updatePosition();
+      return;
+    }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
     model.testFindCanFallCell(pair.in, this.GroupId);
     this.pos = pair.out;

@@ -67,9 +67,11 @@ export interface MatchResult {
   pos?: GridPos;
 }
 
-interface FallGroup {
+export interface FallGroup {
   count: number;
   ary: Set<CellModel>;
+  /** Members on their way now: a member that lands and falls again in the group is counted again. */
+  moving: Set<CellModel>;
 }
 
 export interface CreateOptions {

@@ -18,6 +18,164 @@ function isWhole(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v);
 }
 
+/**
+ * Bounds of a level file. The largest shipped board is 9 by 12; the bounds leave room for bigger designs
+ * while keeping a broken or hostile file from building boards or lists that take minutes or all memory.
+ */
+export const LevelLimits = {
+  maxBoards: 4,
+  maxWidth: 12,
+  maxHeight: 16,
+  /** A row may be longer than row 0 (the extra entries are ignored), but not without end. */
+  maxRowLength: 32,
+  maxMoves: 999,
+  maxGoals: 8,
+  maxGoalCount: 9999,
+  maxSpawnEntries: 16,
+  maxPercent: 500,
+  maxObjects: 64,
+  maxBelts: 16,
+  maxBeltLength: 192,
+  maxPathLength: 192,
+  maxPortalPairs: 32,
+  maxScore: 100_000_000,
+} as const;
+
+/** Piece kinds a slot may name: the plain kinds and blockers, and the specials that have pieces. */
+const SLOT_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100, 101, 102, 103, 104, 105]);
+/** Kinds a spawner may draw: plain colours, bananas and coconuts; never a special or an ice cream. */
+const SPAWN_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 8]);
+
+type SlotRule = { kind: "flag" } | { kind: "int"; min: number; max: number; text?: boolean } | { kind: "set"; values: ReadonlySet<number> };
+const int = (min: number, max: number, text = false): SlotRule => ({ kind: "int", min, max, text });
+const FLAG: SlotRule = { kind: "flag" };
+
+/** Every slot key that a reader asks for, with the values it may take; keys no reader asks for pass. */
+const SLOT_KEYS: Record<string, SlotRule> = {
+  type: { kind: "set", values: SLOT_KINDS },
+  ground: int(0, 3, true),
+  gem: int(0, 2),
+  rocket_type: int(-1, 8),
+  empty: FLAG,
+  counter_level: int(0, 4),
+  leaves: int(0, 3),
+  water: FLAG,
+  passable: FLAG,
+  flowers: int(0, 9),
+  firefly: int(0, 16),
+  ivy: int(0, 2),
+  mushroom: int(0, 2),
+  wall_left: FLAG,
+  wall_right: FLAG,
+  wall_top: FLAG,
+  wall_bottom: FLAG,
+  born: FLAG,
+  exit: FLAG,
+  portal_idx: int(-LevelLimits.maxPortalPairs, LevelLimits.maxPortalPairs),
+  ice: int(0, 2),
+  locks: int(0, 2),
+  box_level: int(0, 4),
+  box_type: int(0, 8),
+  stone: int(0, 3),
+  nov_grass: int(0, 9),
+  nov_conch: int(0, 9),
+};
+
+function ruleProblem(v: unknown, rule: SlotRule): string | null {
+  if (rule.kind === "flag") return typeof v === "boolean" ? null : "must be true or false";
+  const n = rule.kind === "int" && rule.text && typeof v === "string" && /^-?\d+$/.test(v) ? Number(v) : v;
+  if (rule.kind === "set") return isWhole(n) && rule.values.has(n) ? null : "is not a piece kind a slot can hold";
+  if (!isWhole(n) || n < rule.min || n > rule.max) return `must be a whole number from ${rule.min} to ${rule.max}`;
+  return null;
+}
+
+/** Whole number in a range, or a message saying what it must be. */
+function inRange(v: unknown, min: number, max: number): boolean {
+  return isWhole(v) && v >= min && v <= max;
+}
+
+function checkSlots(lv: Record<string, unknown>, out: string[]): void {
+  (lv.grid as Array<{ map: unknown[][] }>).forEach((board, i) => {
+    board.map.forEach((row, y) => {
+      if (!Array.isArray(row)) return;
+      row.forEach((slot, x) => {
+        if (out.length >= MAX_PROBLEMS) return;
+        const at = `grid[${i}].map[${y}][${x}]`;
+        if (slot === null || slot === -1) return;
+        if (!isObj(slot)) {
+          out.push(`${at} is ${JSON.stringify(slot)}; a slot is null, -1 or an object`);
+          return;
+        }
+        for (const [key, v] of Object.entries(slot)) {
+          const rule = SLOT_KEYS[key];
+          const why = rule ? ruleProblem(v, rule) : null;
+          if (why) out.push(`${at}.${key} is ${JSON.stringify(v)}; it ${why}`);
+        }
+      });
+    });
+  });
+}
+
+/** A file broken everywhere gets a readable message, not one line per slot. */
+const MAX_PROBLEMS = 20;
+
+function checkInfo(info: Record<string, unknown>, out: string[]): void {
+  if (!inRange(info.movesLimit, 1, LevelLimits.maxMoves)) {
+    out.push(`levelInfo.movesLimit is ${JSON.stringify(info.movesLimit)}; it must be a whole number from 1 to ${LevelLimits.maxMoves}`);
+  }
+  if (info.timeLimit !== undefined && !inRange(info.timeLimit, 0, 86_400)) out.push("levelInfo.timeLimit must be a whole number of seconds");
+  if (info.background !== undefined && !inRange(info.background, 0, 3)) {
+    out.push(`levelInfo.background is ${JSON.stringify(info.background)}; the backgrounds are 1, 2 and 3`);
+  }
+  const score = info.score;
+  if (score !== undefined) {
+    const ok =
+      Array.isArray(score) &&
+      score.length === 3 &&
+      score.every((v, k) => inRange(v, 0, LevelLimits.maxScore) && (k === 0 || (v as number) >= (score[k - 1] as number)));
+    if (!ok) out.push("levelInfo.score must be three ascending whole numbers");
+  }
+}
+
+function checkGoals(raw: Record<string, unknown>, out: string[]): void {
+  if (!Array.isArray(raw.collect)) {
+    out.push("missing collect");
+    return;
+  }
+  if (raw.collect.length > LevelLimits.maxGoals) out.push(`collect has ${raw.collect.length} goals; at most ${LevelLimits.maxGoals}`);
+  raw.collect.slice(0, LevelLimits.maxGoals).forEach((g, i) => {
+    if (!isObj(g) || (typeof g.type !== "number" && typeof g.type !== "string") || typeof g.count !== "number") {
+      out.push(`collect[${i}] needs a type and a count`);
+    } else if (typeof g.type === "number" && !inRange(g.type, 0, 199)) {
+      out.push(`collect[${i}].type ${JSON.stringify(g.type)} is no piece kind`);
+    } else if (!inRange(g.count, 0, LevelLimits.maxGoalCount)) {
+      out.push(`collect[${i}].count is ${JSON.stringify(g.count)}; it must be a whole number from 0 to ${LevelLimits.maxGoalCount}`);
+    }
+  });
+}
+
+/** Lists of objects and plug entries: bounded, so a huge list is refused before anything is built. */
+function checkListLengths(raw: Record<string, unknown>, out: string[]): void {
+  for (const key of ["gnome", "crab", "turtles", "monkeyTree", "lawnmower"]) {
+    const list = raw[key];
+    if (Array.isArray(list) && list.length > LevelLimits.maxObjects) out.push(`${key} has ${list.length} entries; at most ${LevelLimits.maxObjects}`);
+  }
+  const belts = raw.conveyerList;
+  if (Array.isArray(belts)) {
+    if (belts.length > LevelLimits.maxBelts) out.push(`conveyerList has ${belts.length} loops; at most ${LevelLimits.maxBelts}`);
+    belts.forEach((loop, i) => {
+      if (Array.isArray(loop) && loop.length > LevelLimits.maxBeltLength) {
+        out.push(`conveyerList[${i}] has ${loop.length} entries; at most ${LevelLimits.maxBeltLength}`);
+      }
+    });
+  }
+  const girl = raw.girl;
+  if (isObj(girl) && Array.isArray(girl.path) && girl.path.length > LevelLimits.maxPathLength) {
+    out.push(`girl.path has ${girl.path.length} points; at most ${LevelLimits.maxPathLength}`);
+  }
+  if (raw.mergeLimit !== undefined && !isObj(raw.mergeLimit)) out.push("mergeLimit is not an object");
+}
+
 /** Footprint of a gnome or crab object: even types lie flat, the long side 2 × (floor(type / 2) + 1). */
 function footprint(type: number): { w: number; h: number } {
   const long = 2 * (Math.floor(type / 2) + 1);
@@ -31,6 +189,10 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
     out.push("missing grid");
     return sizes;
   }
+  if (lv.grid.length > LevelLimits.maxBoards) {
+    out.push(`grid has ${lv.grid.length} boards; at most ${LevelLimits.maxBoards}`);
+    return sizes;
+  }
   lv.grid.forEach((board, i) => {
     const map = isObj(board) ? board.map : undefined;
     if (!Array.isArray(map) || map.length === 0 || !Array.isArray(map[0]) || map[0].length === 0) {
@@ -38,9 +200,17 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
       sizes.push({ W: 0, H: 0 });
       return;
     }
+    const W = (map[0] as unknown[]).length;
+    if (W > LevelLimits.maxWidth || map.length > LevelLimits.maxHeight) {
+      out.push(`grid[${i}] is ${W} by ${map.length}; a board is at most ${LevelLimits.maxWidth} by ${LevelLimits.maxHeight}`);
+    }
     map.forEach((row, y) => {
       if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
+      else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries`);
     });
+    if (isObj(board) && board.collect !== undefined && board.collect !== null && !isObj(board.collect)) {
+      out.push(`grid[${i}].collect is not an object`);
+    }
     sizes.push({ W: (map[0] as unknown[]).length, H: map.length });
   });
   return sizes;
@@ -121,12 +291,25 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
     out.push("chipset is not a list");
     return;
   }
+  if (lv.chipset.length > LevelLimits.maxSpawnEntries) {
+    out.push(`chipset has ${lv.chipset.length} entries; at most ${LevelLimits.maxSpawnEntries}`);
+    return;
+  }
   const kinds = new Set<number>();
   for (const e of lv.chipset) {
     if (!isObj(e) || !isWhole(e.type) || typeof e.percent !== "number") {
       out.push("chipset entry without a type and a percent");
       continue;
     }
+    if (!SPAWN_KINDS.has(e.type)) {
+      out.push(`chipset kind ${e.type} cannot be spawned; spawners draw the kinds ${[...SPAWN_KINDS].join(", ")}`);
+      continue;
+    }
+    if (!inRange(e.percent, 0, LevelLimits.maxPercent)) {
+      out.push(`chipset percent ${e.percent} of kind ${e.type} must be a whole number from 0 to ${LevelLimits.maxPercent}`);
+      continue;
+    }
+    if (e.isNoInitCreate !== undefined && typeof e.isNoInitCreate !== "boolean") out.push("chipset isNoInitCreate must be true or false");
     if (Math.ceil(e.percent / 5) > 0) kinds.add(e.type);
   }
   if (kinds.size < 2) out.push(`chipset spawns ${kinds.size} kind(s); at least two are needed`);
@@ -141,16 +324,12 @@ export function checkLevelData(raw: unknown): string[] {
   if (!isObj(raw)) return ["the level file is not an object"];
   const info = raw.levelInfo;
   if (!isObj(info)) out.push("missing levelInfo");
-  else if (!isWhole(info.movesLimit) || info.movesLimit < 0) out.push("levelInfo.movesLimit is not a whole number");
-  if (!Array.isArray(raw.collect)) out.push("missing collect");
-  else
-    raw.collect.forEach((g, i) => {
-      if (!isObj(g) || (typeof g.type !== "number" && typeof g.type !== "string") || typeof g.count !== "number") {
-        out.push(`collect[${i}] needs a type and a count`);
-      }
-    });
+  else checkInfo(info, out);
+  checkGoals(raw, out);
   const sizes = checkBoards(raw, out);
   checkSpawn(raw, out);
+  checkListLengths(raw, out);
+  if (out.length === 0) checkSlots(raw, out);
   if (out.length === 0) {
     const lv = raw as unknown as LevelData;
     checkPortals(lv, out);

@@ -186,12 +186,18 @@ export class MainCtrl extends Component implements DispatchHost {
     EnergyModel.ins.onReset = () => {
       env.CurCombo = 0;
     };
-    this.gameModel = new GameModel(lv, env, (t) => env.send("MainCMD", t));
-    this.gameModel.effects = this.effects;
-    this.ui.init(this, lv);
-    // the background names the ground kind and picture set the board views draw with
-    void this.initBg(lv, epoch);
-    this.initMapGridView();
+    try {
+      this.gameModel = new GameModel(lv, env, (t) => env.send("MainCMD", t));
+      this.gameModel.effects = this.effects;
+      this.ui.init(this, lv);
+      // the background names the ground kind and picture set the board views draw with
+      void this.initBg(lv, epoch);
+      this.initMapGridView();
+    } catch (err) {
+      // A file that passed its checks but still breaks the build must not leave a half-made level.
+      env.log("e", "level build failed", err);
+      this.failStart(`the level cannot be built: ${(err as Error).message}`);
+    }
   }
 
   /** A level that cannot start does not sit behind the loading panel: it goes back to the hotel. */

@@ -36,6 +36,7 @@ export class LevelRuntime implements Match3Env {
   MatchGameTime = 0;
   OverStepCount = 0;
   readonly collectCounts = new Map<string, number>();
+  readonly mergeCounts = new Map<string, number>();
   readonly toasts: string[] = [];
   readonly errors: string[] = [];
   private listeners = new Map<string, Listener[]>();
@@ -85,12 +86,18 @@ export class LevelRuntime implements Match3Env {
     this.score += n;
   }
 
+  /** Counted for the level and passed on to the player's day, month and all-time counters. */
   addCollectCount(key: string | number): void {
     const k = String(key);
     this.collectCounts.set(k, (this.collectCounts.get(k) ?? 0) + 1);
+    RuntimeMgr.ins.addCollectCount(key);
   }
 
-  addMergeCount(_kind: number): void {}
+  addMergeCount(kind: number): void {
+    const k = String(kind);
+    this.mergeCounts.set(k, (this.mergeCounts.get(k) ?? 0) + 1);
+    RuntimeMgr.ins.addMergeCount(kind);
+  }
   playSound(_id: string): void {}
 
   toast(text: string): void {

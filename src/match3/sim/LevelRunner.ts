@@ -30,6 +30,8 @@ export interface RunSummary {
   wallMs: number;
   seed: number;
   error?: string;
+  /** The game refused to start the level: a file it cannot play. */
+  refused?: boolean;
 }
 
 export interface BootOptions extends SimWiringOptions {

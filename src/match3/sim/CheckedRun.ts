@@ -1,0 +1,53 @@
+import { GameModel } from "../model/GameModel";
+import { BoardInvariants } from "./BoardInvariants";
+import { LevelRunner } from "./LevelRunner";
+import type { RunSummary } from "./LevelRunner";
+
+export interface CheckedRun {
+  summary: RunSummary;
+  /** What went wrong, each line naming the move after which it was seen; empty for a sound run. */
+  problems: string[];
+}
+
+/** Problems kept per run: the first ones name the fault, the rest repeat it. */
+const MAX_PROBLEMS = 5;
+
+/**
+ * Plays a level with the bot and checks the board after every settled move: the run must end in a win or a
+ * loss within the level's moves, and the board must hold what a settled board holds (BoardInvariants).
+ */
+export async function checkedRun(level: unknown, seed: number, maxSeconds = 1200): Promise<CheckedRun> {
+  const problems: string[] = [];
+  const r = await LevelRunner.boot({ level, seed });
+  let move = 0;
+  r.afterMove = (run) => {
+    move++;
+    // Once the result is in, the level is over: its last cascade need not settle.
+    if (problems.length >= MAX_PROBLEMS || run.result !== null) return;
+    const m = GameModel.peek();
+    if (!m) return;
+    for (const p of BoardInvariants.check(m, run.state)) {
+      if (problems.length < MAX_PROBLEMS) problems.push(`after move ${move}: ${p}`);
+    }
+  };
+  let error: string | undefined;
+  try {
+    if (r.leftReason !== null) error = r.leftReason;
+    else await r.runToEnd(maxSeconds);
+  } catch (err) {
+    error = (err as Error).message;
+  }
+  const summary = r.summary(seed, error);
+  if (error !== undefined) problems.unshift(`after move ${move}: ${error}`);
+  const m = GameModel.peek();
+  if (m && m.stepLimit < 0) problems.push(`moves left below 0: ${m.stepLimit}`);
+  if (m && summary.result !== "error" && summary.moves > m.stepCount) {
+    problems.push(`${summary.moves} moves played of ${m.stepCount}`);
+  }
+  return { summary, problems };
+}
+
+/** The summary without the wall time: two plays of one seed must give the same line. */
+export function replayLine(s: RunSummary): string {
+  return JSON.stringify({ ...s, wallMs: 0 });
+}

@@ -123,4 +123,30 @@ describe("the meta-game panels in the browser", () => {
       expect(unexpected(game.errors)).toEqual([]);
     });
   });
+
+  test("bag: a small energy bottle drunk from the bag by real taps", async () => {
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+      await reachHotel(game);
+      await call(game, "wallet.add", 2, 10 - ((await call(game, "wallet.add", 2, 0)) as number));
+      await call(game, "wallet.props", { 101: 2, 104: 0, 105: 3, 107: 1 });
+      await call(game, "openPanel", "Bag");
+      const panel = "UIRoot/Bag";
+      await opened(game, `${panel}/btn_close`);
+      await shot(game, "11-bag");
+      const cells = `${panel}/scrollView/view/content`;
+      // The fourth cell of the first row: 101, 104, 105, then the bottle.
+      const grid = await game.node(cells);
+      const scale = grid.width / (4 * 130 + 3 * 14);
+      await game.page.mouse.click(grid.x + (3 * 144 + 65) * scale, grid.y + (14 + 65) * scale);
+      await until(game, () => shows(game, `${panel}/tips`), 5000, "bubble");
+      expect((await game.node(`${panel}/tips/name`)).text).toBe("体力瓶(小)");
+      await shot(game, "12-bag-bottle");
+      await game.click(`${panel}/tips/useBtn`);
+      await game.frames(5);
+      expect(await call(game, "wallet.add", 2, 0)).toBe(15);
+      expect(await call(game, "wallet.props", {})).toEqual({ 101: 2, 104: 0, 105: 3, 107: 0 });
+      await shot(game, "13-bag-drunk");
+      expect(unexpected(game.errors)).toEqual([]);
+    });
+  });
 });

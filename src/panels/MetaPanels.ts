@@ -18,9 +18,10 @@ import {
   buildDailyTaskPanel,
   buildTimerTaskItem,
 } from "./prefabs/TaskPrefabs";
+import { BAG_CELL, buildBag, buildBagCell } from "./prefabs/BagPrefabs";
 import { MORE_COINS_ITEM, SHOP_PROP_ITEM, TOOLS_ITEM, buildMoreCoinsItem, buildShopPanel, buildShopPropItem, buildToolsItem } from "./prefabs/ShopPrefabs";
 
-/** The meta-game's shared panels: chests and rewards, tasks, the shop. */
+/** The meta-game's shared panels: chests and rewards, tasks, the shop and the bag. */
 export function registerMetaPanelPrefabs(): void {
   registerPrefab(BOX_TIPS, buildBoxTips);
   registerPrefab(REWARD_ROW, buildRewardRow);
@@ -34,6 +35,8 @@ export function registerMetaPanelPrefabs(): void {
   registerPrefab(TOOLS_ITEM, buildToolsItem);
   registerPrefab(MORE_COINS_ITEM, buildMoreCoinsItem);
   registerPrefab(SHOP_PROP_ITEM, buildShopPropItem);
+  registerPrefab("prefab/ui/Bag", buildBag);
+  registerPrefab(BAG_CELL, buildBagCell);
   DebugHooks.register("openPanel", openPanel);
   DebugHooks.register("panels.chestStrip", showChestStrip);
   DebugHooks.register("tasks.count", countForTasks);
@@ -42,11 +45,20 @@ export function registerMetaPanelPrefabs(): void {
     RuntimeMgr.ins.addCurrency(id, Number(amount) || 0);
     return RuntimeMgr.ins.getCurrency(id);
   });
+  DebugHooks.register("wallet.props", (counts: unknown) => {
+    for (const [id, count] of Object.entries((counts ?? {}) as Record<string, number>)) {
+      const have = RuntimeMgr.ins.getPropData(Number(id))?.count ?? 0;
+      RuntimeMgr.ins.updatePropCount(Number(id), Number(count) - have);
+    }
+    const held: Record<string, number> = {};
+    for (const [id, entry] of Object.entries(RuntimeMgr.ins.getPropData())) held[id] = entry.count;
+    return held;
+  });
 }
 
 /**
- * "tasks.count" and "wallet.add" (a currency id, an amount; answers the balance) stand in for play and
- * the hub's cheat buttons in browser tests.
+ * "tasks.count", "wallet.add" (a currency id, an amount; answers the balance) and "wallet.props" (prop id to
+ * the count wanted; answers the counts held) stand in for play and the hub's cheat buttons in browser tests.
  */
 /** "tasks.count" (a counter kind: "game", "doporp" or a collected kind such as "star"; how many): counts as play would. */
 function countForTasks(kind: unknown, times: unknown): number {

@@ -85,8 +85,7 @@ write("bag/cell",
       '  <rect x="4" y="8" width="112" height="110" rx="22" fill="#4c93c4"/>\n'
       '  <rect x="4" y="4" width="112" height="108" rx="22" fill="#e9f6ff"/>\n'
       '  <rect x="14" y="12" width="92" height="14" rx="7" fill="#ffffff" opacity="0.8"/>\n', 120, 120)
+BUBBLE = "M24 4 H376 Q396 4 396 24 V196 Q396 216 376 216 H76 L50 246 L40 216 H24 Q4 216 4 196 V24 Q4 4 24 4 Z"
 write("bag/tips_bg",
-      '  <path d="M30 8 H372 Q392 8 392 28 V212 Q392 232 372 232 H30 Q10 232 10 212 V70 L0 52 L10 40 V28 Q10 8 30 8 Z" '
-      'fill="#145b8c" opacity="0.35" transform="translate(0 4)"/>\n'
-      '  <path d="M30 8 H372 Q392 8 392 28 V212 Q392 232 372 232 H30 Q10 232 10 212 V70 L0 52 L10 40 V28 Q10 8 30 8 Z" '
-      'fill="#fffdf4" stroke="#ff9f2e" stroke-width="4"/>\n', 400, 240)
+      f'  <path d="{BUBBLE}" fill="#145b8c" opacity="0.3" transform="translate(0 4)"/>\n'
+      f'  <path d="{BUBBLE}" fill="#fffdf4" stroke="#ff9f2e" stroke-width="4"/>\n', 400, 252)

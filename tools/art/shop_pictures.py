@@ -80,12 +80,12 @@ for i in range(6):
         body += '  <path d="M60 8 L64 20 L76 20 L66 27 L70 39 L60 31 L50 39 L54 27 L44 20 L56 20 Z" fill="#fff3a8"/>\n'
     write(f"shop/coins_{i}", '  <ellipse cx="60" cy="92" rx="50" ry="7" fill="#00000026"/>\n' + body, 120, 100)
 
-# The bag: its cell and the description bubble, whose tail points left (mirrored near the right edge).
+# The bag: its cell and the description bubble, whose tail points down at the cell (mirrored near the right edge).
 write("bag/cell",
       '  <rect x="4" y="8" width="112" height="110" rx="22" fill="#4c93c4"/>\n'
       '  <rect x="4" y="4" width="112" height="108" rx="22" fill="#e9f6ff"/>\n'
       '  <rect x="14" y="12" width="92" height="14" rx="7" fill="#ffffff" opacity="0.8"/>\n', 120, 120)
-BUBBLE = "M24 4 H376 Q396 4 396 24 V196 Q396 216 376 216 H76 L50 246 L40 216 H24 Q4 216 4 196 V24 Q4 4 24 4 Z"
+BUBBLE = "M24 4 H376 Q396 4 396 24 V196 Q396 216 376 216 H172 L150 246 L136 216 H24 Q4 216 4 196 V24 Q4 4 24 4 Z"
 write("bag/tips_bg",
       f'  <path d="{BUBBLE}" fill="#145b8c" opacity="0.3" transform="translate(0 4)"/>\n'
       f'  <path d="{BUBBLE}" fill="#fffdf4" stroke="#ff9f2e" stroke-width="4"/>\n', 400, 252)

@@ -42,21 +42,22 @@ export function buildBagCell(): Node {
 function tipsNode(root: Node): Node {
   const tips = new Node("tips");
   tips.setContentSize(TIPS.width, TIPS.height);
-  tips.anchorX = 0;
+  // The tail stands a quarter in from the left, over the cell the bubble describes.
+  tips.anchorX = 0.25;
   tips.anchorY = 0;
   tips.active = false;
   tips.zIndex = 10;
   root.addChild(tips);
   const bg = artNode("bg", art("bag/tips_bg", 400, 252), tips, TIPS.width, TIPS.height);
-  bg.setPosition(TIPS.width / 2, TIPS.height / 2);
+  bg.setPosition(TIPS.width / 4, TIPS.height / 2);
   const name = fitText(countLabel("name", "", 30, tips, INK), 340, 40);
-  name.node.setPosition(TIPS.width / 2, 200);
+  name.node.setPosition(TIPS.width / 4, 180);
   const detail = wrapText(countLabel("detail", "", 24, tips, [90, 110, 140]), 340);
   detail.isBold = false;
-  detail.node.setPosition(TIPS.width / 2, 140);
+  detail.node.setPosition(TIPS.width / 4, 130);
   const use = buttonNode("useBtn", "btn_green", tips, root, "BagCtrl", "useProps", "使 用", 30);
   use.setContentSize(180, 70);
-  use.setPosition(TIPS.width / 2, 70);
+  use.setPosition(TIPS.width / 4, 72);
   const button = use.getComponent(Button)!;
   button.transition = ButtonTransition.COLOR;
   button.normalColor = color(255, 255, 255);

@@ -30,10 +30,16 @@ const shows = async (game: GamePage, path: string): Promise<boolean> => (await g
 const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
   game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
 
-/** From the start-up scene to the hotel, then pictures settle. */
+/** The beach's buttons that open these panels. */
+const TASK_BUTTON = "Canvas/UI/leftBtns/main_icon_task";
+const SHOP_BUTTON = "Canvas/UI/leftBtns/main_icoc_shop";
+const BAG_BUTTON = "Canvas/UI/setting/menu_bg/img_star_l";
+
+/** From the start-up scene to the beach, then pictures settle. */
 async function reachHotel(game: GamePage): Promise<void> {
   await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
-  await game.frames(10);
+  await until(game, () => shows(game, "Canvas/UI/Bottom/levelIcon"), 10000, "the beach");
+  await game.frames(30);
 }
 
 /** Waits for a panel's open animation to end. */
@@ -69,11 +75,11 @@ describe("the meta-game panels in the browser", () => {
     });
   });
 
-  test("tasks: nine stars make a daily task claimable; the claim is confirmed by the server and paid in task keys", async () => {
+  test("tasks from the beach's button: nine stars make a daily task claimable; the claim is confirmed by the server and paid in task keys", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
       await reachHotel(game);
       await call(game, "tasks.count", "star", 9);
-      await call(game, "openPanel", "DailyTaskPanel");
+      await game.click(TASK_BUTTON);
       const panel = "UIRoot/DailyTaskPanel";
       await opened(game, `${panel}/btn_close`);
       const row = `${panel}/dailyNode/scrollView/view/content/dailyTaskItem`;
@@ -97,13 +103,13 @@ describe("the meta-game panels in the browser", () => {
     });
   });
 
-  test("shop: a bundle bought for diamonds by a tap, a second tap short of diamonds, the coin piles further down", async () => {
+  test("shop from the beach's button: a bundle bought for diamonds by a tap, a second tap short of diamonds, the coin piles further down", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
       await reachHotel(game);
       const diamonds = (await call(game, "wallet.add", 1, 0)) as number;
       const coins = (await call(game, "wallet.add", 0, 0)) as number;
       await call(game, "wallet.add", 1, 120 - diamonds);
-      await call(game, "openPanel", "ShopPanel");
+      await game.click(SHOP_BUTTON);
       const panel = "UIRoot/ShopPanel";
       await opened(game, `${panel}/btn_close`);
       await shot(game, "8-shop");
@@ -124,12 +130,15 @@ describe("the meta-game panels in the browser", () => {
     });
   });
 
-  test("bag: a small energy bottle drunk from the bag by real taps", async () => {
+  test("bag from the beach's drawer: a small energy bottle drunk by real taps", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
       await reachHotel(game);
       await call(game, "wallet.add", 2, 10 - ((await call(game, "wallet.add", 2, 0)) as number));
       await call(game, "wallet.props", { 101: 2, 104: 0, 105: 3, 107: 1 });
-      await call(game, "openPanel", "Bag");
+      await game.click("Canvas/UI/setting/pauseBtn");
+      await until(game, () => shows(game, BAG_BUTTON), 5000, "the drawer");
+      await game.frames(20);
+      await game.click(BAG_BUTTON);
       const panel = "UIRoot/Bag";
       await opened(game, `${panel}/btn_close`);
       await shot(game, "11-bag");

@@ -42,6 +42,22 @@ async function reachHotel(game: GamePage): Promise<void> {
   await game.frames(30);
 }
 
+/** Waits until a node stops moving (a list's fling and bounce are over). */
+async function settled(game: GamePage, path: string): Promise<void> {
+  let last = Number.NaN;
+  await until(
+    game,
+    async () => {
+      const y = (await game.node(path)).y;
+      const still = Math.abs(y - last) < 0.5;
+      last = y;
+      return still;
+    },
+    20000,
+    `${path} at rest`,
+  );
+}
+
 /** Waits for a panel's open animation to end. */
 async function opened(game: GamePage, path: string): Promise<void> {
   await until(game, () => shows(game, path), 10000, path);
@@ -124,7 +140,7 @@ describe("the meta-game panels in the browser", () => {
       expect(await call(game, "wallet.add", 1, 0)).toBe(0);
       const list = await game.node(`${panel}/toolsNode`);
       await game.drag({ x: list.x + list.width / 2, y: list.y + list.height - 20 }, { x: list.x + list.width / 2, y: list.y + 20 }, 12);
-      await game.frames(90);
+      await settled(game, `${panel}/toolsNode/view/content`);
       await shot(game, "10-shop-scrolled");
       expect(unexpected(game.errors)).toEqual([]);
     });

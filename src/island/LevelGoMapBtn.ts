@@ -5,6 +5,7 @@ import type { Animation } from "../engine/anim/Animation";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
+import { GameTableMgr } from "../framework/GameTableMgr";
 import { HotelData } from "../hotel/HotelData";
 import { LevelMapHub } from "./LevelMapHub";
 
@@ -28,7 +29,13 @@ export class LevelGoMapBtn extends Component {
   }
 
   start(): void {
-    const openLevel = HotelData.getHotelRoomConfig(1)?.openLevel ?? 0;
+    // A debug page may open the map before the tables are in.
+    void GameTableMgr.ins.execute().then(() => this.isValid && this.showCover());
+  }
+
+  private showCover(): void {
+    const openLevel = HotelData.getHotelRoomConfig(1)?.openLevel;
+    if (!openLevel) return;
     const record = RuntimeMgr.ins.getNativeLvData(openLevel);
     if (record.star > 0 && record.score > 0) {
       if (this.openNode) this.openNode.opacity = 0;

@@ -9,6 +9,7 @@ import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { GameTableMgr } from "../framework/GameTableMgr";
+import { M } from "../framework/M";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { Util } from "../framework/Util";
@@ -63,6 +64,13 @@ export class LevelMapCtrl extends LevelMapHub {
   private hideLevelList: (() => void) | null = null;
 
   onLoad(): void {
+    // The services come up here too, so the map can also be the first scene of a debug page.
+    M.init();
+    if (GameTableMgr.ins.isReady) this.loadMap();
+    else void GameTableMgr.ins.execute().then(() => this.isValid && this.loadMap());
+  }
+
+  private loadMap(): void {
     this.boxGift = this.boxGiftNode?.getComponent(BoxGiftCtrl) ?? null;
     this.pageView = this.islandParent?.parent?.getComponent(PageView) ?? null;
     this.selectChapter = this.chapterNode?.getComponent(SelectChapterCtrl) ?? null;

@@ -217,7 +217,9 @@ function buildSelectChapter(canvas: Node): Node {
   const root = new Node("SelectChapter");
   root.setContentSize(W, H);
   canvas.addChild(root);
-  dimmer(root, 170);
+  // The list is a screen of its own: the sea, a shade darker, over the pages.
+  artNode("bg", levelMapFrame("map_bg", W, H), root, W, H).addComponent(BlockInputEvents);
+  dimmer(root, 70);
   const title = artNode("title", uiFrame("title_bar"), root, 360, 84);
   title.y = H / 2 - 190;
   countLabel("label", "选择章节", 38, title, WHITE);

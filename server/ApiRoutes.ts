@@ -50,10 +50,12 @@ const SHARE = 12;
 /** The stored task-key total the milestones compare with. */
 const TASK_KEY_STORE = "10018";
 const HOTEL_KEY = "_hotelDatas";
-/** The rank value packs the level reached above 20 bits of best score; no level beyond the last loads. */
-const RANK_SCORE_BITS = 20;
-const RANK_LEVEL_MAX = 500;
-export const RANK_VALUE_MAX = RANK_LEVEL_MAX * 2 ** RANK_SCORE_BITS + (2 ** RANK_SCORE_BITS - 1);
+/**
+ * The rank value packs the level reached above 20 bits of best score in a signed 32-bit whole number, so
+ * nothing above its largest positive value is one the game sends. The level is not bounded further: past
+ * the last level file the game goes on counting levels.
+ */
+export const RANK_VALUE_MAX = 2 ** 31 - 1;
 /** A room's score adds up its styles' points; anything beyond this is not a score the game makes. */
 const ROOM_SCORE_MAX = 1_000_000;
 const NICKNAME_UNITS = 40;

@@ -296,23 +296,23 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
       connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 2))),
     },
     (req, res) => {
-    route(req, res).catch((err: unknown) => {
-      if (err instanceof RequestAborted) {
-        drops.note("request cut off before its body was in");
-        res.destroy();
-        return;
-      }
-      if (err instanceof RequestTooLarge) {
-        if (!res.headersSent) {
-          res.setHeader("Connection", "close");
-          answer(res, refuse(413, "body too large"), encodingOf(req.headers["content-type"]), 413);
+      route(req, res).catch((err: unknown) => {
+        if (err instanceof RequestAborted) {
+          drops.note("request cut off before its body was in");
+          res.destroy();
+          return;
         }
-        return;
-      }
-      console.error("request failed:", (err as Error)?.message ?? err);
-      if (!res.headersSent) answer(res, refuse(500, "server error"), "form", 500);
-      else res.destroy();
-    });
+        if (err instanceof RequestTooLarge) {
+          if (!res.headersSent) {
+            res.setHeader("Connection", "close");
+            answer(res, refuse(413, "body too large"), encodingOf(req.headers["content-type"]), 413);
+          }
+          return;
+        }
+        console.error("request failed:", (err as Error)?.message ?? err);
+        if (!res.headersSent) answer(res, refuse(500, "server error"), "form", 500);
+        else res.destroy();
+      });
     },
   );
   server.maxConnections = limits.maxConnections;

@@ -15,7 +15,10 @@ export interface ServerLimits {
   requestTimeoutMs: number;
   /** An idle kept-alive connection is closed after this long. */
   keepAliveTimeoutMs: number;
-  /** Open connections; beyond it new ones are dropped at once. */
+  /**
+   * Open connections; beyond it new ones are dropped at once. Room for 15,000 players each keeping a
+   * connection open, and below the open-file limit; stalled ones go at the time-outs above.
+   */
   maxConnections: number;
   /** One WebSocket message. */
   socketMessageBytes: number;
@@ -48,7 +51,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   headersTimeoutMs: 5_000,
   requestTimeoutMs: 10_000,
   keepAliveTimeoutMs: 5_000,
-  maxConnections: 4_096,
+  maxConnections: 16_000,
   socketMessageBytes: 64 * 1024,
   maxKeysPerUser: 1_000,
   maxValueBytes: 256 * 1024,

@@ -7,7 +7,12 @@ import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
 import { GameTableMgr } from "../framework/GameTableMgr";
 import { HotelData } from "../hotel/HotelData";
-import { LevelMapHub } from "./LevelMapHub";
+import { Engine } from "../engine/Engine";
+import { Scene } from "../framework/Constant";
+import { Log } from "../framework/Log";
+import { UIMgr } from "../framework/UIMgr";
+import { UIHudDef } from "../framework/UIData";
+import { ICloudData } from "../hotel/CloudView";
 
 /**
  * The level map's island button. Its cover names the level that opens the island until that level has a
@@ -19,6 +24,15 @@ export class LevelGoMapBtn extends Component {
   openNode: Node | null = null;
   starLabel: Label | null = null;
   animation: Animation | null = null;
+
+  /** The island map under the cloud cover; a build without the island stays here with a log line. */
+  static openIsland(): void {
+    if (!Engine.director.hasScene(Scene.Map)) {
+      Log.error(`the island map "${Scene.Map}" is not in this build`);
+      return;
+    }
+    UIMgr.ins.showUI(UIHudDef.CloudView, ICloudData.JumpIsland);
+  }
 
   onLoad(): void {
     EventMgr.ins.register(Event.Map.UnLockIsland, this.doAnimation, this);
@@ -60,6 +74,6 @@ export class LevelGoMapBtn extends Component {
   }
 
   onClickBtn(): void {
-    LevelMapHub.openIsland();
+    LevelGoMapBtn.openIsland();
   }
 }

@@ -2,6 +2,7 @@ import { Node } from "../engine/core/Node";
 import { Engine } from "../engine/Engine";
 import type { Prefab } from "../engine/assets/Prefab";
 import { instantiate } from "../engine/assets/instantiate";
+import type { Label } from "../engine/ui/Label";
 import { PageView } from "../engine/ui/PageView";
 import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 import { Animation } from "../engine/anim/Animation";
@@ -24,7 +25,8 @@ import type { ChapterInfo } from "../framework/tables/TableRecords";
 import { ChapterItemCtrl } from "./ChapterItemCtrl";
 import { SelectChapterCtrl } from "./SelectChapterCtrl";
 import { SelectLevelCtrl } from "./SelectLevelCtrl";
-import { LevelMapHub } from "./LevelMapHub";
+import { HubUiCtrl } from "../hotel/HubUiCtrl";
+import { LevelGoMapBtn } from "./LevelGoMapBtn";
 import { chapters, startPage } from "./Chapters";
 
 /** The guide step that unlocks chapter 2 holds the map on its first page with touches blocked. */
@@ -47,7 +49,7 @@ interface RankSheet {
  * The level map "LevelScene": the chapters as island pages with the chest strip of the page on screen,
  * the chapter list and a chapter's level list, and the top bar and buttons the beach has too.
  */
-export class LevelMapCtrl extends LevelMapHub {
+export class LevelMapCtrl extends HubUiCtrl {
   static className = "LevelMapCtrl";
 
   boxGiftNode: Node | null = null;
@@ -56,6 +58,40 @@ export class LevelMapCtrl extends LevelMapHub {
   chapterNode: Node | null = null;
   selectLvNode: Node | null = null;
   rankPanel: Node | null = null;
+  uiNode: Node | null = null;
+  starLab: Label | null = null;
+
+  // The level map's names for the labels the hub's shared operations fill.
+  get coinLab(): Label | null {
+    return this.coinLabel;
+  }
+  set coinLab(v: Label | null) {
+    this.coinLabel = v;
+  }
+  get diamondLab(): Label | null {
+    return this.diamondLabel;
+  }
+  set diamondLab(v: Label | null) {
+    this.diamondLabel = v;
+  }
+  get powerLab(): Label | null {
+    return this.powerLabel;
+  }
+  set powerLab(v: Label | null) {
+    this.powerLabel = v;
+  }
+  get remainTimeLab(): Label | null {
+    return this.countDownLabel;
+  }
+  set remainTimeLab(v: Label | null) {
+    this.countDownLabel = v;
+  }
+  get curLvLab(): Label | null {
+    return this.lvLabelOnStartBtn;
+  }
+  set curLvLab(v: Label | null) {
+    this.lvLabelOnStartBtn = v;
+  }
 
   private boxGift: BoxGiftCtrl | null = null;
   private pageView: PageView | null = null;
@@ -77,38 +113,28 @@ export class LevelMapCtrl extends LevelMapHub {
     this.selectLevel = this.selectLvNode?.getComponent(SelectLevelCtrl) ?? null;
     this.selectChapter?.init((chapter) => this._onShowSelectLevelView(chapter));
     this.pageView?.node.on("page-turning", this.onPageViewChanged, this);
-    this._initLevelDisplay();
     this._initIslandDisplay();
-    this._initCrrencyDisplay();
+    this.loadHub();
     if (this.starLab) this.starLab.string = String(RuntimeMgr.ins.getStarCount());
-    void this._checkAuth();
     const top = this.uiNode?.getChildByName("Top");
     if (Util.Tool.isIpx() && top) Common.setAlignment(top, "top", TALL_TOP_MARGIN);
-
-    EventMgr.ins.register(Event.UI.UpdateCurrency, this._onUpdateCrrencyView, this);
-    EventMgr.ins.register(Event.UI.UpdateRemainAddPowerTime, this._onUpdateReminTime, this);
     EventMgr.ins.register(Event.UI.HideSelectLevelView, this.onHideSelectLevelView, this);
     EventMgr.ins.register(Event.UI.LevelSceneTouched, this.onTouchLayerEnable, this);
     EventMgr.ins.register(Event.UI.ChapterUnlock, this.doChapterUnlock, this);
-
-    void this._checkOfflineReward();
-    this._checkJumpSceneTask();
-    this._checkHavaReward();
-    this._onUpdateReminTime();
+    this.afterLoadHub();
     EventMgr.ins.send(Event.Sound.PlayBGM, AudioID.BGM1);
   }
 
   onDestroy(): void {
+    super.onDestroy();
     this.pageView?.node.off("page-turning", this.onPageViewChanged, this);
-    EventMgr.ins.unRegister(Event.UI.UpdateCurrency, this._onUpdateCrrencyView, this);
-    EventMgr.ins.unRegister(Event.UI.UpdateRemainAddPowerTime, this._onUpdateReminTime, this);
     EventMgr.ins.unRegister(Event.UI.HideSelectLevelView, this.onHideSelectLevelView, this);
     EventMgr.ins.unRegister(Event.UI.LevelSceneTouched, this.onTouchLayerEnable, this);
     EventMgr.ins.unRegister(Event.UI.ChapterUnlock, this.doChapterUnlock, this);
   }
 
   /** "第N关" on the start button. */
-  _initLevelDisplay(): void {
+  override _initLevelDisplay(): void {
     if (this.curLvLab) this.curLvLab.string = "第" + RuntimeMgr.ins.getMatch3Level() + "关";
   }
 
@@ -198,7 +224,7 @@ export class LevelMapCtrl extends LevelMapHub {
   }
 
   onGoMapSceneBtnClick(): void {
-    LevelMapHub.openIsland();
+    LevelGoMapBtn.openIsland();
   }
 
   onRankBtnClick(): void {

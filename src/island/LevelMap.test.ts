@@ -21,6 +21,8 @@ import { CurrencyId } from "../framework/BaseConst";
 import { Loader } from "../engine/assets/Loader";
 import { GuideUtils } from "../guide/GuideUtils";
 import { DebugHooks } from "../debug/DebugHooks";
+import { PlatformMgr } from "../platform/PlatformMgr";
+import { Settings } from "../platform/Settings";
 import { bootGame, fixture, panelNode, swipe, tapNode, text, toScene, untilPlayable } from "../panels/testing/PanelFlowKit";
 import { gp } from "../match3/model/Grid";
 import { LevelMapCtrl } from "./LevelMapCtrl";
@@ -393,6 +395,16 @@ describe("the top bar and the buttons", () => {
     const asked = vi.spyOn(UIMgr.ins, "showUI");
     await tapNode(h, find(button));
     expect(asked.mock.calls.map((c) => c[0])).toContain(panel);
+  });
+
+  test("the share test shares its fixed title and picture from its own host and grants nothing", async () => {
+    await openMap(13, () => 0);
+    const coins = RuntimeMgr.ins.getCurrency(CurrencyId.Coin);
+    const shared = vi.spyOn(PlatformMgr.ins, "share").mockResolvedValue(true);
+    await tapNode(h, find("UI/Bottom/shareBtn"));
+    expect(shared.mock.calls).toEqual([["分享测试.....", Settings.shareTestHost + "kvr/Share/testshare.png"]]);
+    await h.driver.seconds(1);
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(coins);
   });
 
   test("the start button opens the start dialog on the level reached", async () => {

@@ -61,6 +61,17 @@ describe("the level map in the browser", () => {
       await until(game, () => shows(game, "Canvas/SelectChapter"), 5000, "chapter list");
       await game.frames(20);
       await shot(game, "3-chapter-list");
+      // the list scrolls by a drag to the chapters further down, and back
+      const list = await game.node("Canvas/SelectChapter/map");
+      const at = { x: list.x + list.width / 2, y: list.y + list.height * 0.8 };
+      const firstBefore = await game.node("Canvas/SelectChapter/map/content/chapterItem");
+      await game.drag(at, { x: at.x, y: at.y - list.height * 0.6 }, 12);
+      await game.frames(60);
+      const firstAfter = await game.node("Canvas/SelectChapter/map/content/chapterItem");
+      expect(firstAfter.y).toBeLessThan(firstBefore.y - list.height * 0.3);
+      await shot(game, "3b-chapter-list-scrolled");
+      await game.drag({ x: at.x, y: list.y + list.height * 0.2 }, { x: at.x, y: list.y + list.height * 0.95 }, 12);
+      await game.frames(60);
       await game.click("Canvas/SelectChapter/map/content/chapterItem/islandParent/island_1");
       await until(game, () => shows(game, "Canvas/SelectLevel"), 5000, "level list");
       await game.frames(40);

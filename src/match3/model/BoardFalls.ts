@@ -194,8 +194,18 @@ export class BoardFalls {
   }
 
   isCanFall(target: GridPos, origin: GridPos, movingOnly = true, doomedFree = false): boolean {
-    if (!this.m.Lock.isMyLocked(target, origin)) return false;
-    if (!this.isPassable(target, origin)) return false;
+    return this.canEnter(target, origin, origin, movingOnly, doomedFree);
+  }
+
+  /**
+   * Whether a piece from `owner` can go on from `from` into `target`. Water a piece falls through holds
+   * nothing: the piece can enter it only when it can go on below it, or it would fall in place for ever.
+   */
+  private canEnter(target: GridPos, from: GridPos, owner: GridPos, movingOnly: boolean, doomedFree: boolean): boolean {
+    if (!this.m.Lock.isMyLocked(target, owner)) return false;
+    if (!this.isPassable(target, from)) return false;
+    const g = this.m.getGroundCell(target);
+    if (g && g.isHold && g.isPassable) return this.canEnter(gp(target.x, target.y + 1), target, owner, movingOnly, doomedFree);
     const c = this.m.cellAt(target);
     if (!c || c.isEmpty || c.isRemoved || c.isDestoryed) return true;
     if (movingOnly ? c.isFalling : c.isFall) return true;

@@ -76,8 +76,8 @@ const SPECIALS = [100, 101, 102, 103, 104, 105];
  * spawners anywhere, portals in every arrangement, ice-cream exits, every ground and cover, blockers, plugs,
  * several boards), in random sizes up to the largest a level file may have. One seed, one level.
  *
- * Left out: novice covers, whose level never reports its end by design, and slots written `empty`, which
- * stay empty under a piece until a removal beside them starts a refill.
+ * Left out: novice covers, whose level never reports its end by design, and empty placeholders (`empty`,
+ * `rocket_type` -1), which stay empty under a piece until a removal beside them starts a refill.
  */
 export class LevelGenerator {
   static make(seed: number): LevelData {
@@ -201,7 +201,7 @@ export class LevelGenerator {
         c.gem = d.int(1, 2);
         this.features.add("gem");
       }
-    } else if (piece < 16) c.rocket_type = d.int(-1, 5);
+    } else if (piece < 16) c.rocket_type = d.int(0, 5);
     else if (piece < 18) {
       c.counter_level = d.int(1, 4);
       this.features.add("caps");
@@ -218,7 +218,7 @@ export class LevelGenerator {
     }
   }
 
-  /** Spawners on the top slot of every column, of some columns, or also under holes mid-board. */
+  /** Spawners on the top slot of every column, of some columns, or also under every hole mid-board. */
   private spawners(s: Sketch): void {
     const d = this.d;
     const mode = d.pick(["top", "top", "top", "some", "under-holes", "none"] as const);
@@ -228,9 +228,10 @@ export class LevelGenerator {
       for (let y = 0; y < s.H; y++) {
         const c = s.at({ x, y });
         if (!c) continue;
+        // A spawner drops its pieces in from the slot above, so that slot must hold none.
         const under = y > 0 && !s.at({ x, y: y - 1 });
-        if (!under && y > 0 && !(mode === "under-holes" && d.chance(0.1))) continue;
-        if (y === 0 || under || mode === "under-holes") c.born = true;
+        if (y > 0 && !under) continue;
+        c.born = true;
         if (mode !== "under-holes") break;
       }
     }
@@ -269,7 +270,9 @@ export class LevelGenerator {
         case "over-holes": {
           a.y = d.int(0, Math.max(0, s.H - 3));
           b = { x: a.x, y: a.y + 2 };
-          if (s.inside({ x: a.x, y: a.y + 1 })) s.cells[a.y + 1][a.x] = null;
+          const gap = { x: a.x, y: a.y + 1 };
+          if (!free(gap) || !free(b) || !free(a)) continue;
+          s.cells[gap.y][gap.x] = null;
           break;
         }
       }
@@ -301,7 +304,7 @@ export class LevelGenerator {
       const p = { x: d.int(0, s.W - 1), y: d.int(0, Math.min(2, s.H - 1)) };
       const c = s.at(p);
       if (!c || !s.plain(p)) continue;
-      for (const key of Object.keys(c)) if (key !== "born" && !key.startsWith("wall")) delete c[key];
+      for (const key of Object.keys(c)) if (key !== "born" && key !== "portal_idx" && !key.startsWith("wall")) delete c[key];
       c.type = 7;
       this.features.add("icecream");
     }
@@ -366,11 +369,11 @@ export class LevelGenerator {
     for (let y = y0 + 1; y < y0 + h; y++) ring.push({ x: x0 + w - 1, y });
     for (let x = x0 + w - 2; x >= x0; x--) ring.push({ x, y: y0 + h - 1 });
     for (let y = y0 + h - 2; y > y0; y--) ring.push({ x: x0, y });
-    if (!ring.every((p) => s.plain(p))) return;
+    if (!ring.every((p) => s.plain(p) && (s.at(p) as Slot).portal_idx === undefined)) return;
     for (const p of ring) {
       s.taken.add(`${p.x},${p.y}`);
       const c = s.at(p) as Slot;
-      for (const key of ["portal_idx", "born", "exit"]) delete c[key];
+      for (const key of ["born", "exit"]) delete c[key];
     }
     lv.conveyerList = [ring.map((p) => ({ ...p, exist: true }))];
   }

@@ -391,6 +391,8 @@ export class GameModel {
     this.coverRows = rec.ugm.ugCellList;
     this.collectModel.updateCurSingleCollect(rec.collect);
     GameModel.GridSize = { ...rec.size };
+    // A board taken up may have no move from the start: it is checked like a board at level start.
+    this.openAutoCheckOpt();
   }
 
   // ---- pieces ----

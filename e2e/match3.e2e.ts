@@ -32,7 +32,8 @@ function slotOnPage(canvas: NodeBox, col: number, row: number, size = 5): { x: n
 
 describe("a level in the browser", () => {
   test("a real swipe clears a match and raises the score", async () => {
-    await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
+    // A fixed seed: the pieces that fall in after the match must not make a second one.
+    await GamePage.with({ scene: "Placeholder", width: 380, height: 675, query: "seed=1" }, async (game) => {
       await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("plain-match"));
       await game.page.waitForFunction(() => window.game!.call("match3.playable") === true, null, { timeout: 20000 });
       await game.frames(30);

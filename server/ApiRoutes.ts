@@ -1,9 +1,11 @@
 import { randomBytes } from "node:crypto";
 import type { ServerDb } from "./ServerDb";
+import type { Invites } from "./Invites";
+import type { ServerLimits } from "./Limits";
 import type { Switches } from "./Switches";
 import type { TaskList } from "./TaskList";
 import { taskExpires, periodEndOf } from "./TaskPeriods";
-import { fieldInt, fieldText, parseUserId, type BodyFields } from "./RequestBody";
+import { fieldInt, fieldText, isWellFormedText, parseUserId, toWellFormedText, type BodyFields } from "./RequestBody";
 
 /** The answer envelope of every endpoint. */
 export interface Envelope {
@@ -20,6 +22,8 @@ export const Code = {
   Forbidden: 403,
   NotFound: 404,
   Refused: 409,
+  TooLarge: 413,
+  TooMany: 429,
   Unavailable: 503,
 } as const;
 
@@ -46,6 +50,15 @@ const SHARE = 12;
 /** The stored task-key total the milestones compare with. */
 const TASK_KEY_STORE = "10018";
 const HOTEL_KEY = "_hotelDatas";
+/**
+ * The rank value packs the level reached above 20 bits of best score in a signed 32-bit whole number, so
+ * nothing above its largest positive value is one the game sends. The level is not bounded further: past
+ * the last level file the game goes on counting levels.
+ */
+export const RANK_VALUE_MAX = 2 ** 31 - 1;
+/** A room's score adds up its styles' points; anything beyond this is not a score the game makes. */
+const ROOM_SCORE_MAX = 1_000_000;
+const NICKNAME_UNITS = 40;
 
 export function ok(data: unknown = null, msg = "ok"): Envelope {
   return { code: Code.OK, data, msg };
@@ -68,7 +81,7 @@ export function hotelScore(hotelText: string | null): number {
     let total = 0;
     for (const room of Object.values(rooms as Record<string, unknown>)) {
       const s = (room as { score?: unknown } | null)?.score;
-      if (typeof s === "number" && Number.isFinite(s)) total += s;
+      if (typeof s === "number" && Number.isFinite(s) && s >= 0 && s <= ROOM_SCORE_MAX) total += s;
     }
     return total;
   } catch {
@@ -81,8 +94,21 @@ function cleanAvatar(v: unknown): string {
   return typeof v === "string" && /^https?:\/\//i.test(v) && v.length <= 1000 ? v : "";
 }
 
-function cleanNickname(v: unknown): string {
-  return typeof v === "string" ? v.replace(/[\u0000-\u001f]/g, "").slice(0, 40) : "";
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** At most `units` UTF-16 units, cut between whole characters (an emoji and its joiners stay one). */
+export function cutText(text: string, units: number): string {
+  let out = "";
+  for (const { segment } of graphemes.segment(text)) {
+    if (out.length + segment.length > units) break;
+    out += segment;
+  }
+  return out;
+}
+
+/** Control characters go, a lone surrogate becomes U+FFFD. */
+export function cleanNickname(v: unknown): string {
+  return typeof v === "string" ? cutText(toWellFormedText(v).replace(/[\u0000-\u001f\u007f]/g, ""), NICKNAME_UNITS) : "";
 }
 
 export interface AdminSettings {
@@ -91,14 +117,17 @@ export interface AdminSettings {
 }
 
 export class ApiRoutes {
-  readonly routes: Record<string, Route>;
+  /** A map, not an object: a path such as "__proto__" or "toString" is no route. */
+  readonly routes: ReadonlyMap<string, Route>;
 
   constructor(
     private db: ServerDb,
     private switches: Switches,
     private tasks: TaskList,
+    private invites: Invites,
+    private limits: ServerLimits,
   ) {
-    this.routes = {
+    const routes: Record<string, Route> = {
       "auth/login": { token: false, run: (c) => this.login(c) },
       "game/config": { token: true, run: (c) => this.config(c) },
       "user/data": { token: true, run: (c) => ok(this.db.userdata(c.uid)) },
@@ -119,6 +148,7 @@ export class ApiRoutes {
       "user/getShareUserMark": { token: true, run: (c) => ok({ count: this.db.shareMarks(c.uid) }) },
       ping: { token: false, run: () => ok("pong") },
     };
+    this.routes = new Map(Object.entries(routes));
   }
 
   /** The user the bearer token names, or null. */
@@ -148,7 +178,7 @@ export class ApiRoutes {
     }
     if (!this.db.userById(user.id)?.nickname) this.db.updateProfile(user.id, `玩家${user.id}`, user.avatar_url);
     const token = randomBytes(24).toString("base64url");
-    this.db.issueToken(token, user.id, now + TOKEN_LIFETIME_S, now);
+    this.db.issueToken(token, user.id, now + TOKEN_LIFETIME_S);
     const data: Record<string, unknown> = {
       access_token: token,
       expires_in: TOKEN_LIFETIME_S,
@@ -184,16 +214,20 @@ export class ApiRoutes {
     for (const [k, v] of Object.entries(map)) {
       if (k === "" || k.length > MAX_KEY_LENGTH) return refuse(Code.BadRequest, "bad key");
       if (typeof v !== "string") return refuse(Code.BadRequest, "values must be text");
+      if (!isWellFormedText(k) || !isWellFormedText(v)) return refuse(Code.BadRequest, "ill-formed text");
+      if (Buffer.byteLength(v) > this.limits.maxValueBytes) return refuse(Code.TooLarge, `value of "${k}" over ${this.limits.maxValueBytes} bytes`);
       entries.push([k, v]);
     }
-    this.db.save(c.uid, entries);
+    const saved = this.db.save(c.uid, entries, this.limits);
+    if (saved === "too-many-keys") return refuse(Code.TooLarge, `more than ${this.limits.maxKeysPerUser} saved keys`);
+    if (saved === "too-many-bytes") return refuse(Code.TooLarge, `more than ${this.limits.maxBytesPerUser} saved bytes`);
     return ok({ saved: entries.length });
   }
 
   private rankPut(c: RouteContext & { uid: number }): Envelope {
     const name = fieldText(c.fields, "name");
     const value = fieldInt(c.fields, "value");
-    if (!name || name.length > 64 || value === null || value < 0) return refuse(Code.BadRequest, "bad rank");
+    if (!name || name.length > 64 || value === null || value < 0 || value > RANK_VALUE_MAX) return refuse(Code.BadRequest, "bad rank");
     this.db.putRank(c.uid, name, value);
     return ok(this.db.rankOf(c.uid, name));
   }
@@ -230,6 +264,8 @@ export class ApiRoutes {
     if (taskid === null || value === null || value < -1) return refuse(Code.BadRequest, "bad progress");
     const task = this.tasks.get(taskid);
     if (!task) return refuse(Code.NotFound, "unknown task");
+    // The game posts counts up to the task's target and -1 for a claim, nothing else.
+    if (value > task.condition) return refuse(Code.BadRequest, "progress beyond the target");
     const current = this.currentProgress(c.uid, c.nowMs).get(taskid);
     // A claim is final for its period; counts may arrive out of order, so the highest one holds.
     let next: number;
@@ -246,10 +282,8 @@ export class ApiRoutes {
     if (!task) return refuse(Code.NotFound, "unknown task");
     const value = this.currentProgress(c.uid, c.nowMs).get(taskid) ?? 0;
     if (value === -1) return refuse(Code.Refused, "already claimed");
-    let reached: number;
-    if (task.type === 4) reached = Number(this.db.userdataKey(c.uid, TASK_KEY_STORE) ?? 0) || 0;
-    else if (task.type === 1) reached = task.condition;
-    else reached = value;
+    // Milestones count the saved task keys; every other task needs its progress posted.
+    const reached = task.type === 4 ? Number(this.db.userdataKey(c.uid, TASK_KEY_STORE) ?? 0) || 0 : value;
     if (reached < task.condition) return refuse(Code.Refused, "task not complete");
     return ok({ taskid });
   }
@@ -273,12 +307,18 @@ export class ApiRoutes {
   private invite(c: RouteContext & { uid: number }): Envelope {
     const ref = this.otherUser(c, "ref_uid");
     if (typeof ref !== "number") return ref;
+    const verdict = this.invites.check(c.uid, ref, sec(c.nowMs));
+    if (verdict === "too-many") return refuse(Code.TooMany, "too many invites today");
+    if (verdict === "already-friends") return refuse(Code.Refused, "already friends");
+    if (verdict === "no-share") return refuse(Code.Forbidden, "no recent share of that player");
     this.db.befriend(c.uid, ref, sec(c.nowMs));
     return ok({ uid: ref });
   }
 
   private friendEntry(id: number, nickname: string, avatar: string) {
-    const hotel = this.db.userdataKey(id, HOTEL_KEY);
+    const stored = this.db.userdataKey(id, HOTEL_KEY);
+    // A friend list carries many hotels: one too large to be the game's own is sent empty.
+    const hotel = stored !== null && Buffer.byteLength(stored) > this.limits.friendDataBytes ? null : stored;
     return {
       id,
       nickname,
@@ -292,7 +332,8 @@ export class ApiRoutes {
   private friendList(c: RouteContext & { uid: number }): Envelope {
     const me = this.db.userById(c.uid)!;
     const self = this.friendEntry(me.id, me.nickname, me.avatar_url);
-    const list = [self, ...this.db.friends(c.uid).map((f) => this.friendEntry(f.id, f.nickname, f.avatar_url))];
+    const friends = this.db.friends(c.uid).slice(0, this.limits.friendsListed);
+    const list = [self, ...friends.map((f) => this.friendEntry(f.id, f.nickname, f.avatar_url))];
     return ok({ list, myrank: { score: self.score, appreciate: self.appreciate } });
   }
 
@@ -333,7 +374,7 @@ export class ApiRoutes {
   private shareClick(c: RouteContext & { uid: number }): Envelope {
     const sharer = this.otherUser(c, "uid");
     if (typeof sharer !== "number") return sharer;
-    this.db.addShareMark(sharer, c.uid, sec(c.nowMs));
+    if (!this.invites.markShare(sharer, c.uid, sec(c.nowMs))) return refuse(Code.TooMany, "too many share clicks today");
     return ok(null);
   }
 }

@@ -283,6 +283,7 @@ describe("friends, visits, likes", () => {
     const b = await login("app_f2", "form", JSON.stringify({ nickName: "Bob", avatarUrl: "javascript:alert(1)" }));
     const stranger = await login("app_f3");
     await call("user/save", { content: JSON.stringify({ _hotelDatas: JSON.stringify({ 1: { score: 120 }, 2: { score: 30 } }) }) }, { token: a.access_token });
+    await call("user/postShareUserId", { uid: a.uid }, { token: b.access_token });
     expect((await call("user/invite", { ref_uid: a.uid }, { token: b.access_token })).env.code).toBe(0);
     const friendsOfB = (await call("user/inviteList", { uid: stranger.uid }, { token: b.access_token })).env.data;
     expect(friendsOfB.list.map((e: { id: number }) => e.id)).toEqual([b.uid, a.uid]);

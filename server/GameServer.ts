@@ -1,4 +1,5 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse, type Server } from "node:http";
+import type { Duplex } from "node:stream";
 import { timingSafeEqual } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
@@ -12,6 +13,10 @@ import { TaskList } from "./TaskList";
 import { ApiRoutes, Code, ok, refuse, type Envelope } from "./ApiRoutes";
 import { CRYPT_TYPE, encodingOf, parseBody, type BodyEncoding, type BodyFields } from "./RequestBody";
 import { resolveInside, sendFile } from "./StaticFiles";
+import { DEFAULT_LIMITS, type ServerLimits } from "./Limits";
+import { DropLog } from "./DropLog";
+import { ReportStore } from "./ReportStore";
+import { Invites } from "./Invites";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -26,7 +31,12 @@ export interface ServerOptions {
   assetsDir?: string;
   /** The remote daily-task list, served at "/configcenter/kvr-wx/tasklist.json" and read by the task endpoints. */
   taskListFile?: string;
+  /** Overrides `limits.maxBodyBytes`. */
   maxBodyBytes?: number;
+  /** Time-outs, caps and quotas; unset ones keep their defaults. */
+  limits?: Partial<ServerLimits>;
+  /** Where dropped connections are logged (the console by default). */
+  logDrop?: (line: string) => void;
   /** The scrambling constant of the encoded bodies (shared with the client). */
   xorKey?: number;
   /** The administrator backend's application code and signature; an empty signature refuses every request. */
@@ -50,8 +60,14 @@ export interface GameServerHandle {
   /** "http://127.0.0.1:<port>/" */
   readonly origin: string;
   readonly switches: Switches;
-  /** Every analytics line received, in arrival order. */
+  /** The analytics lines kept, in arrival order. */
   readonly reports: string[];
+  clearReports(): void;
+  readonly limits: Readonly<ServerLimits>;
+  /** Open connections. */
+  connections(): number;
+  /** Runs the expired-token sweep now; resolves with the tokens deleted. */
+  sweepTokens(): Promise<number>;
   readonly requests: RecordedRequest[];
   readonly db: ServerDb;
   /** Requests answered per path (API paths, "report", the administrator path). */
@@ -66,9 +82,15 @@ export const TASK_LIST_PATH = "/configcenter/kvr-wx/tasklist.json";
 const LOOPBACK = new Set(["127.0.0.1", "::1", "localhost"]);
 
 class RequestTooLarge extends Error {}
+/** The client went away (or was cut off by a time-out) before its body was in: nothing to answer. */
+class RequestAborted extends Error {}
 
 function readBody(req: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolveBody, reject) => {
+    if (req.complete) {
+      resolveBody("");
+      return;
+    }
     const declared = Number(req.headers["content-length"] ?? 0);
     if (declared > limit) {
       reject(new RequestTooLarge());
@@ -86,8 +108,27 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
       chunks.push(chunk);
     });
     req.on("end", () => resolveBody(Buffer.concat(chunks).toString("utf8")));
-    req.on("error", reject);
+    req.on("error", () => reject(new RequestAborted()));
+    req.on("close", () => {
+      if (!req.complete) reject(new RequestAborted());
+    });
   });
+}
+
+/** The bearer token of a socket's upgrade request, from its Authorization header or its "token" query. */
+function socketToken(req: IncomingMessage, url: URL): string | undefined {
+  const header = req.headers.authorization;
+  if (header) return header;
+  const t = url.searchParams.get("token");
+  return t ? "Bearer " + t : undefined;
+}
+
+function parseTarget(target: string | undefined): URL | null {
+  try {
+    return new URL(target ?? "/", "http://127.0.0.1");
+  } catch {
+    return null;
+  }
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -101,7 +142,9 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
   const host = options.host ?? "127.0.0.1";
   if (!LOOPBACK.has(host)) throw new Error(`the development server listens on loopback only, not ${host}`);
   const now = options.now ?? (() => Date.now());
-  const limit = options.maxBodyBytes ?? 1024 * 1024;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  if (options.maxBodyBytes !== undefined) limits.maxBodyBytes = options.maxBodyBytes;
+  const limit = limits.maxBodyBytes;
   const xorKey = options.xorKey ?? Settings.bodyXorKey;
   const adminApp = options.adminApp ?? Settings.adminApp;
   const adminSign = options.adminSign ?? Settings.adminSign;
@@ -112,8 +155,11 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
   const db = new ServerDb(options.dbPath);
   const switches = new Switches();
   const tasks = new TaskList(taskListFile);
-  const api = new ApiRoutes(db, switches, tasks);
-  const reports: string[] = [];
+  const invites = new Invites(db.db, limits);
+  const api = new ApiRoutes(db, switches, tasks, invites, limits);
+  const reportStore = new ReportStore(db.db, limits.reportRows);
+  // eslint-disable-next-line no-restricted-syntax -- the server's own log interval is real time
+  const drops = new DropLog(limits.dropLogIntervalMs, () => Date.now(), options.logDrop);
   const requests: RecordedRequest[] = [];
   const counts = new Map<string, number>();
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
@@ -156,7 +202,7 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
     const encoding = encodingOf(req.headers["content-type"]);
-    const route = api.routes[path];
+    const route = api.routes.get(path);
     if (!route) {
       answer(res, refuse(Code.NotFound, "unknown endpoint"), encoding, 404);
       return;
@@ -180,10 +226,10 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
   }
 
   async function handleReport(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const text = await readBody(req, limit);
+    const text = await readBody(req, limits.reportBodyBytes);
     counts.set("report", (counts.get("report") ?? 0) + 1);
     if (await injectFault("report", res, "form")) return;
-    reports.push(text);
+    reportStore.add(text, Math.floor(now() / 1000));
     answer(res, ok(null), "form");
   }
 
@@ -226,7 +272,12 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const url = parseTarget(req.url);
+    if (!url) {
+      res.writeHead(400, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("bad request target");
+      return;
+    }
     const path = url.pathname;
     if (path.startsWith(API_PREFIX)) return handleApi(req, res, path.slice(API_PREFIX.length), url);
     if (path === REPORT_PATH && req.method === "POST") return handleReport(req, res);
@@ -236,27 +287,97 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
     res.end("method not allowed");
   }
 
-  const server: Server = createHttpServer((req, res) => {
-    route(req, res).catch((err: unknown) => {
-      if (err instanceof RequestTooLarge) {
-        if (!res.headersSent) {
-          res.setHeader("Connection", "close");
-          answer(res, refuse(413, "body too large"), encodingOf(req.headers["content-type"]), 413);
+  const server: Server = createHttpServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often the time-outs above are checked.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(limits.headersTimeoutMs / 2))),
+    },
+    (req, res) => {
+      route(req, res).catch((err: unknown) => {
+        if (err instanceof RequestAborted) {
+          drops.note("request cut off before its body was in");
+          res.destroy();
+          return;
         }
-        return;
-      }
-      console.error("request failed:", (err as Error)?.message ?? err);
-      if (!res.headersSent) answer(res, refuse(500, "server error"), "form", 500);
-      else res.destroy();
-    });
+        if (err instanceof RequestTooLarge) {
+          if (!res.headersSent) {
+            res.setHeader("Connection", "close");
+            answer(res, refuse(413, "body too large"), encodingOf(req.headers["content-type"]), 413);
+          }
+          return;
+        }
+        console.error("request failed:", (err as Error)?.message ?? err);
+        if (!res.headersSent) answer(res, refuse(500, "server error"), "form", 500);
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.on("drop", () => drops.note(`more than ${limits.maxConnections} connections`));
+  server.on("clientError", (err: NodeJS.ErrnoException, socket: Duplex) => {
+    const timedOut = err.code === "ERR_HTTP_REQUEST_TIMEOUT" || err.code === "ERR_HTTP_HEADERS_TIMEOUT";
+    drops.note(timedOut ? "request not in within its time" : "unreadable request");
+    // As Node's own handler: answer only when no answer has begun on this connection.
+    const inFlight = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } | null })._httpMessage;
+    if (socket.writable && !inFlight?.headersSent) {
+      socket.end(timedOut ? "HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n" : "HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    }
+    socket.destroy();
   });
 
-  // The developers' socket test talks to an echo on "/ws".
-  const wss = new WebSocketServer({ server, path: "/ws" });
+  // The developers' socket test talks to an echo on "/ws", with a login token and small messages.
+  const wss = new WebSocketServer({
+    server,
+    path: "/ws",
+    maxPayload: limits.socketMessageBytes,
+    verifyClient: (info: { req: IncomingMessage }) => {
+      const url = parseTarget(info.req.url);
+      return !!url && api.tokenUser(socketToken(info.req, url), now()) !== null;
+    },
+  });
   // The socket server repeats the HTTP server's errors; a failed listen is answered below, not thrown here.
   wss.on("error", () => {});
   wss.on("connection", (socket) => {
     socket.on("message", (data) => socket.send(String(data)));
+    socket.on("error", () => drops.note("socket message over the limit or malformed"));
+  });
+
+  // Expired tokens go in batches on a timer, never on a login.
+  let sweeping: Promise<number> | null = null;
+  function sweepTokens(): Promise<number> {
+    if (sweeping) return sweeping;
+    const nowSec = Math.floor(now() / 1000);
+    invites.sweep(nowSec);
+    sweeping = new Promise<number>((done) => {
+      let total = 0;
+      const step = () => {
+        let n = 0;
+        try {
+          n = db.sweepExpiredTokens(nowSec, limits.tokenSweepBatch);
+        } catch (err) {
+          console.error("token sweep failed:", (err as Error).message);
+        }
+        total += n;
+        if (n >= limits.tokenSweepBatch) setImmediate(step);
+        else {
+          sweeping = null;
+          done(total);
+        }
+      };
+      step();
+    });
+    return sweeping;
+  }
+  const sweepTimer = setInterval(() => void sweepTokens(), limits.tokenSweepEveryMs);
+  sweepTimer.unref();
+
+  const openSockets = new Set<Duplex>();
+  server.on("connection", (socket) => {
+    openSockets.add(socket);
+    socket.on("close", () => openSockets.delete(socket));
   });
 
   await new Promise<void>((done, fail) => {
@@ -269,19 +390,30 @@ export async function createServer(options: ServerOptions): Promise<GameServerHa
     port,
     origin: `http://127.0.0.1:${port}/`,
     switches,
-    reports,
+    get reports() {
+      return reportStore.lines();
+    },
+    clearReports: () => reportStore.clear(),
+    limits,
+    connections: () => openSockets.size,
+    sweepTokens,
     requests,
     db,
     count: (path) => counts.get(path) ?? 0,
     close: () =>
       new Promise<void>((done) => {
+        clearInterval(sweepTimer);
         for (const t of pendingDelays) clearTimeout(t);
         pendingDelays.clear();
         for (const c of wss.clients) c.terminate();
         wss.close();
         server.close(() => {
-          db.close();
-          done();
+          const finish = () => {
+            db.close();
+            done();
+          };
+          if (sweeping) void sweeping.then(finish);
+          else finish();
         });
         server.closeAllConnections();
       }),

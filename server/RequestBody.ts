@@ -56,8 +56,26 @@ export function parseCrypt(text: string, key: number): ParsedBody {
   return { ok: true, fields };
 }
 
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Text that is valid Unicode: no half of a surrogate pair on its own, which no UTF-8 can store. */
+export function isWellFormedText(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/** The text with every lone surrogate replaced by U+FFFD. */
+export function toWellFormedText(text: string): string {
+  return text.replace(/\p{Cs}/gu, "\uFFFD");
+}
+
+/** Every text field must be well-formed: ill-formed text would be stored as bytes no one can read back. */
 export function parseBody(text: string, encoding: BodyEncoding, key: number): ParsedBody {
-  return encoding === "crypt" ? parseCrypt(text, key) : parseForm(text);
+  const parsed = encoding === "crypt" ? parseCrypt(text, key) : parseForm(text);
+  if (!parsed.ok) return parsed;
+  for (const [name, value] of Object.entries(parsed.fields)) {
+    if (!isWellFormedText(name) || (typeof value === "string" && !isWellFormedText(value))) return { ok: false, reason: "ill-formed text" };
+  }
+  return parsed;
 }
 
 /** A field as text: form values are texts already; JSON numbers are accepted and written in decimal. */

@@ -34,11 +34,17 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_uid ON tokens(uid);
+CREATE INDEX IF NOT EXISTS tokens_expires ON tokens(expires_at);
 CREATE TABLE IF NOT EXISTS userdata (
   uid INTEGER NOT NULL,
   key TEXT NOT NULL,
   value TEXT NOT NULL,
   PRIMARY KEY (uid, key)
+);
+CREATE TABLE IF NOT EXISTS userdata_usage (
+  uid INTEGER PRIMARY KEY,
+  keys INTEGER NOT NULL,
+  bytes INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS ranks (
   uid INTEGER NOT NULL,
@@ -87,6 +93,18 @@ CREATE TABLE IF NOT EXISTS share_marks (
 );
 `;
 
+/** What one player may keep on the server. */
+export interface StorageQuota {
+  maxKeysPerUser: number;
+  maxBytesPerUser: number;
+}
+
+export type SaveResult = "ok" | "too-many-keys" | "too-many-bytes";
+
+function entryBytes(key: string, value: string): number {
+  return Buffer.byteLength(key) + Buffer.byteLength(value);
+}
+
 /** User ids start above this, so that a small number is never mistaken for one. */
 const FIRST_USER_ID = 100000;
 
@@ -111,9 +129,17 @@ export class ServerDb {
       updateProfile: db.prepare("UPDATE users SET nickname = ?, avatar_url = ? WHERE id = ?"),
       insertToken: db.prepare("INSERT INTO tokens (token, uid, expires_at) VALUES (?, ?, ?)"),
       tokenUser: db.prepare<[string, number], { uid: number }>("SELECT uid FROM tokens WHERE token = ? AND expires_at > ?"),
-      dropExpiredTokens: db.prepare("DELETE FROM tokens WHERE expires_at <= ?"),
+      sweepTokens: db.prepare("DELETE FROM tokens WHERE rowid IN (SELECT rowid FROM tokens WHERE expires_at <= ? LIMIT ?)"),
       userdata: db.prepare<[number], { key: string; value: string }>("SELECT key, value FROM userdata WHERE uid = ? ORDER BY key"),
       userdataKey: db.prepare<[number, string], { value: string }>("SELECT value FROM userdata WHERE uid = ? AND key = ?"),
+      valueBytes: db.prepare<[number, string], { n: number }>("SELECT length(CAST(value AS BLOB)) AS n FROM userdata WHERE uid = ? AND key = ?"),
+      usage: db.prepare<[number], { keys: number; bytes: number }>("SELECT keys, bytes FROM userdata_usage WHERE uid = ?"),
+      countUsage: db.prepare<[number], { keys: number; bytes: number }>(
+        "SELECT count(*) AS keys, coalesce(sum(length(CAST(key AS BLOB)) + length(CAST(value AS BLOB))), 0) AS bytes FROM userdata WHERE uid = ?",
+      ),
+      putUsage: db.prepare(
+        "INSERT INTO userdata_usage (uid, keys, bytes) VALUES (?, ?, ?) ON CONFLICT (uid) DO UPDATE SET keys = excluded.keys, bytes = excluded.bytes",
+      ),
       putUserdata: db.prepare(
         "INSERT INTO userdata (uid, key, value) VALUES (?, ?, ?) ON CONFLICT (uid, key) DO UPDATE SET value = excluded.value",
       ),
@@ -152,13 +178,13 @@ export class ServerDb {
       visitors: db.prepare<[number, number], { avatar_url: string }>(
         "SELECT u.avatar_url FROM visits v JOIN users u ON u.id = v.visitor_uid WHERE v.host_uid = ? AND v.created_at > ? ORDER BY v.created_at DESC LIMIT 100",
       ),
-      addShareMark: db.prepare("INSERT OR IGNORE INTO share_marks (sharer_uid, clicker_uid, created_at) VALUES (?, ?, ?)"),
       shareMarks: db.prepare<[number], { n: number }>("SELECT count(*) AS n FROM share_marks WHERE sharer_uid = ?"),
     };
     this.deleteUserTx = this.db.transaction((uid: number) => {
       for (const sql of [
         "DELETE FROM tokens WHERE uid = @uid",
         "DELETE FROM userdata WHERE uid = @uid",
+        "DELETE FROM userdata_usage WHERE uid = @uid",
         "DELETE FROM ranks WHERE uid = @uid",
         "DELETE FROM task_progress WHERE uid = @uid",
         "DELETE FROM friends WHERE uid = @uid OR friend_uid = @uid",
@@ -171,13 +197,27 @@ export class ServerDb {
         this.db.prepare(sql).run({ uid });
       }
     });
-    this.saveTx = this.db.transaction((uid: number, entries: Array<[string, string]>) => {
+    this.saveTx = this.db.transaction((uid: number, entries: Array<[string, string]>, quota: StorageQuota): SaveResult => {
+      // The running totals spare a scan of the player's values on every save.
+      const usage = this.st.usage.get(uid) ?? this.st.countUsage.get(uid)!;
+      let keys = usage.keys;
+      let bytes = usage.bytes;
+      for (const [k, v] of entries) {
+        const old = this.st.valueBytes.get(uid, k);
+        if (old) bytes -= Buffer.byteLength(k) + old.n;
+        else keys += 1;
+        bytes += entryBytes(k, v);
+      }
+      if (keys > quota.maxKeysPerUser) return "too-many-keys";
+      if (bytes > quota.maxBytesPerUser) return "too-many-bytes";
       for (const [k, v] of entries) this.st.putUserdata.run(uid, k, v);
+      this.st.putUsage.run(uid, keys, bytes);
+      return "ok";
     });
   }
 
   private deleteUserTx: (uid: number) => void;
-  private saveTx: (uid: number, entries: Array<[string, string]>) => void;
+  private saveTx: (uid: number, entries: Array<[string, string]>, quota: StorageQuota) => SaveResult;
 
   close(): void {
     this.db.close();
@@ -199,17 +239,22 @@ export class ServerDb {
     this.st.updateProfile.run(nickname, avatarUrl, uid);
   }
 
-  issueToken(token: string, uid: number, expiresAtSec: number, nowSec: number): void {
-    this.st.dropExpiredTokens.run(nowSec);
+  issueToken(token: string, uid: number, expiresAtSec: number): void {
     this.st.insertToken.run(token, uid, expiresAtSec);
+  }
+
+  /** Deletes up to `batch` expired tokens; returns how many went. Expired ones are refused meanwhile. */
+  sweepExpiredTokens(nowSec: number, batch: number): number {
+    return this.st.sweepTokens.run(nowSec, batch).changes;
   }
 
   tokenUser(token: string, nowSec: number): number | null {
     return this.st.tokenUser.get(token, nowSec)?.uid ?? null;
   }
 
+  /** Without a prototype, so that a key such as "__proto__" is kept and sent like any other. */
   userdata(uid: number): Record<string, string> {
-    const out: Record<string, string> = {};
+    const out: Record<string, string> = Object.create(null);
     for (const row of this.st.userdata.all(uid)) out[row.key] = row.value;
     return out;
   }
@@ -218,8 +263,9 @@ export class ServerDb {
     return this.st.userdataKey.get(uid, key)?.value ?? null;
   }
 
-  save(uid: number, entries: Array<[string, string]>): void {
-    this.saveTx(uid, entries);
+  /** Stores all entries, or none when the player would then hold more than the quota. */
+  save(uid: number, entries: Array<[string, string]>, quota: StorageQuota): SaveResult {
+    return this.saveTx(uid, entries, quota);
   }
 
   putRank(uid: number, name: string, value: number): void {
@@ -291,10 +337,6 @@ export class ServerDb {
   /** Visitors who came after `sinceSec` and have not left. */
   visitors(host: number, sinceSec: number): Array<{ avatar_url: string }> {
     return this.st.visitors.all(host, sinceSec);
-  }
-
-  addShareMark(sharer: number, clicker: number, nowSec: number): void {
-    this.st.addShareMark.run(sharer, clicker, nowSec);
   }
 
   shareMarks(sharer: number): number {

@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, realpathSync, statSync } from "node:fs";
 import { extname, resolve, sep } from "node:path";
 import type { ServerResponse } from "node:http";
 import { constants, createBrotliCompress, createGzip, type Gzip, type BrotliCompress } from "node:zlib";
@@ -24,7 +24,7 @@ const TYPES: Record<string, string> = {
 
 /**
  * The file under `root` that a URL path names, or null when the path leaves the root (after decoding,
- * "..", encoded slashes and all) or is not a plain file.
+ * "..", encoded slashes and all), leads out of it through a link, or is not a plain file.
  */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -36,13 +36,19 @@ export function resolveInside(root: string, urlPath: string): string | null {
   if (decoded.includes("\0")) return null;
   const base = resolve(root);
   const file = resolve(base, "." + (decoded.startsWith("/") ? decoded : "/" + decoded));
-  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (!isInside(base, file)) return null;
   try {
-    if (!statSync(file).isFile()) return null;
+    // A link is followed only when where it really leads is inside the root as well.
+    const real = realpathSync(file);
+    if (!isInside(realpathSync(base), real) || !statSync(real).isFile()) return null;
+    return real;
   } catch {
     return null;
   }
-  return file;
+}
+
+function isInside(base: string, file: string): boolean {
+  return file === base || file.startsWith(base + sep);
 }
 
 /** Text formats shrink well; pictures and sounds are compressed already. */

@@ -1,5 +1,7 @@
 import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
 import { createServer } from "./GameServer";
+import { limitsFromEnv } from "./Limits";
 
 /** The port `npm start` asks for; PORT chooses another. */
 export function startPort(env: NodeJS.ProcessEnv): number | string {
@@ -17,19 +19,27 @@ export function listenProblem(err: unknown, port: number): string | null {
   return null;
 }
 
-/** `npm start`: the built client, the resources and the API on 127.0.0.1:8080, data in data/dev.sqlite. */
+/** `npm start`: the built client, the resources and the API on 127.0.0.1:8080, data in data/dev.sqlite (DB_PATH chooses another file). */
 async function main(): Promise<void> {
   const port = startPort(process.env);
   if (typeof port === "string") {
     console.error(port);
     process.exit(1);
   }
-  mkdirSync("data", { recursive: true });
+  const dbPath = process.env.DB_PATH || "data/dev.sqlite";
+  mkdirSync(dirname(dbPath), { recursive: true });
   // The scrambling constant and the administrator credential come from the environment
   // (VITE_BODY_XOR_KEY, VITE_ADMIN_APP, VITE_ADMIN_SIGN), read by the settings module.
   let server;
   try {
-    server = await createServer({ dbPath: "data/dev.sqlite", port, distDir: "dist", assetsDir: "assets" });
+    server = await createServer({
+      dbPath,
+      port,
+      distDir: "dist",
+      assetsDir: "assets",
+      // Time-outs, caps and quotas: SERVER_MAX_CONNECTIONS=8000 and so on (see Limits.ts).
+      limits: limitsFromEnv(process.env),
+    });
   } catch (err) {
     const problem = listenProblem(err, port);
     if (!problem) throw err;

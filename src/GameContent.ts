@@ -3,6 +3,8 @@ import { registerPanelPrefabs } from "./panels/PanelPrefabs";
 import { registerHotelContent } from "./hotel/HotelContent";
 import { registerPlatformContent } from "./platform/PlatformContent";
 import { registerMatch3Content } from "./match3/view/Match3Content";
+import { registerLevelMapContent } from "./island/LevelMapContent";
+import { registerIslandContent } from "./island/IslandContent";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -14,4 +16,6 @@ export function registerGameContent(): void {
   registerHotelContent();
   registerPlatformContent();
   registerMatch3Content();
+  registerLevelMapContent();
+  registerIslandContent();
 }

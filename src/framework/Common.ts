@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/core/Node";
+import type { Vec2 } from "../engine/core/Vec2";
 import { Loader, type AssetKind, type AssetOf } from "../engine/assets/Loader";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
@@ -77,6 +78,11 @@ export class Common {
     } catch {
       return null;
     }
+  }
+
+  /** The node's position in world space, through its parent; nothing without a parent. */
+  static getWorldPos(node: Node): Vec2 | undefined {
+    return node.parent ? node.parent.convertToWorldSpaceAR(node.getPosition()) : undefined;
   }
 
   /** Aligns the node to one side of its parent, adding a widget when it has none. */

@@ -1,6 +1,11 @@
 import { Engine } from "../engine/Engine";
+import { registerPrefab } from "../engine/assets/Prefab";
 import { buildHotelScene } from "./HotelSceneBuilder";
+import { buildCloudView } from "./prefabs/CloudViewPrefab";
+import { registerRoomPrefabs } from "./prefabs/RoomPrefabs";
 
 export function registerHotelContent(): void {
   Engine.director.registerScene("HotelScene", buildHotelScene);
+  registerPrefab("prefab/ui/CloudView", buildCloudView);
+  registerRoomPrefabs();
 }

@@ -270,9 +270,14 @@ export class NetMgr implements GameServerClient {
     return this.dataOf<FriendListData>("user/inviteList", METHOD.POST, { uid: own });
   }
 
+  /**
+   * Invites the sharer of the card the game was opened from. The server befriends only a player whose
+   * card this player has opened, so the open is recorded first.
+   */
   async addFriend(uid: number | string): Promise<unknown> {
     Log.d("addFriend1", this.ownId);
     if (sameId(uid, this.ownId)) return null;
+    await this.clickShareEnterGame(uid);
     const res = await this.call("user/invite", METHOD.POST, { ref_uid: uid }, { json: true });
     Log.d("addFriend2:", res ? res.code : "no answer");
     return res && res.code === 0 ? (res.data ?? null) : null;

@@ -27,7 +27,7 @@ beforeEach(() => {
   Object.assign(Settings, { reportAppKey: KEY, reportHost: server.origin + "report" });
   h = bootHeadless({ ports: { http: new NodeHttp() } });
   Engine.clock.setVirtualTime(new Date(2027, 0, 2, 3, 4, 5).getTime());
-  server.reports.length = 0;
+  server.clearReports();
 });
 
 afterEach(() => {

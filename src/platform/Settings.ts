@@ -84,6 +84,8 @@ export interface SettingsRecord {
   devSocketUrl: string;
   devHttpUrl: string;
   testDownloadUrl: string;
+  /** The customer-service address the beach shows. */
+  serviceContact: string;
   /** Pieces show their slot ("3-4") for debugging; the browser entry sets it from the page's `?slots`. */
   slotLabels: boolean;
 }
@@ -124,6 +126,7 @@ export const Settings: SettingsRecord = {
   devSocketUrl: text("VITE_DEV_SOCKET_URL", dev.replace(/^http/, "ws") + "ws"),
   devHttpUrl: text("VITE_DEV_HTTP_URL", dev + "api/v1/ping"),
   testDownloadUrl: text("VITE_TEST_DOWNLOAD_URL", dev + "assets/test.zip"),
+  serviceContact: text("VITE_SERVICE_CONTACT", "service@undersea.example"),
   slotLabels: false,
 };
 

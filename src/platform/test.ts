@@ -11,6 +11,7 @@ import { HttpRequest } from "./net/HttpRequest";
 import { METHOD } from "./net/METHOD";
 import { Socket } from "./net/Socket";
 import { Settings } from "./Settings";
+import { NetMgr } from "./NetMgr";
 
 /** The developers' test component of "testScene": it exercises the loaders and prints what they give. */
 export class test extends Component {
@@ -67,7 +68,9 @@ export class test extends Component {
   }
 
   async _websocketTest(): Promise<void> {
-    this.ws = new Socket(Settings.devSocketUrl);
+    // The development server's echo takes logged-in players only; a page cannot set socket headers.
+    const token = (NetMgr.ins.access_token ?? "").replace(/^Bearer /, "");
+    this.ws = new Socket(Settings.devSocketUrl + (token ? "?token=" + encodeURIComponent(token) : ""));
     await this.ws.connect();
     this.ws.send("hello ws");
   }

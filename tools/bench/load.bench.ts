@@ -2,16 +2,18 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { createServer } from "../../server/GameServer";
+import { limitsFromEnv } from "../../server/Limits";
 import { formatSearchParams } from "../../src/platform/NetMgr";
 import { print } from "../ToolOutput";
 
 /**
  * The development server under load: 200 clients on loopback, each logging in and then saving every
  * 3 s for 30 s, as the game's storage upload does. Prints the median and 99th-percentile latency and
- * checks, by logging every client in again, that no saved key was lost.
+ * checks, by logging every client in again, that no saved key was lost. LOAD_CLIENTS changes the count.
  */
-const CLIENTS = 200;
+const CLIENTS = Number(process.env.LOAD_CLIENTS ?? 200);
 const SAVE_EVERY_MS = 3000;
+const LOGIN_BATCH = 200;
 const DURATION_MS = 30_000;
 
 interface Client {
@@ -44,19 +46,24 @@ function timed<T>(samples: number[], work: () => Promise<T>): Promise<T> {
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), "load-bench-"));
-  const server = await createServer({ dbPath: path.join(dir, "load.sqlite"), port: 0 });
+  const server = await createServer({ dbPath: path.join(dir, "load.sqlite"), port: 0, limits: limitsFromEnv(process.env) });
   const logins: number[] = [];
   const saves: number[] = [];
   let failures = 0;
   try {
-    const clients: Client[] = await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, i) => {
-        const code = `bench_${i}`;
-        const a = await timed(logins, () => post(server.origin, "auth/login", { code, platform: "h5", appid: "bench", v: "1.0.2", userinfo: "" }));
-        if (a.code !== 0 || !a.data?.access_token) throw new Error("login refused");
-        return { code, token: a.data.access_token, saved: new Map() };
-      }),
-    );
+    // Logins go in batches: thousands of connections opened at once would overrun the listen queue.
+    const clients: Client[] = [];
+    for (let first = 0; first < CLIENTS; first += LOGIN_BATCH) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(LOGIN_BATCH, CLIENTS - first) }, async (_, j) => {
+          const code = `bench_${first + j}`;
+          const a = await timed(logins, () => post(server.origin, "auth/login", { code, platform: "h5", appid: "bench", v: "1.0.2", userinfo: "" }));
+          if (a.code !== 0 || !a.data?.access_token) throw new Error("login refused");
+          return { code, token: a.data.access_token, saved: new Map<string, string>() };
+        }),
+      );
+      clients.push(...batch);
+    }
     const started = performance.now();
     await Promise.all(
       clients.map(async (c, i) => {

@@ -44,23 +44,31 @@ export class SkeletonContent implements NodeContent {
   update(node: Node, ctx: RenderContext): void {
     this.node = node;
     this.ctx = ctx;
-    const path = node.getComponent(Skeleton)?.skeletonData?.picture ?? null;
+    this.choosePicture(node);
+    this.drawn = "";
+    this.apply();
+    ctx.keepLive(node);
+  }
+
+  /** The track's animation may bring a picture of its own; else the skeleton's. */
+  private choosePicture(node: Node): void {
+    const skeleton = node.getComponent(Skeleton);
+    const path = skeleton?.getCurrent(0)?.animation.picture ?? skeleton?.skeletonData?.picture ?? null;
     if (path !== this.path) {
       this.path = path;
-      this.frame = null;
+      // The old look stays until the new picture has arrived.
+      if (!path) this.frame = null;
       if (path) {
         Loader.ins.load(path, SpriteFrame, (err, frame) => {
           if (!err && this.path === path) this.frame = frame;
         });
       }
     }
-    this.drawn = "";
-    this.apply();
-    ctx.keepLive(node);
   }
 
   tick(): boolean | null {
     if (!this.node || !this.node.getComponent(Skeleton)) return null;
+    this.choosePicture(this.node);
     return this.apply();
   }
 

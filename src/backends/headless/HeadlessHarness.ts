@@ -8,7 +8,7 @@ import { MemoryStorage } from "../../engine/ports/MemoryStorage";
 import { NoHttp } from "../../engine/ports/NoHttp";
 import { NoSocket } from "../../engine/ports/NoSocket";
 import { DiskAssetSource } from "./DiskAssetSource";
-import { HeadlessDriver } from "./HeadlessDriver";
+import { FRAME_SECONDS, HeadlessDriver, type IoPace } from "./HeadlessDriver";
 import { NullRenderer } from "./NullRenderer";
 import { RecordingAudio } from "./RecordingAudio";
 import { ScriptedTouches } from "./ScriptedTouches";
@@ -26,6 +26,8 @@ export interface HeadlessOptions {
   /** Ports to use instead of the headless ones (an Http port to the development server, ...). */
   ports?: Partial<EnginePorts>;
   assetsRoot?: string;
+  /** How virtual time moves while HTTP is in flight (default "answer": it waits for the answer). */
+  ioPace?: IoPace;
 }
 
 /** What a headless test holds on to after booting. */
@@ -59,7 +61,7 @@ export function bootHeadless(opts: HeadlessOptions = {}): Headless {
   Rng.seed(opts.seed ?? 1);
   const renderer = new NullRenderer();
   Engine.director.addSystem("render", renderer);
-  const driver = new HeadlessDriver();
+  const driver = new HeadlessDriver(FRAME_SECONDS, opts.ioPace);
   return {
     driver,
     touches: new ScriptedTouches(driver),

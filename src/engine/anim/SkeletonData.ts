@@ -12,6 +12,8 @@ export interface SkeletonAnimation {
   /** Seconds. */
   duration: number;
   events: readonly SkeletonEventData[];
+  /** A picture of its own, drawn while it is the track's animation (a figure with several looks). */
+  picture?: string;
 }
 
 /**
@@ -68,7 +70,9 @@ export class SkeletonData {
           });
         }
       }
-      anims.push({ name: anim, duration: length, events: events.sort((x, y) => x.time - y.time) });
+      const entry: SkeletonAnimation = { name: anim, duration: length, events: events.sort((x, y) => x.time - y.time) };
+      if (typeof a.picture === "string") entry.picture = a.picture;
+      anims.push(entry);
     }
     return new SkeletonData(name, anims, {
       picture: typeof data.picture === "string" ? data.picture : null,

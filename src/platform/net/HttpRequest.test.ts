@@ -58,6 +58,13 @@ class RecordingHttp extends NodeHttp {
   }
 }
 
+/** One try only, so a test of a held try waits one time-out of real time, not four. */
+class OneTry extends HttpRequest {
+  override get retryMaxCount(): number {
+    return 0;
+  }
+}
+
 const saved = { ...Settings };
 afterEach(() => {
   Object.assign(Settings, saved);
@@ -222,6 +229,38 @@ describe("against the development server's fault switches", () => {
     const n = ids.map(Number);
     expect(n).toEqual([n[0], n[0] + 1, n[0] + 2, n[0] + 3]);
     expect(server.count("ping")).toBeGreaterThanOrEqual(4);
+  });
+
+  it("a try the server holds past its time-out is given up and tried again, on virtual time kept with real time", async () => {
+    const http = new RecordingHttp();
+    const h = bootHeadless({ ports: { http }, ioPace: "realTime" });
+    server.switches.setFault("ping", { mode: "delay", delayMs: 4000, times: 1 });
+    const result = track(new HttpRequest(server.origin + "api/v1/ping", "GET", undefined, undefined, true).execute());
+    await h.driver.until(() => result.done, 15);
+    expect(result.value).toEqual({ code: 0, data: "pong", msg: "ok" });
+    // the held try timed out after 3 s and the retry went out 1 s later, while the server still held the first
+    expect(http.starts).toHaveLength(2);
+    const gap = http.starts[1] - http.starts[0];
+    expect(gap).toBeGreaterThanOrEqual(4000);
+    expect(gap).toBeLessThan(4200);
+  });
+
+  it("a server that holds every try leaves the caller with null once the last time-out fires", async () => {
+    const http = new RecordingHttp();
+    const h = bootHeadless({ ports: { http }, ioPace: "realTime" });
+    server.switches.setFault("ping", { mode: "delay", delayMs: 30_000 });
+    try {
+      const req = new OneTry(server.origin + "api/v1/ping", "GET", undefined, undefined, true);
+      const result = track(req.execute());
+      const t0 = Engine.clock.now();
+      await h.driver.until(() => result.done, 10);
+      expect(result.value).toBeNull();
+      expect(result.at - t0).toBeGreaterThanOrEqual(3000);
+      expect(result.at - t0).toBeLessThan(3200);
+      expect(http.starts).toHaveLength(1);
+    } finally {
+      server.switches.clearFaults();
+    }
   });
 
   it("a refusal is an answer, not a failure: no retry", async () => {

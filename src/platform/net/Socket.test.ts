@@ -126,8 +126,14 @@ describe("Socket", () => {
     });
 
     it("opens and sends", async () => {
+      const login = await fetch(server.origin + "api/v1/auth/login", {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: "code=socket_test&platform=h5",
+      });
+      const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
       const h = bootHeadless({ ports: { socket: new NodeSocket() } });
-      const s = new Socket(server.origin.replace("http", "ws") + "ws");
+      const s = new Socket(server.origin.replace("http", "ws") + "ws?token=" + token);
       let opened = false;
       void s.connect().then(() => (opened = true));
       const started = Date.now();

@@ -24,6 +24,7 @@ export class DiningHall extends Component {
       this.node.addChild(figure);
       this.spine = figure.getComponent(SpinePlayerCtrl);
       this.showState(this.building()?.state ?? 0);
+      this.building()?.updateLockIcon();
       EventMgr.ins.register(Event.Map.Upgrade, this.onUpgrade, this);
       this.node.on(Exchange.PREVIEW, this.onPreview);
     });

@@ -53,18 +53,24 @@ export class Exchange extends Component {
   loadBuilding(n: number, commit = false): void {
     // A building drawn by its own figure (the restaurant) has no pictures, but its state still goes on
     // show, or a chosen style could never be confirmed.
+    this.ensurePicture(n, () => this.showNodeByState(n, commit));
+  }
+
+  /** Loads and keeps the picture of a state, hidden, unless it is there already or cannot be had. */
+  ensurePicture(n: number, done: () => void): void {
     if (!this.path || this.stateArr[n]) {
-      this.showNodeByState(n, commit);
+      done();
       return;
     }
     Loader.ins.load(this.folder + this.path + n, Prefab, (err, prefab) => {
       if (!this.isValid) return;
       if (!err && prefab && !this.stateArr[n]) {
         const pic = instantiate(prefab);
+        pic.active = false;
         this.node.addChild(pic);
         this.stateArr[n] = pic;
       }
-      this.showNodeByState(n, commit);
+      done();
     });
   }
 
@@ -134,13 +140,18 @@ export class Exchange extends Component {
     );
   }
 
+  /** A building drawn by one figure of its own keeps its lock spot in that figure. */
+  private figure(): Node | null {
+    return this.node.children.find((c) => c.name !== "LockItem" && c.getChildByName("Lock")) ?? null;
+  }
+
   updateLockIcon(): void {
     if (this.state > 0 || !this.unlockState) {
       if (this.lockIcon?.isValid) this.lockIcon.destroy();
       this.lockIcon = null;
       return;
     }
-    const pic = this.stateArr[this.state];
+    const pic = this.path ? this.stateArr[this.state] : this.figure();
     if (this.lockIcon?.isValid || !pic || !this.lockIconPrefab || !this._config) return;
     const icon = instantiate(this.lockIconPrefab);
     icon.getComponent(MapLockItem)?.setData(this._config.iconId, this._config.buildId, this);

@@ -2,7 +2,10 @@ import { Engine } from "../engine/Engine";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { DebugHooks } from "../debug/DebugHooks";
 import { Common } from "../framework/Common";
-import { Scene } from "../framework/Constant";
+import { Scene, NativeKey } from "../framework/Constant";
+import { CurrencyId } from "../framework/BaseConst";
+import { RuntimeMgr } from "../framework/RuntimeMgr";
+import { Storage } from "../framework/Storage";
 import { buildMapScene } from "./MapSceneBuilder";
 import { registerIslandPrefabs } from "./IslandPrefabs";
 import { buildBuildSuccess, buildMenuPanel } from "./IslandPanelPrefabs";
@@ -20,4 +23,21 @@ export function registerIslandContent(): void {
     Common.jumpScene(Scene.Map);
     return Scene.Map;
   });
+  DebugHooks.register("island.grant", (stars: unknown, coins: unknown) => {
+    giveStars(Number(stars) || 0);
+    RuntimeMgr.ins.addCurrency(CurrencyId.Coin, Number(coins) || 0);
+    return RuntimeMgr.ins.getStarCount();
+  });
+}
+
+/** Level records worth `stars` in all, three a level from level 1 on, as if the player had won them. */
+export function giveStars(stars: number): void {
+  let level = 1;
+  for (let left = stars; left > 0; level++) {
+    const star = Math.min(3, left);
+    Storage.setObject(`${NativeKey.LvDataKey}_${level}`, { score: 1000, star }, true);
+    left -= star;
+  }
+  RuntimeMgr.ins.info.lvMap.clear();
+  for (let lv = 1; lv < level; lv++) RuntimeMgr.ins.getNativeLvData(lv);
 }

@@ -1,4 +1,5 @@
 import { Node } from "../engine/core/Node";
+import { color } from "../engine/core/Color";
 import { EventHandler } from "../engine/core/EventHandler";
 import { Sprite } from "../engine/ui/Sprite";
 import { RichText } from "../engine/ui/RichText";
@@ -106,6 +107,8 @@ export function buildBuildSuccess(): Node {
   tip.fontFamily = UI_FONT;
   tip.fontSize = 28;
   tip.maxWidth = 520;
+  tip.horizontalAlign = RichText.HorizontalAlign.CENTER;
+  tipNode.color = color(...BROWN);
   root.addChild(tipNode);
   const green = buttonNode("btn_green", "btn_green", root, root, "BuildSuccess", "close", "确 定", 36);
   green.y = -280;

@@ -21,6 +21,11 @@ const NEARLY_HIDDEN = 0.01;
 /** The hammer over a building and the cross-fade from its old picture to its new one. */
 export class RepairAnimation {
   static play(ex: Exchange, from: number, to: number): void {
+    // The new picture is there before the hammer falls, so the old one can fade while it shows.
+    ex.ensurePicture(to, () => RepairAnimation.strike(ex, from, to));
+  }
+
+  private static strike(ex: Exchange, from: number, to: number): void {
     const oldPic = ex.picture(from);
     const newPic = ex.picture(to);
     if (ex.stateArr.length > 1) {
@@ -93,8 +98,11 @@ export class RepairAnimation {
       );
       ex.sparkle(newPic);
     } else {
-      ex.loadBuilding(to);
+      // No picture could be had for the new state: it goes on show as it is, and the old one goes at once.
+      ex.showNodeByState(to);
       celebrate();
+      ex.inAnim = false;
+      return;
     }
     if (oldPic && oldPic !== newPic) {
       waits++;

@@ -31,6 +31,8 @@ export class RoomBuyCtrl extends Component {
     EventMgr.ins.register(Event.Hotel.UIRoomUnlock, this.showUnlock, this);
     EventMgr.ins.register(Event.Hotel.MapScrollBegin, this.hideUnlock, this);
     this.node.zIndex = ABOVE_ROOMS;
+    // The node starts active so that it hears its first request; the bubble itself waits hidden.
+    this.node.active = false;
   }
 
   onDestroy(): void {

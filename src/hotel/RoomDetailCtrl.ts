@@ -5,6 +5,7 @@ import { Prefab as PrefabKind } from "../engine/assets/Prefab";
 import { Loader } from "../engine/assets/Loader";
 import { instantiate } from "../engine/assets/instantiate";
 import type { Label } from "../engine/ui/Label";
+import type { ScrollView } from "../engine/ui/ScrollView";
 import { fadeIn } from "../engine/tween/NodeActions";
 import { EventMgr } from "../framework/EventMgr";
 import { Event } from "../framework/Event";
@@ -64,6 +65,8 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
   onlineCount: Label | null = null;
   guestListView: Node | null = null;
   bottomSlotContent: Node | null = null;
+  /** The room area's scroll view: the enlarged room is wider than the screen. */
+  roomScroll: ScrollView | null = null;
 
   _myView: Node | null = null;
   _guestView: Node | null = null;
@@ -101,6 +104,7 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
     if (own?.isValid && this._roomCtrl && this._roomId === roomId && this._roomCtrl.node === own) {
       own.active = true;
       this._roomCtrl.init(roomId, null, this);
+      this.focusOffered(roomId);
     } else {
       this.loadOwnRoom(roomId);
     }
@@ -120,6 +124,7 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
       this._roomCtrl = ctrl;
       ctrl.init(roomId, null, this);
       this.updateSlotData({ roomId, slots: undefined as unknown as HotelRoomData["slots"], score: 0 });
+      this.focusOffered(roomId);
     });
   }
 
@@ -144,6 +149,26 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
       const ctrl = node.getComponent(HotelRoomCtrl);
       if (ctrl) then(node, ctrl);
     });
+  }
+
+  /** Scrolls the enlarged room so that the slots on offer are in sight rather than past the screen's edge. */
+  private focusOffered(roomId: number): void {
+    const view = this.roomScroll;
+    const content = view?.content;
+    if (!view || !content) return;
+    const points = HotelData.getRoomSlotsConfig(roomId)
+      .map((row) => HotelData.getLockItem(roomId, row.slotId))
+      .filter((icon): icon is Node => !!icon && icon.isValid && !!icon.parent)
+      .map((icon) => content.convertToNodeSpaceAR(icon.parent!.convertToWorldSpaceAR(icon.getPosition())));
+    if (points.length === 0) return;
+    const x = points.reduce((a, p) => a + p.x, 0) / points.length;
+    const y = points.reduce((a, p) => a + p.y, 0) / points.length;
+    const spanX = content.width - view.node.width;
+    const spanY = content.height - view.node.height;
+    const clamp = (v: number) => Math.min(1, Math.max(0, v));
+    const fx = spanX > 0 ? clamp((content.width / 2 + x - view.node.width / 2) / spanX) : 0.5;
+    const fy = spanY > 0 ? clamp(1 - (content.height / 2 - y - view.node.height / 2) / spanY) : 0.5;
+    view.scrollTo({ x: fx, y: fy });
   }
 
   private async requestVisitors(): Promise<void> {
@@ -201,6 +226,7 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
     if (!this.slotDetailItemPrefab) return;
     for (const price of row.prices) {
       const entry = instantiate(this.slotDetailItemPrefab);
+      entry.name = `SubSlotItem_${price.id}`;
       this.slotDetailContent?.addChild(entry);
       entry.getComponent(RoomSlotDetailItemCtrl)?.init(row.roomId, row.slotId, price, frames[price.id - 1] ?? null);
     }

@@ -5,6 +5,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { instantiate } from "../engine/assets/instantiate";
 import { Sprite } from "../engine/ui/Sprite";
+import { Mask } from "../engine/ui/Mask";
 import { BlendFactor } from "../engine/ui/BlendFactor";
 import { Animation } from "../engine/anim/Animation";
 import { repeatForever, sequence, spawn } from "../engine/tween/CompositeActions";
@@ -26,6 +27,15 @@ export interface SlotStyleRef {
   roomId: number;
   slotId: number;
   subId: number;
+}
+
+/** Whether a mask around the node hides the point. */
+function maskedOut(node: Node, p: Vec2): boolean {
+  for (let a = node.parent; a && !a.isStage; a = a.parent) {
+    const mask = a.getComponent(Mask);
+    if (mask && !mask.isVisibleAt(p)) return true;
+  }
+  return false;
 }
 
 /** The detail view shows the room at 1.5, so the lock icon at 0.5 stands at its drawn size. */
@@ -71,6 +81,8 @@ export class RoomSlotCtrl extends Component {
 
   onLoad(): void {
     this.node.on("touchend", this.onClick, this);
+    // Slots overlap (the carpet lies on the bed): one that shows nothing lets the touch through to the one below.
+    this.node.hitTest = (p) => this._isDetail && this.hasPicture && this.node.containsWorldPoint(p) && !maskedOut(this.node, p);
     EventMgr.ins.register(Event.Hotel.ShowSubSlot, this.onShowSubSlot, this);
     EventMgr.ins.register(Event.Hotel.HideSubSlot, this._hideSelect, this);
     EventMgr.ins.register(Event.Hotel.ChangeSlot, this.onChangeSlot, this);
@@ -114,6 +126,8 @@ export class RoomSlotCtrl extends Component {
     if (!this._isDetail || this._unlockIconItem || !this.lockPrefab) return;
     if (!HotelManager.checkSlotUnlockShow(this._roomId, this.index)) return;
     const icon = instantiate(this.lockPrefab);
+    // Named by its slot, so a test (or a guide) can find one lock among several.
+    icon.name = `RoomSlotLock_${this._slotId}`;
     (icon.getComponent("BuildingLock") as unknown as HotelLock | null)?.setHotelData(this._roomId, this._slotId);
     const n = this.node;
     const w = n.width * n.scaleX;

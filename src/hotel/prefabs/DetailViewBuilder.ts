@@ -44,6 +44,7 @@ function roomArea(root: Node, ctrl: RoomDetailCtrl): void {
   scroll.vertical = true;
   const holder = boxNode("roomHolder", 1140, 1055, area);
   scroll.content = holder;
+  ctrl.roomScroll = scroll;
   ctrl.roomContent = boxNode("roomContent", 760, 703, holder);
   area.on("scroll-began", () => ctrl.onOtherClick());
 }
@@ -125,6 +126,5 @@ export function buildBuyBubble(): Node {
   ctrl.moneyIconFrames[CurrencyId.Diamond] = uiFrame("icon_diamond");
   bindButton(root, root, "RoomBuyCtrl", "onClickBuy");
   addClips(root, [popClip("bubblePop")]);
-  root.active = false;
   return root;
 }

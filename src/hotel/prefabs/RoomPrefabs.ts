@@ -23,6 +23,16 @@ const SLOT_COUNT = 16;
 /** The room's outline for taps: the shell's box, less its rounded corners. */
 const OUTLINE: Array<[number, number]> = [[-372, 330], [372, 330], [372, -344], [-372, -344]];
 
+/**
+ * Lock icons moved off the centre of their slot where two slots offered together would put them on top of
+ * each other (the carpet lies on the bed, the window is in the wallpaper).
+ */
+const ICON_POS: Record<string, { x: number; y: number }> = {
+  "6": { x: 50, y: 70 },
+  "5": { x: -50, y: -40 },
+  "1": { x: -250, y: 40 },
+};
+
 export const ROOM_SLOT_LOCK = "prefab/hotel/RoomSlotLock";
 export const SUB_SLOT_ITEM = "prefab/hotel/SubSlotItem";
 
@@ -88,6 +98,7 @@ function buildRoom1(lock: Prefab, anims: Record<string, { prefab: Prefab; spine:
     const slot = node.addComponent(RoomSlotCtrl);
     slot.slotSp = sprite;
     slot.iconFrames = STYLES.map((s) => hotelFrame(slotPicture(key, s), w, h));
+    if (ICON_POS[key]) slot.iconPos = ICON_POS[key];
     const anim = anims[key];
     if (anim) {
       slot.animationPrefab = anim.prefab;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { NodeHttp } from "../backends/headless/NodeHttp";
+import type { IoPace } from "../backends/headless/HeadlessDriver";
 import { createServer, type GameServerHandle } from "../../server/GameServer";
 import { Settings } from "../platform/Settings";
 import { PlatformLinks } from "../platform/PlatformLinks";
@@ -38,9 +39,9 @@ afterEach(() => {
 });
 
 /** A fresh run of the game on a device that holds `device`; `host` stands in for an unreachable server. */
-function startRun(device: Record<string, string>, host = server.origin): RuntimeMgr {
+function startRun(device: Record<string, string>, host = server.origin, ioPace: IoPace = "answer"): RuntimeMgr {
   Object.assign(Settings, saved, { devServerHost: host, isEncode: false, appId: "app" });
-  h = bootHeadless({ ports: { http: new NodeHttp() } });
+  h = bootHeadless({ ports: { http: new NodeHttp() }, ioPace });
   for (const [k, v] of Object.entries(device)) h.storage.setItem(k, v);
   bootServices();
   M.init();
@@ -89,6 +90,24 @@ test("a refused save keeps its keys and the next flush delivers them", async () 
   await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "second upload");
 
   const again = startRun({ __userId: "u-88" });
+  await login(again);
+  expect(h.storage.getItem("_island")).toBe('{"15":{"buildingId":15,"fixed":true,"state":1}}');
+});
+
+test("a save the server holds past its try's time-out is sent again, and the retry is what the server keeps", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  // Virtual time keeps step with real time while a request is out, so the held try times out as on a device.
+  const rt = startRun({ __userId: "u-held" }, server.origin, "realTime");
+  await login(rt);
+  await h.driver.until(() => Storage._awaitServerStorages.size === 0, 20, "first upload");
+  const before = server.count("user/save");
+  server.switches.setFault("user/save", { mode: "delay", delayMs: 10_000, times: 1 });
+  Storage.setString("_island", '{"15":{"buildingId":15,"fixed":true,"state":1}}', true);
+  await h.driver.until(() => Storage._awaitServerStorages.size === 0, 30, "upload after the held try");
+  expect(server.count("user/save") - before).toBe(2);
+
+  const again = startRun({ __userId: "u-held" });
   await login(again);
   expect(h.storage.getItem("_island")).toBe('{"15":{"buildingId":15,"fixed":true,"state":1}}');
 });

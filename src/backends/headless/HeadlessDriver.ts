@@ -25,6 +25,9 @@ export class HeadlessDriver {
     readonly ioPace: IoPace = "answer",
   ) {}
 
+  /** Real and virtual time at the moment requests went out, in "realTime" pace. */
+  private ioAnchor: { real: number; virtual: number } | null = null;
+
   /** Runs n frames. */
   async frames(n: number): Promise<void> {
     for (let i = 0; i < n; i++) await this.frame();
@@ -53,27 +56,39 @@ export class HeadlessDriver {
 
   /** One frame: settle promises, tick, settle again. */
   async frame(): Promise<void> {
-    // In "realTime" pace both waits of the frame share the frame's own length.
-    const deadline = this.ioPace === "realTime" ? realNow() + this.frameSeconds * 1000 : undefined;
-    await this.flush(deadline);
+    // In "realTime" pace the frame's tick waits until real time has reached the frame's end.
+    await this.flush(Engine.clock.now() + this.frameSeconds * 1000);
     Engine.director.tick(this.frameSeconds);
-    await this.flush(deadline);
+    await this.flush();
   }
 
   /**
-   * Lets pending promise callbacks run, and waits (really) for I/O in flight: until the deadline when one
-   * is given, else up to a cap.
+   * Lets pending promise callbacks run, and waits (really) for I/O in flight: in "answer" pace up to a cap,
+   * in "realTime" pace until real time has reached the virtual time `dueAt` (now when not given).
    */
-  async flush(deadline?: number): Promise<void> {
+  async flush(dueAt?: number): Promise<void> {
     await microtasks();
     // Disk reads settle within microtasks; a chain of loads may need more rounds than the first batch.
     for (let i = 0; i < 200 && Engine.loadsInFlight > 0; i++) await microtasks();
-    if (Engine.ports.http.inFlight === 0) return;
-    const until = deadline ?? (this.ioPace === "realTime" ? realNow() + this.frameSeconds * 1000 : realNow() + REAL_IO_WAIT_MS);
-    while (Engine.ports.http.inFlight > 0 && realNow() < until) {
+    if (Engine.ports.http.inFlight === 0) {
+      this.ioAnchor = null;
+      return;
+    }
+    const until = this.ioPace === "realTime" ? this.realDue(dueAt ?? Engine.clock.now()) : realNow() + REAL_IO_WAIT_MS;
+    // At least one turn of the event loop, so an answer already in is taken even when real time is ahead.
+    do {
       await new Promise<void>((resolve) => setImmediate(resolve));
       await microtasks();
-    }
+    } while (Engine.ports.http.inFlight > 0 && realNow() < until);
+  }
+
+  /**
+   * The real time at which virtual time `virtualMs` is due. Both clocks are tied together when requests
+   * go out; while none is out, virtual time runs freely. A run that falls behind real time catches up.
+   */
+  private realDue(virtualMs: number): number {
+    this.ioAnchor ??= { real: realNow(), virtual: Engine.clock.now() };
+    return this.ioAnchor.real + (virtualMs - this.ioAnchor.virtual);
   }
 }
 

@@ -234,7 +234,7 @@ describe("against the development server's fault switches", () => {
   it("a try the server holds past its time-out is given up and tried again, on virtual time kept with real time", async () => {
     const http = new RecordingHttp();
     const h = bootHeadless({ ports: { http }, ioPace: "realTime" });
-    server.switches.setFault("ping", { mode: "delay", delayMs: 4000, times: 1 });
+    server.switches.setFault("ping", { mode: "delay", delayMs: 10_000, times: 1 });
     const result = track(new HttpRequest(server.origin + "api/v1/ping", "GET", undefined, undefined, true).execute());
     await h.driver.until(() => result.done, 15);
     expect(result.value).toEqual({ code: 0, data: "pong", msg: "ok" });

@@ -117,15 +117,34 @@ describe("saved records", () => {
     expect(offered()).toEqual([6, 5]);
   });
 
-  test("style flags: digits run together, stored on the device only", () => {
+  test("style flags: room, slot and style apart, stored on the device only", () => {
     HotelData.setSubSlotStateData({ roomId: 1, slotId: 6, subId: 1 });
     expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 6, subId: 1 })).toBe(1);
     expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 6, subId: 2 })).toBeUndefined();
-    expect(JSON.parse(h.storage.getItem(String(NativeKey.HotelSlotData))!)).toEqual({ "161": 1 });
+    expect(JSON.parse(h.storage.getItem(String(NativeKey.HotelSlotData))!)).toEqual({ "1_6_1": 1 });
     expect(Storage._awaitServerStorages.has(String(NativeKey.HotelSlotData))).toBe(false);
     Storage.resetRun();
     HotelData.initData();
     expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 6, subId: 1 })).toBe(1);
+  });
+});
+
+describe("style flags of rooms with two-digit ids", () => {
+  test("room 1 slot 11 and room 11 slot 1 are different flags", () => {
+    HotelData.setSubSlotStateData({ roomId: 1, slotId: 11, subId: 1 });
+    expect(HotelData.getSubSlotStateData({ roomId: 11, slotId: 1, subId: 1 })).toBeUndefined();
+    expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 11, subId: 1 })).toBe(1);
+  });
+
+  test("flags stored with the digits run together still read, and are kept in the new form", () => {
+    h.storage.setItem(String(NativeKey.HotelSlotData), JSON.stringify({ "161": 1, "1113": 1 }));
+    Storage.resetRun();
+    HotelData.initData();
+    expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 6, subId: 1 })).toBe(1);
+    expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 11, subId: 3 })).toBe(1);
+    expect(HotelData.getSubSlotStateData({ roomId: 11, slotId: 1, subId: 3 })).toBeUndefined();
+    HotelData.setSubSlotStateData({ roomId: 1, slotId: 5, subId: 1 });
+    expect(JSON.parse(h.storage.getItem(String(NativeKey.HotelSlotData))!)).toEqual({ "1_6_1": 1, "1_11_3": 1, "1_5_1": 1 });
   });
 });
 

@@ -71,10 +71,19 @@ export class HotelData {
   private static parseFlags(stored: Record<string, unknown>): Record<string, number> {
     const flags: Record<string, number> = {};
     for (const [key, value] of Object.entries(stored)) {
-      if (typeof value === "number") flags[key] = value;
+      if (typeof value === "number") flags[HotelData.readFlagKey(key)] = value;
       else Storage.keepCorrupt(NativeKey.HotelSlotData, "flag " + key + " is not a number");
     }
     return flags;
+  }
+
+  /**
+   * A stored key in today's form, or in the older one where the digits ran together: those were written
+   * while every room id had one digit and every style has one, so the slot is what lies between.
+   */
+  private static readFlagKey(key: string): string {
+    if (!/^\d{3,}$/.test(key)) return key;
+    return `${key[0]}_${key.slice(1, -1)}_${key.slice(-1)}`;
   }
 
   /**
@@ -149,9 +158,9 @@ export class HotelData {
     Storage.setObject(NativeKey.HotelSlotData, HotelData.flags);
   }
 
-  /** Room, slot and style digits run together: room 1, slot 6, style 1 is "161". */
+  /** Room, slot and style apart, so that room 1 slot 11 and room 11 slot 1 differ: "1_6_1". */
   static flagKey(key: SubSlotKey): string {
-    return `${key.roomId}${key.slotId}${key.subId}`;
+    return `${key.roomId}_${key.slotId}_${key.subId}`;
   }
 
   static addLockItem(roomId: number, slotId: number, node: Node): void {

@@ -96,11 +96,23 @@ function bottom(ui: Node, ctrl: HotelUiCtrl): void {
   ctrl.bottomBox = box;
 }
 
+/**
+ * Two clouds drifting over the sky. They are the cover's own picture, so it is at hand the first time the
+ * clouds close over the screen.
+ */
+function skyClouds(ui: Node): void {
+  for (const [x, y, scale, drift] of [[-60, 330, 0.3, 40], [250, 240, 0.22, -30]] as const) {
+    const cloud = hotelPic("skyCloud", "list/cloud", [520 * scale, 300 * scale], ui, x, y);
+    cloud.runAction(repeatForever(sequence(moveBy(9, drift, 0), moveBy(9, -drift, 0))));
+  }
+}
+
 /** The beach node "UI": the hub's interface over the beach picture. */
 export function buildBeach(): { ui: Node; ctrl: HotelUiCtrl } {
   const ui = new Node("UI");
   ui.setContentSize(760, 1350);
   hotelPic("bg", "beach/beach_bg", [760, 1350], ui);
+  skyClouds(ui);
   const ctrl = ui.addComponent(HotelUiCtrl);
   topBar(ui, ctrl);
   leftButtons(ui);

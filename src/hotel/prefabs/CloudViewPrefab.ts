@@ -8,6 +8,12 @@ import { hotelPic } from "./HotelArt";
 
 /** Each cloud: where it stands over the screen, its size, and how far it drifts off when the cover parts. */
 const CLOUDS: Array<[x: number, y: number, scale: number, dx: number, dy: number]> = [
+  // The screen's edges, where the big clouds leave gaps, behind them.
+  ...[640, 420, 180, -60, -300, -560].flatMap((y): Array<[number, number, number, number, number]> => [
+    [-350, y, 1, -520, y / 3],
+    [350, y - 60, 1, 520, y / 3],
+  ]),
+  [0, 680, 1.2, 0, 520],
   [-260, 520, 1.3, -560, 200],
   [240, 560, 1.2, 560, 220],
   [0, 300, 1.5, 0, 620],

@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, expect, test } from "vitest";
+import { build } from "vite";
+import { Chromium } from "./helpers/Chromium";
+import { createServer } from "../server/GameServer";
+import { decodePng, type Pixels } from "./helpers/Png";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const SHOTS = `${ROOT}e2e/out/release/`;
+const outDir = mkdtempSync(path.join(tmpdir(), "release-page-"));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** Green pixels (the "+" buttons' colour) in a small square of the page around a point. */
+function greenAround(p: Pixels, cx: number, cy: number, r = 13): number {
+  let n = 0;
+  for (let y = cy - r; y < cy + r; y++) {
+    for (let x = cx - r; x < cx + r; x++) {
+      const i = (y * p.width + x) * 4;
+      if (p.data[i + 1] > 150 && p.data[i] < 130 && p.data[i + 2] < 110) n++;
+    }
+  }
+  return n;
+}
+
+// Page points of the top bar's add buttons in a 380 x 675 window (the design area at half size).
+const COIN_ADD = [155, 23] as const;
+const DIAMOND_ADD = [250, 23] as const;
+const POWER_ADD = [348, 23] as const;
+
+test("a release build's beach has no coin or diamond cheat buttons; the energy one stays", async () => {
+  await build({ mode: "release", logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  const server = await createServer({
+    dbPath: ":memory:",
+    port: 0,
+    distDir: outDir,
+    assetsDir: `${ROOT}assets`,
+    taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
+  });
+  const browser = await Chromium.launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 380, height: 675 } });
+    const thrown: string[] = [];
+    page.on("pageerror", (e) => thrown.push(String(e)));
+    await page.goto(server.origin);
+    // A release page has no debug handle: wait for the beach by its energy button, drawn in green.
+    let shot = decodePng(await page.screenshot({ type: "png" }));
+    const end = Date.now() + 100000;
+    while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {
+      await page.waitForTimeout(250);
+      shot = decodePng(await page.screenshot({ type: "png" }));
+    }
+    // The pictures settle.
+    await page.waitForTimeout(1000);
+    const png = await page.screenshot({ type: "png" });
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(`${SHOTS}beach.png`, png);
+    shot = decodePng(png);
+    expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);
+    expect(greenAround(shot, ...COIN_ADD)).toBe(0);
+    expect(greenAround(shot, ...DIAMOND_ADD)).toBe(0);
+    expect(thrown).toEqual([]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}, 180000);

@@ -22,6 +22,8 @@ import { HotelData } from "./HotelData";
 import { RoomDetailCtrl } from "./RoomDetailCtrl";
 import { RoomSlotCtrl } from "./RoomSlotCtrl";
 import { ICloudData } from "./CloudView";
+import { HotelUiCtrl } from "./HotelUiCtrl";
+import { Settings } from "../platform/Settings";
 
 let h: Headless;
 let toasts: string[];
@@ -89,6 +91,41 @@ describe("the beach's labels", () => {
     // Without a counter, below full, the label keeps its text.
     EventMgr.ins.send(Event.UI.UpdateRemainAddPowerTime);
     expect(label("Canvas/UI/Top/PowerBox/addPowerTimeTip")).toBe(text);
+  });
+});
+
+describe("the beach's buttons", () => {
+  test.each([true, false])("with the debug switch %s the coin and diamond \"+\" exist and add, or neither", async (debug) => {
+    const before = Settings.isDebug;
+    Settings.isDebug = debug;
+    try {
+      await toHub();
+      expect(!!scene().find("Canvas/UI/Top/CoinBox/addBtn")).toBe(debug);
+      expect(!!scene().find("Canvas/UI/Top/DiamondBox/addBtn")).toBe(debug);
+      expect(!!scene().find("Canvas/UI/Top/PowerBox/addBtn")).toBe(true);
+      const ui = at("Canvas/UI").getComponent(HotelUiCtrl)!;
+      ui.onAddBtnClick(null, "coin");
+      ui.onAddBtnClick(null, "diamond");
+      ui.onAddBtnClick(null, "star");
+      expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(debug ? 10000000 : 0);
+      expect(RuntimeMgr.ins.getCurrency(CurrencyId.Diamond)).toBe(debug ? 10000000 : 0);
+    } finally {
+      Settings.isDebug = before;
+    }
+  });
+
+  test("the login's awards open the reward box once, titled with their text", async () => {
+    RuntimeMgr.ins.RewardTask = { reward: { coin: 100 }, text: "登录奖励" };
+    const opened = vi.spyOn(UIMgr.ins, "showUI");
+    await toHub();
+    const boxes = opened.mock.calls.filter((c) => c[0] === UIHudDef.OpenBox);
+    expect(boxes).toHaveLength(1);
+    expect((boxes[0][1] as { text: string }).text).toBe("登录奖励");
+    expect(RuntimeMgr.ins.RewardTask).toBeNull();
+    Engine.director.registerScene("Elsewhere", () => new NodeKind("Elsewhere"));
+    await toScene(h, "Elsewhere");
+    await toHub();
+    expect(opened.mock.calls.filter((c) => c[0] === UIHudDef.OpenBox)).toHaveLength(1);
   });
 });
 

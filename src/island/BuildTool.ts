@@ -65,6 +65,12 @@ export class BuildTool extends Component {
     this.buildingId = buildingId;
     this.lockPos = lockPos ?? null;
     if (MapIslandUtils.getBuildFixed(buildingId)) {
+      // A building without styles has nothing to pick once repaired: a "style 2" it has no picture for
+      // would be saved and leave an empty plot.
+      if (MapIslandUtils.getBuildConfigById(buildingId)?.choose === 0) {
+        this.node.active = false;
+        return;
+      }
       this.node.active = true;
       this.curExchange = building;
       this.showExchenge(building);

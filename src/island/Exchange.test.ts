@@ -90,6 +90,11 @@ describe("a building's lock and state", () => {
     const p = onScreen(scene, area);
     await h.touches.swipe(p, { x: p.x + 3, y: p.y }, 3);
     expect(tool().active).toBe(false);
+    // The picture's corner lies in its box but outside its outline: the touch goes on to the map.
+    const s = MapIslandUtils.MapScale;
+    await h.touches.tap({ x: p.x + area.width * 0.44 * s, y: p.y + area.height * 0.44 * s });
+    await h.driver.frames(2);
+    expect(tool().active).toBe(false);
   });
 });
 
@@ -208,6 +213,14 @@ describe("repairing", () => {
     expect(b.inAnim).toBe(true);
     await h.driver.seconds(0.45 * 4 + 1.3);
     expect([b.inAnim, record(13)!.state]).toEqual([false, 1]);
+  });
+});
+
+describe("a repaired building without styles", () => {
+  test("a tap on it opens no style panel, so no style it has no picture for can be saved", async () => {
+    await island(9, 0, JSON.stringify({ 17: { buildingId: 17, fixed: true, state: 1 } }));
+    await tapMap(h, scene, building(scene, 17).stateArr[1]!.getChildByName("ClickArea")!);
+    expect([tool().active, record(17)!.state, shownPicture(17)]).toEqual([false, 1, 1]);
   });
 });
 

@@ -139,7 +139,8 @@ function buildCanting(): Node {
 }
 
 function buildWalker(k: number): Node {
-  const root = mapSprite(`walker_${k}`, mapFrame(`texture/map/walker/walker_${k}`, 70, 120), 70, 120);
+  // Drawn at 70 x 120 and shown a little larger, so a figure reads beside a house.
+  const root = mapSprite(`walker_${k}`, mapFrame(`texture/map/walker/walker_${k}`, 70, 120), 91, 156);
   root.anchorY = 0.05;
   root.addComponent(Walk);
   return root;

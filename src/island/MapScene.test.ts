@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Headless } from "../backends/headless/HeadlessHarness";
 import { Engine } from "../engine/Engine";
 import { Node } from "../engine/core/Node";
+import { Camera } from "../engine/ui/Camera";
 import { M } from "../framework/M";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
@@ -193,6 +194,16 @@ describe("the island camera", () => {
     expect(arrived).toBe(1);
     await h.driver.seconds(0.2);
     expect([arrived, c.x]).toEqual([2, expect.closeTo(-EDGE, 6)]);
+  });
+
+  test("a guide's map item is found on screen through the island camera; other steps use the node's box", async () => {
+    const scene = await island(9);
+    const item = new Node("item");
+    item.setPosition(100, 50);
+    const camera = cam(scene).getComponent(Camera)!;
+    expect(MapIslandUtils.convertMapItemPosition(item, { command: { type: "MapItem" } })).toEqual(camera.getWorldToScreenPoint({ x: 100 * SCALE, y: 50 * SCALE }));
+    expect(MapIslandUtils.convertMapItemPosition(item, { command: { type: "MapUI" } })).toBeNull();
+    expect(MapIslandUtils.convertMapItemPosition(item, {})).toBeNull();
   });
 
   test("the tiles off screen are hidden, those on screen shown", async () => {

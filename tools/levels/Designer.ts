@@ -3,6 +3,7 @@
  * of blockers and goal pieces, goals and moves from where the level sits on the difficulty curve. The same
  * level number always gives the same design, so `npm run levels` writes the same files every time.
  */
+import { existsSync, readFileSync } from "node:fs";
 import type { LevelDesign } from "./designs";
 import { Dice } from "./LevelGenerator";
 
@@ -269,6 +270,22 @@ function twoBoards(level: number): boolean {
 
 const SECONDARY_COLOURS = [0, 2, 3, 5];
 
+const MEASURED_PATH = new URL("./measured.json", import.meta.url);
+/** Moves the player-like bot needed on each level, measured by `npm run levels:check -- --measure`. */
+const MEASURED: Readonly<Record<string, number>> = existsSync(MEASURED_PATH)
+  ? (JSON.parse(readFileSync(MEASURED_PATH, "utf8")) as Record<string, number>)
+  : {};
+
+/**
+ * The move limit: the moves a player needs, measured, with room to spare that shrinks as the level gets
+ * harder; a level not yet measured gets a generous limit from its goals.
+ */
+function moveLimit(level: number, h: number, guess: number): number {
+  const used = MEASURED[String(level)];
+  if (!used) return guess;
+  return Math.max(8, Math.ceil(used * (1.5 - 0.45 * h)));
+}
+
 /**
  * Levels drawn again from another seed because their first drawing stalled the board on some seed (pieces
  * kept falling, or a portal exit stayed empty under gnomes): the designer keeps only layouts that play clean.
@@ -328,6 +345,7 @@ export function designLevel(level: number): LevelDesign {
       list?.forEach((e) => (e.index = 0));
     }
   }
+  design.moves = moveLimit(level, h, design.moves);
   design.score = stars(design.moves);
   return design;
 }

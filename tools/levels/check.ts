@@ -3,6 +3,8 @@
  * the board after every settled move, and writes assets/config/level/report.json (with a hash of each level
  * file, so a changed level without a new report is caught) and the curve picture report.svg:
  *   npm run levels:check [-- --seeds N] [--workers N] [--first N] [--last N]
+ * With --measure it writes instead the moves the player-like bot needs on each level (tools/levels/measured.json),
+ * from which the designer sets move limits; run `npm run levels` and then this command again after it.
  * It exits 1 when any run erred or broke the board.
  */
 import { spawn } from "node:child_process";
@@ -26,6 +28,8 @@ export interface BotStats {
   /** Fewest moves left over the won runs. */
   minMovesLeft: number;
   medianScore: number;
+  /** Median moves played over the won runs. */
+  medianMovesUsed: number;
 }
 
 export interface LevelReport {
@@ -50,24 +54,26 @@ function median(xs: number[]): number {
 async function botStats(level: number, data: unknown, moves: number, seeds: number, player: boolean, problems: string[]): Promise<BotStats> {
   const left: number[] = [];
   const scores: number[] = [];
+  const used: number[] = [];
   for (let seed = 1; seed <= seeds; seed++) {
     const run = await checkedRun(data, seed, 1200, player ? PlayerBot.choose : null);
     for (const p of run.problems.slice(0, 2)) problems.push(`${player ? "player" : "random"} seed ${seed}: ${p}`);
     if (run.summary.result === "win") {
       left.push(moves - run.summary.moves);
+      used.push(run.summary.moves);
       scores.push(run.summary.score);
     }
   }
-  return { wins: left.length, runs: seeds, medianMovesLeft: median(left), minMovesLeft: left.length ? Math.min(...left) : 0, medianScore: median(scores) };
+  return { wins: left.length, runs: seeds, medianMovesLeft: median(left), minMovesLeft: left.length ? Math.min(...left) : 0, medianScore: median(scores), medianMovesUsed: median(used) };
 }
 
-export async function checkLevel(level: number, seeds: number): Promise<LevelReport> {
+export async function checkLevel(level: number, seeds: number, playerOnly = false): Promise<LevelReport> {
   const problems: string[] = [];
   const read = readLevel(levelPath(level));
-  const none: BotStats = { wins: 0, runs: 0, medianMovesLeft: 0, minMovesLeft: 0, medianScore: 0 };
+  const none: BotStats = { wins: 0, runs: 0, medianMovesLeft: 0, minMovesLeft: 0, medianScore: 0, medianMovesUsed: 0 };
   if ("error" in read) return { level, hash: "", moves: 0, random: none, player: none, problems: [read.error] };
   const moves = (read.level as { levelInfo: { movesLimit: number } }).levelInfo.movesLimit;
-  const random = await botStats(level, read.level, moves, seeds, false, problems);
+  const random = playerOnly ? none : await botStats(level, read.level, moves, seeds, false, problems);
   const player = await botStats(level, read.level, moves, seeds, true, problems);
   return { level, hash: fileHash(level), moves, random, player, problems };
 }
@@ -104,14 +110,14 @@ function arg(args: string[], name: string, fallback: number): number {
 }
 
 /** One worker: plays its levels and prints one JSON line each. */
-async function worker(levels: number[], seeds: number): Promise<void> {
+async function worker(levels: number[], seeds: number, playerOnly: boolean): Promise<void> {
   sendGameLogsToStderr();
-  for (const level of levels) process.stdout.write(JSON.stringify(await checkLevel(level, seeds)) + "\n");
+  for (const level of levels) process.stdout.write(JSON.stringify(await checkLevel(level, seeds, playerOnly)) + "\n");
 }
 
-function runWorker(levels: number[], seeds: number): Promise<LevelReport[]> {
+function runWorker(levels: number[], seeds: number, playerOnly: boolean): Promise<LevelReport[]> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--worker", levels.join(","), "--seeds", String(seeds)], {
+    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--worker", levels.join(","), "--seeds", String(seeds), ...(playerOnly ? ["--measure"] : [])], {
       stdio: ["ignore", "pipe", "ignore"],
     });
     let out = "";
@@ -128,14 +134,23 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const seeds = arg(args, "--seeds", 20);
   const wi = args.indexOf("--worker");
-  if (wi >= 0) return worker(args[wi + 1].split(",").map(Number), seeds);
+  const measure = args.includes("--measure");
+  if (wi >= 0) return worker(args[wi + 1].split(",").map(Number), seeds, measure);
   const first = arg(args, "--first", 1);
   const last = arg(args, "--last", LAST_LEVEL);
   const workers = arg(args, "--workers", Math.max(1, cpus().length - 2));
   const levels = Array.from({ length: last - first + 1 }, (_, i) => first + i);
   const shares: number[][] = Array.from({ length: workers }, () => []);
   levels.forEach((l, i) => shares[i % workers].push(l));
-  const results = (await Promise.all(shares.filter((s) => s.length).map((s) => runWorker(s, seeds)))).flat().sort((a, b) => a.level - b.level);
+  const results = (await Promise.all(shares.filter((s) => s.length).map((s) => runWorker(s, seeds, measure)))).flat().sort((a, b) => a.level - b.level);
+  if (measure) {
+    // The moves the player-like bot needs, for the designer to set move limits from (see Designer.ts).
+    const measured: Record<string, number> = {};
+    for (const r of results) if (r.level > 30 && r.player.wins > 0) measured[r.level] = r.player.medianMovesUsed;
+    writeFileSync(join(reportDir, "..", "..", "..", "tools", "levels", "measured.json"), JSON.stringify(measured, null, 1) + "\n");
+    process.stdout.write(`measured ${Object.keys(measured).length} levels\n`);
+    process.exit(0);
+  }
   const report = { seeds, bots: ["random", "player"], levels: results };
   writeFileSync(join(reportDir, "report.json"), JSON.stringify(report, null, 1) + "\n");
   writeFileSync(join(reportDir, "report.svg"), curveSvg(results));

@@ -19,19 +19,31 @@ const BLOCKER_BESIDE = 3;
  * game's seeded random, so a seed still names one play.
  */
 export class PlayerBot {
+  /** Per run: the moves played when the last swap was chosen, that swap, and swaps the game turned back. */
+  private static tried = new WeakMap<LevelRunner, { used: number; last: string; refused: Set<string> }>();
+
   static choose(r: LevelRunner, moves: Move[]): Move {
     const m = r.model;
     const goals = m.getCollect();
+    // A swap the game turns back costs no move; a player tries another rather than the same one forever.
+    const used = m.stepCount - m.stepLimit;
+    const t = PlayerBot.tried.get(r) ?? { used: -1, last: "", refused: new Set<string>() };
+    if (t.used === used) t.refused.add(t.last);
+    else t.refused.clear();
+    const key = (mv: Move) => `${mv.from.x},${mv.from.y},${mv.dir.x},${mv.dir.y}`;
+    const open = moves.filter((mv) => !t.refused.has(key(mv)));
     let best: Move[] = [];
     let bestScore = -Infinity;
-    for (const mv of moves) {
+    for (const mv of open.length > 0 ? open : moves) {
       const s = PlayerBot.worth(m, mv, goals);
       if (s > bestScore) {
         bestScore = s;
         best = [mv];
       } else if (s === bestScore) best.push(mv);
     }
-    return best[Rng.int(0, best.length - 1)];
+    const pick = best[Rng.int(0, best.length - 1)];
+    PlayerBot.tried.set(r, { used, last: key(pick), refused: t.refused });
+    return pick;
   }
 
   static attach(r: LevelRunner): LevelRunner {

@@ -320,7 +320,7 @@ export class BoardMatching {
         if (!c.isEmpty && c.isNotFixed && !c.isBomb && !this.m.isHavaObs(p) && !this.m.isHavaSpe(p)) candidates.push(c);
       }
     }
-    this.m.env.log("e", "没有可消除的! 重置!");
+    this.m.env.log("i", "没有可消除的! 重置!");
     if (candidates.length > 0) {
       this.m.env.toast(WaringTips.NoElimate);
       for (const c of candidates) this.execResetGridMove({ ...c.pos }, pickDir());

@@ -3,6 +3,7 @@ import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
+import { registerDeveloperPanel } from "./panels/DeveloperPanel";
 import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
@@ -19,6 +20,7 @@ const PLACEHOLDER_SCENE = "Placeholder";
 function registerScenes(): void {
   if (DEBUG) BrowserTestScene.register();
   registerGameContent();
+  if (DEBUG) registerDeveloperPanel(() => window.location.reload());
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
 }
 

@@ -56,6 +56,8 @@ export interface SettingsRecord {
   reportHost: string;
   /** The remote resource host; share pictures live under "kvr/share/". */
   cdnHost: string;
+  /** The picture host of the level map's share test ("kvr/Share/testshare.png"). */
+  shareTestHost: string;
   /** The configuration centre holding the remote daily-task list. */
   configHost: string;
   /** The mini-game's platform application identifier. */
@@ -106,6 +108,7 @@ export const Settings: SettingsRecord = {
   releaseServerHost: text("VITE_RELEASE_SERVER_HOST", "https://127.0.0.1/"),
   reportHost: text("VITE_REPORT_HOST", dev + "report"),
   cdnHost: text("VITE_CDN_HOST", dev),
+  shareTestHost: text("VITE_SHARE_TEST_HOST", dev),
   configHost: text("VITE_CONFIG_HOST", dev),
   appId: text("VITE_APP_ID", "wx-undersea-dev"),
   browserAppId: text("VITE_BROWSER_APP_ID", "h5-undersea"),
@@ -142,6 +145,7 @@ export function useDevServer(host: string): void {
   if (!env.VITE_REPORT_HOST) Settings.reportHost = base + "report";
   if (!env.VITE_CDN_HOST) Settings.cdnHost = base;
   if (!env.VITE_CONFIG_HOST) Settings.configHost = base;
+  if (!env.VITE_SHARE_TEST_HOST) Settings.shareTestHost = base;
   if (!env.VITE_DEV_SOCKET_URL) Settings.devSocketUrl = base.replace(/^http/, "ws") + "ws";
   if (!env.VITE_DEV_HTTP_URL) Settings.devHttpUrl = base + "api/v1/ping";
   if (!env.VITE_TEST_DOWNLOAD_URL) Settings.testDownloadUrl = base + "assets/test.zip";

@@ -36,8 +36,10 @@ async function runOne(b: Benchmark): Promise<void> {
   }
   times.sort((x, y) => x - y);
   const median = percentile(times, 50);
-  const goal = b.goalMedianUs ? `  (goal < ${b.goalMedianUs} µs: ${median < b.goalMedianUs ? "met" : "MISSED"})` : "";
-  print(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${percentile(times, 99).toFixed(1).padStart(8)} µs${goal}`);
+  const p99 = percentile(times, 99);
+  let goal = b.goalMedianUs ? `  (goal < ${b.goalMedianUs} µs: ${median < b.goalMedianUs ? "met" : "MISSED"})` : "";
+  if (b.goalP99Us) goal += `  (p99 goal < ${b.goalP99Us} µs: ${p99 < b.goalP99Us ? "met" : "MISSED"})`;
+  print(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${p99.toFixed(1).padStart(8)} µs${goal}`);
 }
 
 for (const f of files) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createServer, type GameServerHandle } from "./GameServer";
+import { DEFAULT_LIMITS } from "./Limits";
 
 let server: GameServerHandle;
 
@@ -92,7 +93,7 @@ describe("what the server keeps for one player is bounded", () => {
 
   it("a save with thousands of keys is refused", async () => {
     const me = await login("app_fd_keys");
-    const many = Object.fromEntries(Array.from({ length: 2500 }, (_, i) => ["n" + i, "1"]));
+    const many = Object.fromEntries(Array.from({ length: DEFAULT_LIMITS.maxKeysPerUser + 500 }, (_, i) => ["n" + i, "1"]));
     const a = await call("user/save", { content: JSON.stringify(many) }, me.token);
     expect(a.env.code).not.toBe(0);
     expect((await call("user/data", null, me.token)).env.data).toEqual({});

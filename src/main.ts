@@ -7,7 +7,7 @@ import { registerDeveloperPanel } from "./panels/DeveloperPanel";
 import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
-import { Settings, devServerConfigured, useDevServer } from "./platform/Settings";
+import { Settings, useServingOrigin } from "./platform/Settings";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 import "./engine/anim/AnimSystem";
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   // Pieces write their slot ("3-4") only when the page asks for it.
   Settings.slotLabels = DEBUG && query.has("slots");
   // The page's own server answers the API unless the build named another one.
-  if (!devServerConfigured() && /^https?:$/.test(window.location.protocol)) useDevServer(window.location.origin + "/");
+  if (/^https?:$/.test(window.location.protocol)) useServingOrigin(window.location.origin);
   // A release build runs with the debug switch off unless its settings say otherwise.
   if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();

@@ -3,12 +3,14 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Benchmark } from "./Benchmark";
 import { print, sendGameLogsToStderr } from "../ToolOutput";
+import { bundleLines, initialScripts } from "./BundleSize";
 
 sendGameLogsToStderr();
 
 /**
  * Runs every `*.bench.ts` file beside this one (or those named on the command line) and prints, per case,
  * the median and 99th percentile of one step in microseconds. Plain Node timing; nothing is asserted.
+ * Then, unless files were named, the gzipped size of the scripts the built page loads first.
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
@@ -46,3 +48,5 @@ for (const f of files) {
   // A file may also measure a whole scenario itself (the server load run) and print its own results.
   if (typeof mod.run === "function") await mod.run();
 }
+
+if (wanted.length === 0 || wanted.includes("bundle")) for (const line of bundleLines(initialScripts(path.join(here, "..", "..", "dist")))) print(line);

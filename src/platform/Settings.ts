@@ -1,4 +1,5 @@
 import { isUsableXorKey } from "./XorCrypt";
+import { version as packageVersion } from "../../package.json";
 
 /**
  * Deployment settings: hosts, platform identifiers, channel codes, advert units, the body-scrambling
@@ -96,7 +97,8 @@ const dev = text("VITE_DEV_SERVER_HOST", "http://127.0.0.1:8080/");
 
 export const Settings: SettingsRecord = {
   isDebug: flag("VITE_IS_DEBUG", null),
-  version: text("VITE_VERSION", "1.0.2"),
+  // the game's one version: package.json's, unless the build names another
+  version: text("VITE_VERSION", packageVersion),
   country: text("VITE_COUNTRY", "cn"),
   isEncode: flag("VITE_IS_ENCODE", false) ?? false,
   isLog: flag("VITE_IS_LOG", true) ?? true,
@@ -152,4 +154,14 @@ export function useDevServer(host: string): void {
 /** Whether the build named its own development server. */
 export function devServerConfigured(): boolean {
   return !!env.VITE_DEV_SERVER_HOST;
+}
+
+/**
+ * Points the game at the server that served the page, for every host the build did not set: the
+ * development addresses and, for a release build, the release server too.
+ */
+export function useServingOrigin(origin: string): void {
+  const base = origin.endsWith("/") ? origin : origin + "/";
+  if (!devServerConfigured()) useDevServer(base);
+  if (!env.VITE_RELEASE_SERVER_HOST) Settings.releaseServerHost = base;
 }

@@ -76,6 +76,14 @@ describe("posting progress", () => {
     expect(posts()).toEqual([[11, 3], [11, 6], [11, 9]]);
   });
 
+  test("a count that jumps past the target reports the target once, so the server can confirm the claim", () => {
+    tasks({ id: 11, type: 2, condition: 10, conditionType: "collect|star" });
+    rt.addCollectCount("star", 8);
+    rt.addCollectCount("star", 3);
+    rt.addCollectCount("star", 3);
+    expect(posts()).toEqual([[11, 8], [11, 10]]);
+  });
+
   test.each([
     ["collect|5", () => rt.addCollectCount(5), [[7, 1]]],
     ["collect|5", () => rt.addCollectCount(6), []],

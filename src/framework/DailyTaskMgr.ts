@@ -41,6 +41,8 @@ export class DailyTaskMgr {
 
   /** Tasks whose reward was taken in the period of the latest server progress. */
   private _taken = new Set<number>();
+  /** The last value reported for each task in this run. */
+  private _posted = new Map<number, number>();
 
   private get table() {
     return GameTableMgr.ins.DailyTaskInfo;
@@ -55,8 +57,18 @@ export class DailyTaskMgr {
       if (row.conditionType !== word || (row.type !== DAILY && row.type !== MONTHLY)) continue;
       const value = this.valueFor(row, dailyKey, kind, dayValue, monthValue);
       if (value === null || value < 0 || this._taken.has(row.id)) continue;
-      if (value <= row.condition) void M.net?.putDailyTaskProgress(row.id, value);
+      // A count that jumps past the target (8 stars, then 3 more of 10) reports the target itself once,
+      // or the server would never learn that the task is done.
+      const report = Math.min(value, row.condition);
+      if (this._posted.get(row.id) === report && value > row.condition) continue;
+      this._posted.set(row.id, report);
+      void M.net?.putDailyTaskProgress(row.id, report);
     }
+  }
+
+  /** The task's reward was taken in the period of the latest server progress, here or on the server. */
+  isTaken(taskId: number): boolean {
+    return this._taken.has(Number(taskId));
   }
 
   receiveOK(taskId: number): void {

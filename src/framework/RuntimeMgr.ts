@@ -9,7 +9,7 @@ import { Event } from "./Event";
 import { Common } from "./Common";
 import { Log } from "./Log";
 import { CurrencyId } from "./BaseConst";
-import { Constant, GameState, NativeKey, PowerConfig, SceneTaskKey } from "./Constant";
+import { ConditionType, Constant, GameState, NativeKey, PowerConfig, SceneTaskKey } from "./Constant";
 import { DailyTaskMgr } from "./DailyTaskMgr";
 import { GameTableMgr } from "./GameTableMgr";
 import { PlayerInfo, parseLevelRecord, type LevelRecord, type PropData, type SavedField } from "./PlayerInfo";
@@ -441,8 +441,10 @@ export class RuntimeMgr {
     EventMgr.ins.send(Event.UI.UpdateRemainAddPowerTime, t);
   }
 
+  /** Online-time rewards count down and become claimable on this notice. */
   private _updateDailyTime(): void {
     this.setDailyTime(this._dailyTime + 1);
+    EventMgr.ins.send(Event.DailyTask.UpdateProgress, ConditionType.time);
   }
 
   private _checkOnShowTask(): void {

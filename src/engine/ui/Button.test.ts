@@ -119,6 +119,30 @@ describe("Button", () => {
     expect(sprite.spriteFrame).toBe(disabled);
   });
 
+  test.each([
+    ["colour", ButtonTransition.COLOR],
+    ["sprite", ButtonTransition.SPRITE],
+  ] as const)("a click that switches its own button off leaves it looking disabled (%s transition)", (_what, transition) => {
+    const node = sized("btn", scene);
+    const sprite = node.addComponent(Sprite);
+    const [normal, pressed, disabled] = ["n", "p", "d"].map((n) => SpriteFrame.solid(n, 10, 10));
+    const button = node.addComponent(Button);
+    const grey = { r: 150, g: 150, b: 150, a: 255 };
+    Object.assign(button, {
+      transition,
+      normalSprite: normal,
+      pressedSprite: pressed,
+      disabledSprite: disabled,
+      normalColor: { r: 255, g: 255, b: 255, a: 255 },
+      pressedColor: { r: 220, g: 220, b: 220, a: 255 },
+      disabledColor: grey,
+    });
+    button.clickEvents.push(EventHandler.fromFunction(() => (button.interactable = false)));
+    touch(inside);
+    if (transition === ButtonTransition.COLOR) expect(node.color).toEqual(grey);
+    else expect(sprite.spriteFrame).toBe(disabled);
+  });
+
   test("a subclass can act after every touch end, lifted inside or outside", () => {
     const ends: string[] = [];
     class SoundButton extends Button {

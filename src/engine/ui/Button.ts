@@ -110,10 +110,11 @@ export class Button extends Component {
       t.setScale(this.originalScale.x * k, this.originalScale.y * k);
       if (!down) this.originalScale = null;
     } else if (this.transition === ButtonTransition.COLOR) {
-      const c = down ? this.pressedColor : this.normalColor;
+      // A click that switched the button off keeps its disabled look when the press is let go.
+      const c = down ? this.pressedColor : this._interactable ? this.normalColor : this.disabledColor;
       if (c) t.color = c;
     } else if (this.transition === ButtonTransition.SPRITE) {
-      this.showSprite(down ? this.pressedSprite : this.normalSprite);
+      this.showSprite(down ? this.pressedSprite : this._interactable ? this.normalSprite : this.disabledSprite);
     }
   }
 

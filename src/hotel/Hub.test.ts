@@ -430,7 +430,7 @@ describe("a friend's room", () => {
     await h.driver.until(() => !!detail()._guestView, 5, "the friend's room");
     const guest = detail()._guestView!;
     expect(own.active).toBe(false);
-    expect(at("Canvas/RoomBigView/guestInfoPanel").active).toBe(true);
+    expect(detail().guestInfoPanel!.active).toBe(true);
     const bed = guest.getChildByName("slot6")!.getComponent(RoomSlotCtrl)!;
     expect(bed.hasPicture).toBe(true);
     expect(bed._subId).toBe(3);
@@ -441,7 +441,7 @@ describe("a friend's room", () => {
     await h.driver.seconds(3);
     expect(guest.isValid).toBe(false);
     expect(own.active).toBe(true);
-    expect(at("Canvas/RoomBigView/guestInfoPanel").active).toBe(false);
+    expect(detail().guestInfoPanel!.active).toBe(false);
     expect(UIMgr.ins.isShowing(UIHudDef.CloudView)).toBe(false);
   });
 
@@ -450,6 +450,6 @@ describe("a friend's room", () => {
     EventMgr.ins.send(Event.Hotel.ShowGuestRoom, { uid: 8 });
     await h.driver.frames(3);
     expect(detail()._myView!.active).toBe(true);
-    expect(at("Canvas/RoomBigView/guestInfoPanel").active).toBe(false);
+    expect(detail().guestInfoPanel!.active).toBe(false);
   });
 });

@@ -25,6 +25,8 @@ import { ICloudData } from "./CloudView";
 import { HotelUiCtrl } from "./HotelUiCtrl";
 import { RoomFinishView } from "./RoomFinishView";
 import { RoomDetailItemCtrl } from "./RoomDetailItemCtrl";
+import { RoomBuyCtrl } from "./RoomBuyCtrl";
+import { RoomSlotDetailItemCtrl } from "./RoomSlotDetailItemCtrl";
 import { Prefab } from "../engine/assets/Prefab";
 import { instantiate } from "../engine/assets/instantiate";
 import { Settings } from "../platform/Settings";
@@ -369,5 +371,85 @@ describe("an entry of the slot strip", () => {
     bed.onClick();
     expect(at("Canvas/RoomBigView/slotDetailView").active).toBe(false);
     expect(bed._isSelect).toBe(false);
+  });
+});
+
+describe("purchases that fall short", () => {
+  test("the window with 429 coins: the tip, the coin prompt, the slot stays locked and no flag is set", async () => {
+    await openDetail();
+    unlock(6);
+    unlock(5);
+    await h.driver.seconds(2);
+    RuntimeMgr.ins.addCurrency(CurrencyId.Coin, 429);
+    EventMgr.ins.send(Event.Hotel.UIRoomUnlock, { roomId: 1, slotId: 2, subId: 1, state: 0 });
+    expect(label("Canvas/unlock/price/priceLabel")).toBe("x430");
+    at("Canvas/unlock").getComponent(RoomBuyCtrl)!.onClickBuy();
+    await h.driver.frames(3);
+    expect(toasts).toContain("金币不足");
+    expect(UIMgr.ins.isShowing(UIHudDef.MoreCoin)).toBe(true);
+    expect(HotelData.getSlotData(1, 2)).toBeNull();
+    expect(HotelData.getSubSlotStateData({ roomId: 1, slotId: 2, subId: 1 })).toBeUndefined();
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(429);
+    expect(locks()).toEqual([1, 2]);
+  });
+
+  test("a style without enough diamonds: the tip and the level start; the choice stays pending", async () => {
+    await openDetail();
+    unlock(6);
+    await h.driver.seconds(2);
+    EventMgr.ins.send(Event.Hotel.TouchSlotIcon, 6);
+    const entry = at("Canvas/RoomBigView/slotDetailView/content/SubSlotItem_3").getComponent(RoomSlotDetailItemCtrl)!;
+    entry.onClick();
+    expect(RuntimeMgr.ins.RoomCurrentSelectSubSlotCfg).toMatchObject({ id: 3, num: 304 });
+    detail().onConfirmSelectSubSlostView();
+    await h.driver.frames(3);
+    expect(toasts).toContain("钻石不足");
+    expect(UIMgr.ins.isShowing(UIHudDef.SelectShowTarget)).toBe(true);
+    expect(RuntimeMgr.ins.RoomCurrentSelectSubSlotCfg).toMatchObject({ id: 3 });
+    expect(HotelData.getSlotData(1, 6)?.subId).toBe(1);
+    // With the diamonds it goes through, once.
+    RuntimeMgr.ins.addCurrency(CurrencyId.Diamond, 400);
+    detail().onConfirmSelectSubSlostView();
+    detail().onConfirmSelectSubSlostView();
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Diamond)).toBe(96);
+    expect(HotelData.getSlotData(1, 6)?.subId).toBe(3);
+    expect(label("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe("111");
+  });
+});
+
+describe("a friend's room", () => {
+  const friend = {
+    uid: 7,
+    _hotelDatas: { 1: { roomId: 1, slots: { 6: { roomId: 1, slotId: 6, subId: 3, state: 1 } }, score: 111 } },
+  };
+
+  test("shows the friend's styles, read-only, over the own room kept aside; the return brings the own room back", async () => {
+    await openDetail();
+    const own = detail()._myView!;
+    EventMgr.ins.send(Event.Hotel.ShowGuestRoom, friend);
+    await h.driver.until(() => !!detail()._guestView, 5, "the friend's room");
+    const guest = detail()._guestView!;
+    expect(own.active).toBe(false);
+    expect(detail().guestInfoPanel!.active).toBe(true);
+    const bed = guest.getChildByName("slot6")!.getComponent(RoomSlotCtrl)!;
+    expect(bed.hasPicture).toBe(true);
+    expect(bed._subId).toBe(3);
+    expect(guest.find("touchPoint")!.children).toHaveLength(0);
+    // Nothing of the friend's room is saved as the player's.
+    expect(HotelData.getSlotData(1, 6)).toBeNull();
+    detail().onGuestCloseBtnClick();
+    await h.driver.seconds(3);
+    expect(guest.isValid).toBe(false);
+    expect(own.active).toBe(true);
+    expect(detail().guestInfoPanel!.active).toBe(false);
+    expect(UIMgr.ins.isShowing(UIHudDef.CloudView)).toBe(false);
+  });
+
+  test("a friend without hotel data changes nothing", async () => {
+    await openDetail();
+    EventMgr.ins.send(Event.Hotel.ShowGuestRoom, { uid: 8 });
+    await h.driver.frames(3);
+    expect(detail()._myView!.active).toBe(true);
+    expect(detail().guestInfoPanel!.active).toBe(false);
   });
 });

@@ -104,3 +104,15 @@ describe("the island in the browser", () => {
     });
   });
 });
+
+describe("the island as a debug build's first scene", () => {
+  test("?scene=MapScene opens the island once its tables are read", async () => {
+    await GamePage.with({ scene: "MapScene", width: 380, height: 675 }, async (game) => {
+      await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
+      await game.frames(90);
+      await shot(game, "10-first-scene");
+      expect(await shows(game, "Map/Wharf/B15_boat/B15_0")).toBe(true);
+      expect(unexpected(game.errors)).toEqual([]);
+    });
+  });
+});

@@ -6,7 +6,9 @@ import { Scene, NativeKey } from "../framework/Constant";
 import { CurrencyId } from "../framework/BaseConst";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { Storage } from "../framework/Storage";
+import { GameTableMgr } from "../framework/GameTableMgr";
 import { buildMapScene } from "./MapSceneBuilder";
+import { MapSceneGate } from "./MapSceneGate";
 import { registerIslandPrefabs } from "./IslandPrefabs";
 import { buildBuildSuccess, buildMenuPanel } from "./IslandPanelPrefabs";
 
@@ -15,7 +17,7 @@ import { buildBuildSuccess, buildMenuPanel } from "./IslandPanelPrefabs";
  * build enters it by `?scene=MapScene` or the debug action "island.enter".
  */
 export function registerIslandContent(): void {
-  Engine.director.registerScene(Scene.Map, buildMapScene);
+  Engine.director.registerScene(Scene.Map, () => (GameTableMgr.ins.isReady ? buildMapScene() : MapSceneGate.build()));
   registerIslandPrefabs();
   registerPrefab("prefab/ui/MenuPanel", buildMenuPanel);
   registerPrefab("prefab/ui/BuildSuccess", buildBuildSuccess);

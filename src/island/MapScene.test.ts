@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { Headless } from "../backends/headless/HeadlessHarness";
 import { Engine } from "../engine/Engine";
 import { Node } from "../engine/core/Node";
 import { Camera } from "../engine/ui/Camera";
@@ -15,7 +14,11 @@ import { panelNode, text, toScene } from "../panels/testing/PanelFlowKit";
 import { MapIslandUtils } from "./MapIslandUtils";
 import { MapCamera } from "./MapCamera";
 import { Walk } from "./Walk";
-import { bootIsland, cameraNode, enterIsland } from "./testing/IslandKit";
+import { bootIsland, building, cameraNode, enterIsland } from "./testing/IslandKit";
+import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
+import { bootServices } from "../framework/Bootstrap";
+import { registerGameContent } from "../GameContent";
+import { Exchange } from "./Exchange";
 
 let h: Headless;
 const SCALE = 1350 / 3200;
@@ -55,6 +58,18 @@ describe("entering the island", () => {
     expect(cam(scene).x).toBeCloseTo(791.125 * SCALE, 6);
     expect(cam(scene).y).toBe(0);
     expect(scene.getComponentInChildren(MapCamera)!.canTouchMove).toBe(true);
+  });
+
+  test("opened first, before the start-up scene read the tables, the island waits for them and opens", async () => {
+    h = bootHeadless({ seed: 1 });
+    bootServices();
+    registerGameContent();
+    Engine.director.loadScene("MapScene");
+    await h.driver.until(() => MapIslandUtils.mapLoadFinished, 20, "intro");
+    const scene = Engine.director.getScene()!;
+    expect(scene.getComponentsInChildren(Exchange)).toHaveLength(27);
+    expect(building(scene, 15)._config?.desc).toBe("游艇");
+    expect(building(scene, 15).stateArr[0]?.active).toBe(true);
   });
 
   test.each([

@@ -75,6 +75,9 @@ describe("the island in the browser", () => {
       await tap(game, "Canvas/BuildTool/unlock");
       await until(game, () => shows(game, "Canvas/BuildTool/exchange"), 5000, "the styles");
       await game.frames(10);
+      await shot(game, "5-styles-and-toast");
+      // The toast goes after 2 s.
+      await game.frames(140);
       await shot(game, "5-styles");
       const second = await game.node(STYLES);
       // The second style item sits right of the container's centre.

@@ -10,7 +10,8 @@ import { UIHudDef } from "../framework/UIData";
 import type { IslandUnlockCfg } from "../framework/tables/TableRecords";
 import { buildPosition, type BuildingData } from "./BuildingData";
 import { MapIslandManager } from "./MapIslandManager";
-import { IslandCloud, IslandCloudMode } from "./IslandCloud";
+import { IslandCloud } from "./IslandCloud";
+import { ICloudData } from "../hotel/CloudView";
 
 /** What the island camera offers the buildings and the guides. */
 export interface IslandCameraHandle {
@@ -116,11 +117,11 @@ export class MapIslandUtils {
   }
 
   static openMapIsland(): void {
-    IslandCloud.show(IslandCloudMode.OpenHotel);
+    IslandCloud.show(ICloudData.OpenHotel);
   }
 
   static leaveMapIsland(): void {
-    IslandCloud.show(IslandCloudMode.LeaveIsland);
+    IslandCloud.show(ICloudData.LeaveIsland);
   }
 
   static setWin(): void {

@@ -142,6 +142,7 @@ describe("the island menu", () => {
     const menu = panelNode(UIHudDef.MenuPanel);
     await h.touches.tap(menu.find("BottomDock/levelIcon")!.getWorldPosition());
     expect(menu.active).toBe(false);
+    expect(UIMgr.ins.hasUI(UIHudDef.CloudView)).toBe(true);
     await h.driver.until(() => Engine.director.getSceneName() === "LevelScene", 10, "LevelScene");
     expect(scene.isValid).toBe(false);
     expect(MapIslandUtils.mapLoadFinished).toBe(false);

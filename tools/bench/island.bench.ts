@@ -52,7 +52,8 @@ export const benchmarks: Benchmark[] = [
     // Its goal is on the 99th percentile: under 2 ms.
     name: "island frame: 27 buildings, 3 walkers, a fling under way",
     iterations: 3000,
-    warmup: 300,
+    // Long enough for the walkers' and the camera's code to be compiled hot before the frames count.
+    warmup: 1000,
     async setup() {
       await onIsland();
       const scene = Engine.director.getScene()!;

@@ -92,7 +92,7 @@ describe("the hub in the browser", () => {
         180000,
         "win dialog",
       );
-      await game.frames(60);
+      await game.frames(20);
       await shot(game, "5-win");
 
       await game.click("UIRoot/GameWin/btn_back");
@@ -215,7 +215,7 @@ describe("the undersea hotel in the browser", () => {
       expect(await shows(game, lock(6))).toBe(false);
       expect(await text(game, SCORE)).toBe("26");
       expect(await text(game, DETAIL_COINS)).toBe("10.0M");
-      await game.frames(40);
+      await game.frames(20);
       await shot(game, "h5-bed-bought-style-list");
 
       // Style 2 costs 88 diamonds and there is 0: the tip and the level start dialog; nothing changes.
@@ -246,7 +246,7 @@ describe("the undersea hotel in the browser", () => {
       // A second confirm pays nothing more.
       await game.click(`${STYLES}/btn_confirm`);
       expect(await text(game, DETAIL_DIAMONDS)).toBe("9999912");
-      await game.frames(40);
+      await game.frames(20);
       await shot(game, "h7-bed-restyled");
       await game.click(`${STYLES}/btn_cancel`);
 
@@ -259,7 +259,7 @@ describe("the undersea hotel in the browser", () => {
       await buy(game, 2, "落地窗", "x430");
       await toast(game, "激活了套装加成!");
       expect(await text(game, SCORE)).toBe("155");
-      await game.frames(60);
+      await game.frames(20);
       await shot(game, "h8-set-bonus");
       await game.click(`${STYLES}/btn_cancel`);
       await game.click(`${DETAIL}/top/btn_back`);

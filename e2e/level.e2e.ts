@@ -74,7 +74,7 @@ describe("a level by touch in the browser", () => {
         game,
         async () => {
           if (await shows(game, "UIRoot/GameWin")) return true;
-          if (await swipeHint(game, 0)) {
+          if (await swipeHint(game, 1)) {
             swipes++;
             if (swipes === 1) await shot(game, "5-first-swipe");
           }

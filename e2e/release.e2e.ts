@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { build } from "vite";
 import { Chromium } from "./helpers/Chromium";
 import { createServer } from "../server/GameServer";
@@ -11,6 +11,8 @@ import { decodePng, type Pixels } from "./helpers/Png";
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/release/`;
 const outDir = mkdtempSync(path.join(tmpdir(), "release-page-"));
+// One release build for every test of this file.
+beforeAll(() => build({ mode: "release", logLevel: "silent", build: { outDir, emptyOutDir: true } }), 180000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 /** Green pixels (the "+" buttons' colour) in a small square of the page around a point. */
@@ -31,7 +33,6 @@ const DIAMOND_ADD = [250, 23] as const;
 const POWER_ADD = [348, 23] as const;
 
 test("a release build's beach has no coin or diamond cheat buttons; the energy one stays", async () => {
-  await build({ mode: "release", logLevel: "silent", build: { outDir, emptyOutDir: true } });
   const server = await createServer({
     dbPath: ":memory:",
     port: 0,
@@ -67,3 +68,49 @@ test("a release build's beach has no coin or diamond cheat buttons; the energy o
     await server.close();
   }
 }, 180000);
+
+test("a release build ships no source maps", () => {
+  const scripts = readdirSync(path.join(outDir, "js"));
+  expect(scripts.filter((f) => f.endsWith(".map"))).toEqual([]);
+  for (const f of scripts) expect(readFileSync(path.join(outDir, "js", f), "utf8"), f).not.toContain("sourceMappingURL");
+});
+
+describe("a release build served by the development server", () => {
+  test("logs in and asks its configuration at the server that served it, and talks to nothing else", async () => {
+    const server = await createServer({
+      dbPath: ":memory:",
+      port: 0,
+      distDir: outDir,
+      assetsDir: `${ROOT}assets`,
+      taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
+    });
+    const browser = await Chromium.launch();
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const errors: string[] = [];
+      const asked: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      page.on("console", (m) => {
+        if (m.type() === "error") errors.push(m.text());
+      });
+      page.on("request", (r) => asked.push(r.url()));
+      await page.goto(server.origin);
+      const end = Date.now() + 60000;
+      while (Date.now() < end && (server.count("auth/login") < 1 || server.count("game/config") < 1)) await page.waitForTimeout(200);
+      expect(server.count("auth/login")).toBe(1);
+      expect(server.count("game/config")).toBe(1);
+      const elsewhere = asked.filter((u) => !u.startsWith(server.origin) && !u.startsWith("data:") && !u.startsWith("blob:"));
+      expect(elsewhere).toEqual([]);
+      // a release page keeps its debug handle to itself
+      // ("game" alone names the canvas: a page's element ids are window properties)
+      expect(await page.evaluate(() => typeof window.game?.call)).toBe("undefined");
+      await page.waitForTimeout(3000);
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(`${SHOTS}served-phone.png`, await page.screenshot({ type: "png" }));
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  }, 120000);
+});

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
+import { OFFLINE_TIP } from "../src/framework/LoadingScene";
 
 const WHITE: Rgb = [255, 255, 255];
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -96,4 +98,24 @@ describe("seeds", () => {
     expect(a).not.toBe(b);
     expect(await seedOf("seed=7")).toBe(7);
   }, 60000);
+});
+
+describe("no game server", () => {
+  test("the hub opens without waiting and the player is told the game goes on with this device's data", async () => {
+    const blocked = async (page: Page): Promise<void> => void (await page.route("**/api/**", (r) => r.abort()));
+    // every refused request is a console error of the page, and the login says it failed
+    const expectErrors = [/Failed to load resource/, /^KVR => 授权失败/];
+    await GamePage.with({ width: 390, height: 844, beforeLoad: blocked, expectErrors }, async (game) => {
+      const tip = async (): Promise<string | null> => {
+        const n = await game.page.evaluate(() => window.game!.node("Tips/tips/normal/content"));
+        return n?.active ? n.text : null;
+      };
+      const shown = await waitFor(game, tip, (t) => t === OFFLINE_TIP, 60000);
+      expect(shown).toBe(OFFLINE_TIP);
+      expect(await game.scene()).toBe("HotelScene");
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(`${SHOTS}offline.png`, await game.page.screenshot({ type: "png" }));
+      expect(game.server.count("auth/login")).toBe(0);
+    });
+  }, 120000);
 });

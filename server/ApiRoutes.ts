@@ -345,8 +345,8 @@ export class ApiRoutes {
   }
 
   private exitVisit(c: RouteContext & { uid: number }): Envelope {
-    const host = parseUserId(fieldText(c.fields, "visitId"));
-    if (host === null) return refuse(Code.BadRequest, "bad visit id");
+    const host = this.friendOf(c, "visitId");
+    if (typeof host !== "number") return host;
     return ok({ left: this.db.deleteVisit(host, c.uid) });
   }
 

@@ -22,7 +22,7 @@ export interface ServerLimits {
   maxConnections: number;
   /** One WebSocket message. */
   socketMessageBytes: number;
-  /** Saved keys per player (500 level records and the dozen other keys fit). */
+  /** Saved keys per player: one record per level, and the game counts levels on past the last level file. */
   maxKeysPerUser: number;
   /** One saved value. */
   maxValueBytes: number;
@@ -53,7 +53,7 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 16_000,
   socketMessageBytes: 64 * 1024,
-  maxKeysPerUser: 1_000,
+  maxKeysPerUser: 5_000,
   maxValueBytes: 256 * 1024,
   maxBytesPerUser: 2 * 1024 * 1024,
   friendDataBytes: 16 * 1024,

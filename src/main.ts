@@ -3,10 +3,11 @@ import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
 import { BrowserTestScene } from "./debug/BrowserTestScene";
+import { registerDeveloperPanel } from "./panels/DeveloperPanel";
 import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
-import { Settings, devServerConfigured, useDevServer } from "./platform/Settings";
+import { Settings, useServingOrigin } from "./platform/Settings";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 import "./engine/anim/AnimSystem";
@@ -19,6 +20,7 @@ const PLACEHOLDER_SCENE = "Placeholder";
 function registerScenes(): void {
   if (DEBUG) BrowserTestScene.register();
   registerGameContent();
+  if (DEBUG) registerDeveloperPanel(() => window.location.reload());
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
 }
 
@@ -43,7 +45,7 @@ async function main(): Promise<void> {
   // Pieces write their slot ("3-4") only when the page asks for it.
   Settings.slotLabels = DEBUG && query.has("slots");
   // The page's own server answers the API unless the build named another one.
-  if (!devServerConfigured() && /^https?:$/.test(window.location.protocol)) useDevServer(window.location.origin + "/");
+  if (/^https?:$/.test(window.location.protocol)) useServingOrigin(window.location.origin);
   // A release build runs with the debug switch off unless its settings say otherwise.
   if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();

@@ -44,6 +44,8 @@ export interface OpenOptions {
    * error fails the test when the page closes.
    */
   expectErrors?: RegExp[];
+  /** Runs on the page before it loads the game (to route or block its requests). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -84,6 +86,7 @@ export class GamePage {
       if (m.type() === "error") errors.push(m.text());
     });
     const game = new GamePage(browser, server, page, errors, lines, answers, options.expectErrors ?? []);
+    await options.beforeLoad?.(page);
     const params = [options.scene === undefined ? "" : `scene=${encodeURIComponent(options.scene)}`, options.query ?? ""].filter(Boolean);
     await page.goto(`${server.origin}${params.length ? "?" + params.join("&") : ""}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
@@ -127,6 +130,18 @@ export class GamePage {
   async node(path: string): Promise<NodeBox> {
     const box = await this.page.evaluate((p) => window.game!.node(p), path);
     if (!box) throw new Error(`no node at "${path}"`);
+    return box;
+  }
+
+  /** The boxes of the nodes a debug action returns (see `nodesBy` of the page's handle). */
+  nodesBy(action: string, ...args: unknown[]): Promise<NodeBox[]> {
+    return this.page.evaluate(([a, rest]) => window.game!.nodesBy(a, ...rest), [action, args] as const);
+  }
+
+  /** The piece at a slot of the board in play. */
+  async piece(col: number, row: number): Promise<NodeBox> {
+    const [box] = await this.nodesBy("level.piece", col, row);
+    if (!box) throw new Error(`no piece at ${col}-${row}`);
     return box;
   }
 

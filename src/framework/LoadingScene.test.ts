@@ -15,7 +15,8 @@ import { RuntimeMgr } from "./RuntimeMgr";
 import { CurrencyId } from "./BaseConst";
 import { UIMgr } from "./UIMgr";
 import { UIHudDef } from "./UIData";
-import { LoadingScene, LOADING_TEXT } from "./LoadingScene";
+import { LoadingScene, LOADING_TEXT, OFFLINE_TIP } from "./LoadingScene";
+import { Tips } from "./Tips";
 import { HotelData } from "../hotel/HotelData";
 import { Loader } from "../engine/assets/Loader";
 import { Prefab, registerPrefab } from "../engine/assets/Prefab";
@@ -117,6 +118,25 @@ describe("start-up against the development server", () => {
     expect(took).toBeLessThan(60);
     expect(Engine.director.getSceneName()).toBe("HotelScene");
     expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(30);
+  });
+
+  test("no server at all: a second after 100% the hotel opens and the player is told the game goes on with this device's data", async () => {
+    Object.assign(Settings, { devServerHost: "http://127.0.0.1:9/", releaseServerHost: "http://127.0.0.1:9/", configHost: "http://127.0.0.1:9/" });
+    const toasts: unknown[] = [];
+    vi.spyOn(Tips.ins, "show").mockImplementation((t) => void toasts.push(t));
+    await startUp(120);
+    const afterFull = (Engine.clock.now() - times[times.length - 1]) / 1000;
+    expect(afterFull).toBeLessThan(1.1);
+    expect(toasts).toEqual([OFFLINE_TIP]);
+    expect(RuntimeMgr.ins.IsLogin).toBe(false);
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Power)).toBe(30);
+  });
+
+  test("a server that answers: no word about playing on this device", async () => {
+    const toasts: unknown[] = [];
+    vi.spyOn(Tips.ins, "show").mockImplementation((t) => void toasts.push(t));
+    await startUp(60);
+    expect(toasts).not.toContain(OFFLINE_TIP);
   });
 
   test.each([

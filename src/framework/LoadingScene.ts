@@ -21,6 +21,7 @@ import { PlatformMgr } from "../platform/PlatformMgr";
 import { Options } from "../platform/IPlatform";
 import { HotelData } from "../hotel/HotelData";
 import { UIMgr } from "./UIMgr";
+import { Tips } from "./Tips";
 import { UIHudDef } from "./UIData";
 import type { ServerConfig } from "./GameServer";
 
@@ -39,6 +40,9 @@ export const COMMON_RESOURCES: readonly string[] = [
 /** The label's text before the first percentage. */
 export const LOADING_TEXT = "加载中";
 
+/** What the player is told when the start-up reached no game server: the game goes on with this device's data. */
+export const OFFLINE_TIP = "连不上服务器，先用本机进度玩";
+
 /**
  * The start-up: services, login, tables, the hotel save, then the preloads while the label counts, and
  * finally "HotelScene" (or the maintenance notice).
@@ -49,6 +53,8 @@ export class LoadingScene extends Component {
   loding: Node | null = null;
   progress: Node | null = null;
   startButton: Node | null = null;
+  /** Whether the login reached no game server: then nothing waits for one. */
+  private offline = false;
 
   onLoad(): void {
     void this.startUp();
@@ -58,6 +64,7 @@ export class LoadingScene extends Component {
     M.init();
     PlatformMgr.ins.init(Object.assign(new Options(), { appId: Constant.APPID }));
     const login = await NetMgr.ins.login();
+    this.offline = login === null;
     RuntimeMgr.ins.initRemotData(login);
     void RuntimeMgr.ins.getServerConfig();
     await GameTableMgr.ins.execute();
@@ -102,6 +109,14 @@ export class LoadingScene extends Component {
   private afterPreload(): void {
     Engine.director.preloadScene(Scene.Match);
     void Level.ins.getLvCfgData();
+    if (this.offline) {
+      // no server answered the login: its configuration will not come either, so the player is told and plays on
+      this.scheduleOnce(() => {
+        Common.jumpScene(Scene.Hotel);
+        Tips.ins.show(OFFLINE_TIP, 0, 3);
+      }, 1);
+      return;
+    }
     void RuntimeMgr.ins.getServerConfig().then((config: ServerConfig | null) => {
       if (!this.isValid) return;
       if (!Apps.isDebug && config && config.maintain_status === "on") {

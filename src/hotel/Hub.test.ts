@@ -22,6 +22,12 @@ import { HotelData } from "./HotelData";
 import { RoomDetailCtrl } from "./RoomDetailCtrl";
 import { RoomSlotCtrl } from "./RoomSlotCtrl";
 import { ICloudData } from "./CloudView";
+import { HotelUiCtrl } from "./HotelUiCtrl";
+import { RoomFinishView } from "./RoomFinishView";
+import { RoomDetailItemCtrl } from "./RoomDetailItemCtrl";
+import { Prefab } from "../engine/assets/Prefab";
+import { instantiate } from "../engine/assets/instantiate";
+import { Settings } from "../platform/Settings";
 
 let h: Headless;
 let toasts: string[];
@@ -89,6 +95,41 @@ describe("the beach's labels", () => {
     // Without a counter, below full, the label keeps its text.
     EventMgr.ins.send(Event.UI.UpdateRemainAddPowerTime);
     expect(label("Canvas/UI/Top/PowerBox/addPowerTimeTip")).toBe(text);
+  });
+});
+
+describe("the beach's buttons", () => {
+  test.each([true, false])("with the debug switch %s the coin and diamond \"+\" exist and add, or neither", async (debug) => {
+    const before = Settings.isDebug;
+    Settings.isDebug = debug;
+    try {
+      await toHub();
+      expect(!!scene().find("Canvas/UI/Top/CoinBox/addBtn")).toBe(debug);
+      expect(!!scene().find("Canvas/UI/Top/DiamondBox/addBtn")).toBe(debug);
+      expect(!!scene().find("Canvas/UI/Top/PowerBox/addBtn")).toBe(true);
+      const ui = at("Canvas/UI").getComponent(HotelUiCtrl)!;
+      ui.onAddBtnClick(null, "coin");
+      ui.onAddBtnClick(null, "diamond");
+      ui.onAddBtnClick(null, "star");
+      expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(debug ? 10000000 : 0);
+      expect(RuntimeMgr.ins.getCurrency(CurrencyId.Diamond)).toBe(debug ? 10000000 : 0);
+    } finally {
+      Settings.isDebug = before;
+    }
+  });
+
+  test("the login's awards open the reward box once, titled with their text", async () => {
+    RuntimeMgr.ins.RewardTask = { reward: { coin: 100 }, text: "登录奖励" };
+    const opened = vi.spyOn(UIMgr.ins, "showUI");
+    await toHub();
+    const boxes = opened.mock.calls.filter((c) => c[0] === UIHudDef.OpenBox);
+    expect(boxes).toHaveLength(1);
+    expect((boxes[0][1] as { text: string }).text).toBe("登录奖励");
+    expect(RuntimeMgr.ins.RewardTask).toBeNull();
+    Engine.director.registerScene("Elsewhere", () => new NodeKind("Elsewhere"));
+    await toScene(h, "Elsewhere");
+    await toHub();
+    expect(opened.mock.calls.filter((c) => c[0] === UIHudDef.OpenBox)).toHaveLength(1);
   });
 });
 
@@ -269,5 +310,64 @@ describe("the room detail view", () => {
     expect(label("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(score));
     expect(HotelData.getScoreByRoomId(1)).toBe(score);
     expect(toasts.includes("激活了套装加成!")).toBe(tip);
+  });
+});
+
+describe("the room-finished panel", () => {
+  test("shows room 1's 300 coins; taking them pays once and closes; closing pays nothing", async () => {
+    await toHub();
+    UIMgr.ins.showUI(UIHudDef.RoomFinishView, 1);
+    await h.driver.until(() => UIMgr.ins.isShowing(UIHudDef.RoomFinishView), 5, "the panel");
+    const panel = UIMgr.ins.getUI(UIHudDef.RoomFinishView)!.node;
+    expect(panel.find("reward")!.getComponent(Label)!.string).toBe("x300");
+    const view = panel.getComponent(RoomFinishView)!;
+    view.onClickBtn();
+    view.onClickBtn();
+    await h.driver.seconds(1);
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(300);
+    expect(UIMgr.ins.isShowing(UIHudDef.RoomFinishView)).toBe(false);
+    UIMgr.ins.showUI(UIHudDef.RoomFinishView, 1);
+    await h.driver.until(() => UIMgr.ins.isShowing(UIHudDef.RoomFinishView), 5, "the panel again");
+    UIMgr.ins.getUI(UIHudDef.RoomFinishView)!.node.getComponent(RoomFinishView)!.close();
+    await h.driver.seconds(1);
+    expect(RuntimeMgr.ins.getCurrency(CurrencyId.Coin)).toBe(300);
+  });
+});
+
+describe("an entry of the slot strip", () => {
+  async function entry(slotId: number): Promise<RoomDetailItemCtrl> {
+    const prefab = await Loader.ins.loadAsync("prefab/hotel/DetailRoomSlotItem", Prefab);
+    const node = instantiate(prefab);
+    at("Canvas/RoomBigView").addChild(node);
+    await h.driver.frames(1);
+    const row = HotelData.getRoomSlotsConfig(1).find((r) => r.slotId === slotId)!;
+    const ctrl = node.getComponent(RoomDetailItemCtrl)!;
+    ctrl.init(row.index + 1, row);
+    return ctrl;
+  }
+
+  test("a locked offered slot asks for its bubble; one not yet offered says what to do first", async () => {
+    await openDetail();
+    const bed = await entry(6);
+    const window = await entry(2);
+    expect(bed.lockNode!.active).toBe(true);
+    bed.onClick();
+    expect(at("Canvas/unlock").active).toBe(true);
+    expect(label("Canvas/unlock/nameLabel")).toBe("床");
+    window.onClick();
+    expect(toasts).toEqual(["继续装修房间,就可以解锁 落地窗!"]);
+  });
+
+  test("bought, it drops its lock and opens its styles; a second tap closes them", async () => {
+    await openDetail();
+    const bed = await entry(6);
+    unlock(6);
+    expect(bed.lockNode!.active).toBe(false);
+    expect(at("Canvas/RoomBigView/slotDetailView").active).toBe(true);
+    await h.driver.frames(2);
+    expect(bed._isSelect).toBe(true);
+    bed.onClick();
+    expect(at("Canvas/RoomBigView/slotDetailView").active).toBe(false);
+    expect(bed._isSelect).toBe(false);
   });
 });

@@ -18,6 +18,8 @@ test("every chapter island, the three the start-up preloads among them, is a pre
   await bootGame(null);
   const preloaded = COMMON_RESOURCES.filter((p) => p.startsWith("prefab/LevelMap/"));
   expect(preloaded.sort()).toEqual(["prefab/LevelMap/island_1", "prefab/LevelMap/island_2", "prefab/LevelMap/island_3"]);
+  // the start-up preloads them (and the cloud cover) instead of skipping them as missing
+  for (const path of [...preloaded, "prefab/ui/CloudView"]) expect(await Loader.ins.exists(path, Prefab)).toBe(true);
   for (const path of [...preloaded, "prefab/LevelMap/island_4"]) {
     const node = (await Loader.ins.loadAsync(path, Prefab)).build();
     const frame = node.getComponent(Sprite)?.spriteFrame;

@@ -71,6 +71,28 @@ describe("the offer over a level's tries", () => {
     expect(panel.getChildByName("failEncourage_root")!.active).toBe(true);
   });
 
+  test("each free-diamond grant is seen: its +10 rises from the button, fades and goes", async () => {
+    RuntimeMgr.ins.info.diamond = 0;
+    const panel = await fail();
+    await tapNode(h, btn(panel, "btn_diamond"));
+    const button = panel.find("buyDiamond_root/btn_get_diamond")!;
+    const gain = panel.find("buyDiamond_root/gain")!;
+    expect(gain.active).toBe(false);
+    for (let grant = 1; grant <= 2; grant++) {
+      await tapNode(h, button);
+      expect(gain.active).toBe(true);
+      expect(text(gain.parent!, "gain")).toBe("+10");
+      const startY = gain.y;
+      expect(startY).toBeGreaterThan(button.y);
+      await h.driver.seconds(0.6);
+      expect(gain.y).toBeGreaterThan(startY);
+      expect(gain.active).toBe(true);
+      await h.driver.seconds(0.8);
+      expect(gain.active).toBe(false);
+      expect(RuntimeMgr.ins.getCurrency(CurrencyId.Diamond)).toBe(10 * grant);
+    }
+  });
+
   test("a later failure: 90 and the one-move button, which grants exactly one move", async () => {
     await fail();
     UIMgr.ins.hideUI(UIHudDef.UIGameFailEncourage);

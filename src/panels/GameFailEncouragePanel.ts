@@ -1,6 +1,7 @@
 import type { Node } from "../engine/core/Node";
 import { Engine } from "../engine/Engine";
 import { Label } from "../engine/ui/Label";
+import { delayTime, fadeOut, hide, moveBy, scaleTo, sequence, spawn } from "../engine/tween";
 import { UIBase, type UIEventPair } from "../framework/UIBase";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
@@ -39,6 +40,9 @@ export class GameFailEncouragePanel extends UIBase {
   diamond: Label | null = null;
   btnFriend: Node | null = null;
   btnAd: Node | null = null;
+  /** The "+10" that rises over the free-diamond button at each grant, and the page's diamond. */
+  diamondGain: Node | null = null;
+  diamondIcon: Node | null = null;
   buyNeedDiamond = FIRST_PRICE;
   _data: GoalEntry[] | null = null;
   /** Counts the failures offered; a share answers only the failure it was made for. */
@@ -142,6 +146,26 @@ export class GameFailEncouragePanel extends UIBase {
 
   onBtnClickLookAdGetDiamond(): void {
     RuntimeMgr.ins.addCurrency(CurrencyId.Diamond, FREE_DIAMONDS);
+    this.showDiamondGain();
+  }
+
+  /** The grant seen: "+10" rises from the button and fades while the diamond pops. */
+  private showDiamondGain(): void {
+    const gain = this.diamondGain;
+    const button = this.buyDiamondRoot?.getChildByName("btn_get_diamond");
+    if (gain && button) {
+      gain.stopAllActions();
+      gain.setPosition(button.x, button.y + 70);
+      gain.opacity = 255;
+      gain.active = true;
+      gain.runAction(sequence(spawn(moveBy(1.2, 0, 90), sequence(delayTime(0.7), fadeOut(0.5))), hide()));
+    }
+    const icon = this.diamondIcon;
+    if (icon) {
+      icon.stopAllActions();
+      icon.setScale(1);
+      icon.runAction(sequence(scaleTo(0.12, 1.25), scaleTo(0.18, 1)));
+    }
   }
 
   onLevelBtnClick(): void {

@@ -26,7 +26,7 @@ test("the shipped level 1 is won by touch from the start dialog, each swipe one 
   await h.driver.until(() => {
     if (UIMgr.ins.isShowing(UIHudDef.GameOverWin) || UIMgr.ins.isShowing(UIHudDef.UIGameFailEncourage)) return true;
     const list = swiping ? [] : (DebugHooks.call("level.hintMoves") as HintMove[]);
-    const pick = list.find((m) => m.kind === 0) ?? list[0];
+    const pick = list.find((m) => m.kind === 1) ?? list[0];
     if (pick) {
       swiping = true;
       void h.touches.swipe(pick.fromWorld, pick.toWorld, 4).then(() => (swiping = false));
@@ -35,5 +35,5 @@ test("the shipped level 1 is won by touch from the start dialog, each swipe one 
   }, 300, "result");
   expect(UIMgr.ins.isShowing(UIHudDef.GameOverWin)).toBe(true);
   expect(RuntimeMgr.ins.getMatch3Level()).toBe(2);
-  expect(GameModel.ins?.getCollect().get("0")).toBeLessThanOrEqual(0);
+  expect(GameModel.ins?.getCollect().get("1")).toBeLessThanOrEqual(0);
 });

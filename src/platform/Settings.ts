@@ -1,4 +1,5 @@
 import { isUsableXorKey } from "./XorCrypt";
+import { version as packageVersion } from "../../package.json";
 
 /**
  * Deployment settings: hosts, platform identifiers, channel codes, advert units, the body-scrambling
@@ -55,6 +56,8 @@ export interface SettingsRecord {
   reportHost: string;
   /** The remote resource host; share pictures live under "kvr/share/". */
   cdnHost: string;
+  /** The picture host of the level map's share test ("kvr/Share/testshare.png"). */
+  shareTestHost: string;
   /** The configuration centre holding the remote daily-task list. */
   configHost: string;
   /** The mini-game's platform application identifier. */
@@ -94,7 +97,8 @@ const dev = text("VITE_DEV_SERVER_HOST", "http://127.0.0.1:8080/");
 
 export const Settings: SettingsRecord = {
   isDebug: flag("VITE_IS_DEBUG", null),
-  version: text("VITE_VERSION", "1.0.2"),
+  // the game's one version: package.json's, unless the build names another
+  version: text("VITE_VERSION", packageVersion),
   country: text("VITE_COUNTRY", "cn"),
   isEncode: flag("VITE_IS_ENCODE", false) ?? false,
   isLog: flag("VITE_IS_LOG", true) ?? true,
@@ -104,6 +108,7 @@ export const Settings: SettingsRecord = {
   releaseServerHost: text("VITE_RELEASE_SERVER_HOST", "https://127.0.0.1/"),
   reportHost: text("VITE_REPORT_HOST", dev + "report"),
   cdnHost: text("VITE_CDN_HOST", dev),
+  shareTestHost: text("VITE_SHARE_TEST_HOST", dev),
   configHost: text("VITE_CONFIG_HOST", dev),
   appId: text("VITE_APP_ID", "wx-undersea-dev"),
   browserAppId: text("VITE_BROWSER_APP_ID", "h5-undersea"),
@@ -140,6 +145,7 @@ export function useDevServer(host: string): void {
   if (!env.VITE_REPORT_HOST) Settings.reportHost = base + "report";
   if (!env.VITE_CDN_HOST) Settings.cdnHost = base;
   if (!env.VITE_CONFIG_HOST) Settings.configHost = base;
+  if (!env.VITE_SHARE_TEST_HOST) Settings.shareTestHost = base;
   if (!env.VITE_DEV_SOCKET_URL) Settings.devSocketUrl = base.replace(/^http/, "ws") + "ws";
   if (!env.VITE_DEV_HTTP_URL) Settings.devHttpUrl = base + "api/v1/ping";
   if (!env.VITE_TEST_DOWNLOAD_URL) Settings.testDownloadUrl = base + "assets/test.zip";
@@ -148,4 +154,14 @@ export function useDevServer(host: string): void {
 /** Whether the build named its own development server. */
 export function devServerConfigured(): boolean {
   return !!env.VITE_DEV_SERVER_HOST;
+}
+
+/**
+ * Points the game at the server that served the page, for every host the build did not set: the
+ * development addresses and, for a release build, the release server too.
+ */
+export function useServingOrigin(origin: string): void {
+  const base = origin.endsWith("/") ? origin : origin + "/";
+  if (!devServerConfigured()) useDevServer(base);
+  if (!env.VITE_RELEASE_SERVER_HOST) Settings.releaseServerHost = base;
 }

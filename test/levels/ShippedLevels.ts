@@ -1,12 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { readLevel, simulate } from "../../tools/sim";
+import { readLevel } from "../../tools/sim";
 import { levelPath } from "../../tools/levels/build";
+import { soakLevel } from "../../tools/levels/Soak";
 
-const SEEDS = 20;
+const SEEDS = Array.from({ length: 50 }, (_, i) => i + 1);
 
 /**
- * Every shipped level passes the level-file check, never errors or hangs for any of twenty seeds, and the
- * runner's bot wins it within its moves for at least one of them.
+ * Every shipped level passes the level-file check and, for each of fifty seeds, plays to a win or a loss
+ * with the board sound after every settled move (no match standing, no slot left empty that a piece, a
+ * spawner or a portal could fill, no piece off the grid); its first seed replays to the same line, and the
+ * runner's bot wins it for at least one seed.
  */
 export function describeShippedLevels(first: number, last: number): void {
   describe(`shipped levels ${first}-${last}`, () => {
@@ -14,13 +17,12 @@ export function describeShippedLevels(first: number, last: number): void {
     test.each(levels)("level %i", async (level) => {
       const read = readLevel(levelPath(level));
       if ("error" in read) throw new Error(read.error);
-      const results: string[] = [];
-      for (let seed = 1; seed <= SEEDS; seed++) {
-        const r = await simulate(read.level, seed, 600);
-        expect(r.result, `seed ${seed}: ${JSON.stringify(r)}`).not.toBe("error");
-        results.push(r.result);
+      const runs = await soakLevel(level, read.level, SEEDS, true);
+      for (const run of runs) {
+        expect(run.problems, `seed ${run.seed}`).toEqual([]);
+        expect(run.result, `seed ${run.seed}`).not.toBe("error");
       }
-      expect(results, "the bot wins for at least one seed").toContain("win");
-    }, 120_000);
+      expect(runs.map((r) => r.result), "the bot wins for at least one seed").toContain("win");
+    }, 240_000);
   });
 }

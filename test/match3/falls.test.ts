@@ -1,3 +1,4 @@
+import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { describe, expect, test } from "vitest";
 import { Rng } from "../../src/engine/core/Rng";
 import { boot, DOWN, emptyOpenSlots, UP } from "./fixtures";
@@ -41,12 +42,16 @@ describe("cascades, falls and refills", () => {
     expect(r.model.cellAt({ x: 2, y: 2 })).toBeNull();
   });
 
-  test("a resting piece above passable water is not pulled down by a refill from below", async () => {
+  test("a resting piece above passable water comes down through it when a refill from below reaches it", async () => {
+    // Left where it was, it would hold the slot under the water empty for the rest of the level: nothing
+    // slides in sideways under a column whose piece is due to drop straight in.
     const r = await boot("fall-water-rest");
-    const above = r.model.cellAt({ x: 2, y: 1 });
+    const above = r.model.cellAt({ x: 2, y: 1 })!;
     await r.swipe({ x: 3, y: 4 }, UP);
     await r.settle();
-    expect(r.model.cellAt({ x: 2, y: 1 })).toBe(above);
+    expect(above.pos.y).toBeGreaterThan(2);
+    expect(r.model.cellAt(above.pos)).toBe(above);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
   test("a piece on a portal entry travels to the exit once the exit is free", async () => {

@@ -8,4 +8,6 @@ export interface Benchmark {
   step(): void;
   /** Optional goal in microseconds for the median, printed beside the result. */
   goalMedianUs?: number;
+  /** Optional goal in microseconds for the 99th percentile. */
+  goalP99Us?: number;
 }

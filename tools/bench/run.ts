@@ -3,12 +3,14 @@ import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Benchmark } from "./Benchmark";
 import { print, sendGameLogsToStderr } from "../ToolOutput";
+import { bundleLines, initialScripts } from "./BundleSize";
 
 sendGameLogsToStderr();
 
 /**
  * Runs every `*.bench.ts` file beside this one (or those named on the command line) and prints, per case,
  * the median and 99th percentile of one step in microseconds. Plain Node timing; nothing is asserted.
+ * Then, unless files were named, the gzipped size of the scripts the built page loads first.
  */
 const here = path.dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
@@ -34,8 +36,10 @@ async function runOne(b: Benchmark): Promise<void> {
   }
   times.sort((x, y) => x - y);
   const median = percentile(times, 50);
-  const goal = b.goalMedianUs ? `  (goal < ${b.goalMedianUs} µs: ${median < b.goalMedianUs ? "met" : "MISSED"})` : "";
-  print(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${percentile(times, 99).toFixed(1).padStart(8)} µs${goal}`);
+  const p99 = percentile(times, 99);
+  let goal = b.goalMedianUs ? `  (goal < ${b.goalMedianUs} µs: ${median < b.goalMedianUs ? "met" : "MISSED"})` : "";
+  if (b.goalP99Us) goal += `  (p99 goal < ${b.goalP99Us} µs: ${p99 < b.goalP99Us ? "met" : "MISSED"})`;
+  print(`${b.name.padEnd(58)} median ${median.toFixed(1).padStart(8)} µs   p99 ${p99.toFixed(1).padStart(8)} µs${goal}`);
 }
 
 for (const f of files) {
@@ -44,3 +48,5 @@ for (const f of files) {
   // A file may also measure a whole scenario itself (the server load run) and print its own results.
   if (typeof mod.run === "function") await mod.run();
 }
+
+if (wanted.length === 0 || wanted.includes("bundle")) for (const line of bundleLines(initialScripts(path.join(here, "..", "..", "dist")))) print(line);

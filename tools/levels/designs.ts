@@ -17,6 +17,7 @@ export interface LevelDesign {
 }
 
 const FOUR: Array<[number, number]> = [[0, 100], [2, 100], [3, 100], [5, 100]];
+const FOUR_LEAVES: Array<[number, number]> = [[0, 100], [1, 100], [2, 100], [3, 100]];
 const FIVE: Array<[number, number]> = [[0, 100], [1, 100], [2, 100], [3, 100], [5, 100]];
 const SIX: Array<[number, number]> = [[0, 100], [1, 100], [2, 100], [3, 100], [4, 100], [5, 100]];
 
@@ -24,15 +25,16 @@ const row = (n: number, t = ".") => Array(n).fill(t).join(" ");
 
 export const DESIGNS: LevelDesign[] = [
   {
-    level: 1, note: "first matches", moves: 20, background: 1, goals: [[0, 12]], chipset: FOUR,
+    level: 1, note: "first matches", moves: 20, background: 1, goals: [[1, 12]], chipset: FOUR_LEAVES,
     score: [32000, 65000, 104000], board: Array(7).fill(row(7)),
   },
   {
-    level: 2, note: "two goals", moves: 22, background: 1, goals: [[2, 16], [3, 16]], chipset: FOUR,
-    score: [33000, 67000, 107000], board: Array(8).fill(row(8)),
+    level: 2, note: "two goals: boxes and fruit", moves: 22, background: 1, goals: [["box", 6], [2, 12]], chipset: FOUR,
+    score: [33000, 67000, 107000],
+    board: [row(8), row(8), row(8), row(8), ". b1 b1 b1 b1 b1 b1 .", row(8), row(8), row(8)],
   },
   {
-    level: 3, note: "special pieces", moves: 24, background: 1, goals: [[5, 24]], chipset: FOUR,
+    level: 3, note: "special pieces", moves: 24, background: 1, goals: [[3, 24]], chipset: FOUR,
     score: [41000, 83000, 132000],
     board: [row(8), row(8), row(8), ". . . S1 S2 . . .", row(8), row(8), row(8), row(8)],
   },
@@ -102,17 +104,17 @@ export const DESIGNS: LevelDesign[] = [
     ],
   },
   {
-    level: 11, note: "fireflies", moves: 28, background: 1, goals: [["firefly", 8]], chipset: FIVE,
+    level: 11, note: "fireflies", moves: 28, background: 1, goals: [[3, 16], ["firefly", 8]], chipset: FIVE,
     score: [25000, 51000, 81000],
     board: [
       row(8), row(8), row(8), ". . y2 . . y2 . .", row(8), ". . y2 . . y2 . .", row(8), row(8),
     ],
   },
   {
-    level: 12, note: "flower pots", moves: 28, background: 2, goals: [[5, 30]], chipset: FIVE,
-    score: [20000, 41000, 65000],
+    level: 12, note: "bottle caps", moves: 28, background: 2, goals: [[12, 4], [0, 16]], chipset: FIVE,
+    score: [16000, 32000, 51000],
     board: [
-      row(8), row(8), row(8), ". . f3 . . f3 . .", row(8), row(8), row(8), row(8),
+      row(8), row(8), ". . n2 . . n2 . .", row(8), row(8), ". . n2 . . n2 . .", row(8), row(8),
     ],
   },
   {
@@ -183,10 +185,10 @@ export const DESIGNS: LevelDesign[] = [
     extra: { monkeyTree: [{ x: 3, y: 7, index: 0 }] },
   },
   {
-    level: 21, note: "bottle caps", moves: 24, background: 2, goals: [[12, 4], [0, 20]], chipset: FIVE,
-    score: [16000, 32000, 51000],
+    level: 21, note: "flower pots", moves: 26, background: 2, goals: [[2, 24], [5, 24]], chipset: FIVE,
+    score: [20000, 41000, 65000],
     board: [
-      row(8), row(8), ". . n2 . . n2 . .", row(8), row(8), ". . n2 . . n2 . .", row(8), row(8),
+      row(8), row(8), row(8), ". . f3 . . f3 . .", row(8), row(8), row(8), row(8),
     ],
   },
   {
@@ -222,7 +224,7 @@ export const DESIGNS: LevelDesign[] = [
     ],
   },
   {
-    level: 26, note: "fireflies behind walls", moves: 30, background: 2, goals: [["firefly", 8]], chipset: FIVE,
+    level: 26, note: "fireflies behind walls", moves: 32, background: 2, goals: [[0, 12], ["firefly", 8]], chipset: FIVE,
     score: [10000, 19000, 31000],
     board: [
       row(8), row(8), ".+WB .+WB . . . . .+WB .+WB", "y2 . . . . . . y2", row(8), ". . y2 . . y2 . .", row(8), row(8),
@@ -249,7 +251,7 @@ export const DESIGNS: LevelDesign[] = [
     ],
   },
   {
-    level: 29, note: "leaves, flower pots and six colours", moves: 30, background: 2, goals: [[5, 30], [4, 18]], chipset: SIX,
+    level: 29, note: "leaves, flower pots and six colours", moves: 30, background: 2, goals: [[1, 22], [4, 16]], chipset: SIX,
     score: [12000, 23000, 38000],
     board: [
       row(8), row(8), ". l1 . . . . l1 .", ". l1 f3 . . f3 l1 .", ". l1 . . . . l1 .", row(8), row(8), row(8),

@@ -1,5 +1,5 @@
 import { Engine } from "../../engine/Engine";
-import type { Node } from "../../engine/core/Node";
+import { Node } from "../../engine/core/Node";
 import { DebugHooks } from "../../debug/DebugHooks";
 import type { ScreenFit } from "./ScreenFit";
 import { pageBoxOf } from "./pageBox";
@@ -25,6 +25,11 @@ export interface GameHandle {
   ready: boolean;
   scene(): string;
   node(path: string): NodeInfo | null;
+  /**
+   * The nodes a debug action returns (one node or a list), for what no path can tell apart: a piece by
+   * its slot ("level.piece", col, row), the bonus pops showing ("level.scorePops").
+   */
+  nodesBy(action: string, ...args: unknown[]): NodeInfo[];
   frame(): number;
   loadScene(name: string): boolean;
   call(name: string, ...args: unknown[]): unknown;
@@ -41,6 +46,11 @@ export class DebugHandle {
       node: (path) => {
         const n = Engine.director.find(path);
         return n && n.isValid ? DebugHandle.describe(n, canvas, fit) : null;
+      },
+      nodesBy: (action, ...args) => {
+        const got = DebugHooks.call(action, ...args);
+        const list = Array.isArray(got) ? got : [got];
+        return list.filter((n): n is Node => n instanceof Node && n.isValid).map((n) => DebugHandle.describe(n, canvas, fit));
       },
       frame: () => Engine.director.getFrameCount(),
       loadScene: (name) => Engine.director.loadScene(name),

@@ -1,4 +1,4 @@
-import { Container, type Renderer } from "pixi.js";
+import { Container, Graphics, type Renderer } from "pixi.js";
 import { Node } from "../../engine/core/Node";
 import type { FrameSystem } from "../../engine/core/Director";
 import { NodeView } from "./NodeView";
@@ -10,6 +10,9 @@ import { Camera } from "../../engine/ui/Camera";
 import type { Affine } from "../../engine/core/Affine";
 import { tintOfColor } from "./tint";
 import type { EditBoxOverlay } from "./EditBoxOverlay";
+
+/** The bars' colour: the page's own, so they read as the edge of the screen. */
+const LETTERBOX = 0x000000;
 
 /**
  * Mirrors the node tree into PixiJS once a frame, in the director's render phase. Only nodes whose
@@ -23,6 +26,11 @@ export class PixiRenderer implements FrameSystem {
   private readonly root = new Container();
   /** The design area: y-down design pixels, the world's y axis flipped about its top edge. */
   private readonly world = new Container();
+  /**
+   * The letterbox bars, over the world: nothing drawn past the design area's edges shows in them, so a
+   * dim, a panel or a background that overhangs the area never lights one bar and not the other.
+   */
+  private readonly bars = new Graphics();
   private stageView: NodeView | null = null;
   private drawnTreeVersion = -1;
   private forced = true;
@@ -42,6 +50,7 @@ export class PixiRenderer implements FrameSystem {
     private readonly overlay: EditBoxOverlay | null = null,
   ) {
     this.root.addChild(this.world);
+    this.root.addChild(this.bars);
     this.ctx = {
       textures: this.textures,
       overlay,
@@ -63,6 +72,7 @@ export class PixiRenderer implements FrameSystem {
   /** Size or density changed: lay the design area out again and redraw. */
   relayout(): void {
     this.placeWorld(null);
+    this.drawBars();
     const s = this.fit.scale;
     const density = s * this.renderer.resolution;
     if (density !== this.ctx.pixelDensity) {
@@ -121,6 +131,17 @@ export class PixiRenderer implements FrameSystem {
     const ty = cam ? cam.ty : 0;
     this.world.position.set(this.fit.offsetX + s * tx, this.fit.offsetY + s * (this.fit.designHeight - ty));
     this.world.scale.set(s * z, s * z);
+  }
+
+  private drawBars(): void {
+    const { width: pw, height: ph } = this.renderer.screen;
+    const { offsetX: x, offsetY: y, scale: s } = this.fit;
+    const w = this.fit.designWidth * s;
+    const h = this.fit.designHeight * s;
+    const g = this.bars.clear();
+    if (y > 0) g.rect(0, 0, pw, y).rect(0, y + h, pw, ph - y - h);
+    if (x > 0) g.rect(0, 0, x, ph).rect(x + w, 0, pw - x - w, ph);
+    g.fill(LETTERBOX);
   }
 
   /** Shows only what this camera draws (null: everything); a node's children are decided one by one. */

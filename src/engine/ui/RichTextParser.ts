@@ -17,7 +17,8 @@ const HEX = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i;
 /**
  * Reads the rich-text markup: <color=#rrggbb>…</color> (also closed by </c>), <size=30>…</size>, <br/>,
  * <img src='name' width=40 height=40/>, and "\n" as a line break. A tag it cannot read, and a closing tag
- * with nothing open, stays in the text as written. It never throws.
+ * with nothing open, stays in the text as written. "&lt;", "&gt;" and "&amp;" stand for the characters
+ * themselves (see escapeRichText). It never throws.
  */
 export function parseRichText(markup: string): RichSegment[] {
   const out: RichSegment[] = [];
@@ -25,7 +26,7 @@ export function parseRichText(markup: string): RichSegment[] {
   let i = 0;
   const pushText = (text: string) => {
     if (!text) return;
-    const parts = text.split(/\r?\n/);
+    const parts = decodeEntities(text).split(/\r?\n/);
     parts.forEach((part, k) => {
       if (k > 0) out.push({ kind: "break" });
       if (part) addText(out, part, current(stack, "color")?.color ?? null, current(stack, "size")?.size ?? null);
@@ -51,6 +52,19 @@ export function parseRichText(markup: string): RichSegment[] {
     i = close + 1;
   }
   return out;
+}
+
+/**
+ * Text from outside (a player's nickname, a server message) made safe for rich text: it shows exactly as
+ * written and none of its characters can open a tag.
+ */
+export function escapeRichText(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+function decodeEntities(text: string): string {
+  if (text.indexOf("&") < 0) return text;
+  return text.replace(/&(lt|gt|amp);/g, (_m, name: string) => (name === "lt" ? "<" : name === "gt" ? ">" : "&"));
 }
 
 function current(stack: Style[], tag: Style["tag"]): Style | undefined {

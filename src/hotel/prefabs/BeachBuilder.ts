@@ -1,3 +1,4 @@
+import { buildRankPanel } from "../rank/RankPanelPrefab";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
@@ -124,8 +125,8 @@ export function buildBeach(): { ui: Node; ctrl: HotelUiCtrl } {
   outlinedText("Label", "隐私协议", 22, privacy);
   bindButton(privacy, ui, CTRL, "Click_Privacy");
   outlinedText("service", "联系客服：" + Settings.serviceContact, 20, ui, 190, -652);
-  const rank = boxNode("RankPanel", 760, 1350, ui);
-  rank.active = false;
+  const rank = buildRankPanel();
+  ui.addChild(rank);
   ctrl.rankPanel = rank;
   const power = buildBuyPower();
   ui.addChild(power);

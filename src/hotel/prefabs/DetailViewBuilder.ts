@@ -13,6 +13,7 @@ import { RoomDetailCtrl } from "../RoomDetailCtrl";
 import { RoomBuyCtrl } from "../RoomBuyCtrl";
 import { ItemZIndex } from "../ItemZIndex";
 import { boxNode, hotelPic, outlinedText } from "./HotelArt";
+import { buildGuestInfo, buildGuestList } from "../friends/FriendPrefabs";
 
 const CTRL = "RoomDetailCtrl";
 const ROOM_AREA_H = 960;
@@ -83,9 +84,12 @@ function bottomArea(root: Node, ctrl: RoomDetailCtrl): void {
   arrow.y = -230;
   arrow.angle = 180;
   arrow.active = false;
-  const guestList = boxNode("guestListView", 360, 400, list);
+  const guestList = buildGuestList("guestListView");
+  list.addChild(guestList);
   guestList.active = false;
-  const guest = boxNode("guestInfoPanel", 760, 200, root, 0, -540);
+  const guest = buildGuestInfo(root);
+  guest.setPosition(0, -560);
+  root.addChild(guest);
   guest.active = false;
   ctrl.bottomNode = bottom;
   ctrl.selfInfoPanel = self;

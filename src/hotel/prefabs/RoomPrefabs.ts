@@ -13,6 +13,7 @@ import { RoomSlotCtrl } from "../RoomSlotCtrl";
 import { BuildingLock } from "../BuildingLock";
 import { ItemZIndex } from "../ItemZIndex";
 import { RoomSlotDetailItemCtrl } from "../RoomSlotDetailItemCtrl";
+import { RoomDetailItemCtrl } from "../RoomDetailItemCtrl";
 import { boxNode, hotelFrame, hotelPic, outlinedText } from "./HotelArt";
 import { ROOM1_BOXES, ROOM1_ORDER } from "./RoomLayout";
 
@@ -160,6 +161,25 @@ function buildSubSlotItem(): Node {
   return node;
 }
 
+/** "DetailRoomSlotItem": one slot of a room's slot strip, with its name and a lock while it is not bought. */
+function buildDetailRoomSlotItem(): Node {
+  const node = new Node("DetailRoomSlotItem");
+  node.setContentSize(140, 170);
+  const bg = node.addComponent(Sprite);
+  bg.spriteFrame = hotelFrame("detail/style_bg", 140, 170);
+  const icon = hotelPic("icon", null, [110, 110], node, 0, 16);
+  const name = outlinedText("name", "", 24, node, 0, -62);
+  const lock = hotelPic("lock", "detail/lock_icon", [56, 56], node, 44, 54);
+  const ctrl = node.addComponent(RoomDetailItemCtrl);
+  ctrl.nameLabel = name;
+  ctrl.iconSp = icon.getComponent(Sprite);
+  ctrl.lockNode = lock;
+  ctrl.bgSp = bg;
+  ctrl.bgFrame = [hotelFrame("detail/style_bg", 140, 170), hotelFrame("detail/style_bg_sel", 140, 170)];
+  bindButton(node, node, "RoomDetailItemCtrl", "onClick");
+  return node;
+}
+
 /** "RoomBotItem": a coming-soon floor below the last room. */
 export function buildRoomBotItem(): Node {
   const node = new Node("RoomBotItem");
@@ -182,7 +202,7 @@ export function buildRoomTopItem(): Node {
 }
 
 /** Registers the hotel's room prefabs and those their views make at run time. */
-export function registerRoomPrefabs(): { bot: Prefab; top: Prefab; subSlot: Prefab } {
+export function registerRoomPrefabs(): { bot: Prefab; top: Prefab; subSlot: Prefab; slotStripItem: Prefab } {
   const lock = registerPrefab(ROOM_SLOT_LOCK, buildLock);
   const anims = {
     "6": { prefab: spinePrefab("bed", "6", 0.8), spine: true, name: "bed" },
@@ -194,5 +214,6 @@ export function registerRoomPrefabs(): { bot: Prefab; top: Prefab; subSlot: Pref
     bot: registerPrefab("prefab/hotel/RoomBotItem", buildRoomBotItem),
     top: registerPrefab("prefab/hotel/RoomTopItem", buildRoomTopItem),
     subSlot: registerPrefab(SUB_SLOT_ITEM, buildSubSlotItem),
+    slotStripItem: registerPrefab("prefab/hotel/DetailRoomSlotItem", buildDetailRoomSlotItem),
   };
 }

@@ -59,9 +59,19 @@ export class BoardFalls {
 
   private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
     const g = this.m.getGroundCell(target);
-    if (!g || g.isHold) return;
+    if (!g) return;
+    // Water that pieces fall through holds none itself, but the search goes on above it: a piece resting
+    // over it would otherwise never come down into the slot below.
+    const through = g.isHold && g.isPassable;
+    if (g.isHold && !through) return;
+    // A spawner's slot is fed from above the board: a search that reaches it empty (its piece left by a
+    // portal, or it opened late) has it spawn, or nothing else ever would.
+    if (this.m.isBornSlot(target) && this.isCanCreateBornCell(target, this.m.cellAt(target))) {
+      this.checkNeedCreateNewCell(target, groupId);
+      return;
+    }
     const right = target.x > GameModel.GridSize.W / 2;
-    const dirs = right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
+    const dirs = through ? [gp(0, -1)] : right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
     for (const d of dirs) {
       const src = gp(target.x + d.x, target.y + d.y);
       const sc = this.m.cellAt(src);
@@ -194,8 +204,18 @@ export class BoardFalls {
   }
 
   isCanFall(target: GridPos, origin: GridPos, movingOnly = true, doomedFree = false): boolean {
-    if (!this.m.Lock.isMyLocked(target, origin)) return false;
-    if (!this.isPassable(target, origin)) return false;
+    return this.canEnter(target, origin, origin, movingOnly, doomedFree);
+  }
+
+  /**
+   * Whether a piece from `owner` can go on from `from` into `target`. Water a piece falls through holds
+   * nothing: the piece can enter it only when it can go on below it, or it would fall in place for ever.
+   */
+  private canEnter(target: GridPos, from: GridPos, owner: GridPos, movingOnly: boolean, doomedFree: boolean): boolean {
+    if (!this.m.Lock.isMyLocked(target, owner)) return false;
+    if (!this.isPassable(target, from)) return false;
+    const g = this.m.getGroundCell(target);
+    if (g && g.isHold && g.isPassable) return this.canEnter(gp(target.x, target.y + 1), target, owner, movingOnly, doomedFree);
     const c = this.m.cellAt(target);
     if (!c || c.isEmpty || c.isRemoved || c.isDestoryed) return true;
     if (movingOnly ? c.isFalling : c.isFall) return true;

@@ -7,8 +7,8 @@ import type { GameTaskModel } from "./GameTaskModel";
 import { Dir4, gp } from "./Grid";
 import type { Grid, GridPos } from "./Grid";
 
-/** The reshuffle's re-arm and similar plain waits; also a bound for any search that could run away. */
-const MAX_RESHUFFLES_IN_A_ROW = 20;
+/** Reshuffles in a row that leave the board without a move before it counts as one that cannot be opened. */
+const MAX_RESHUFFLES_IN_A_ROW = 10;
 /** The two ways along a row and along a column that a run is followed, last first. */
 const ROW_STEPS: readonly GridPos[] = [gp(1, 0), gp(-1, 0)];
 const COLUMN_STEPS: readonly GridPos[] = [gp(0, 1), gp(0, -1)];
@@ -266,11 +266,13 @@ export class BoardMatching {
       for (let x = row.length - 1; x >= 0; x--) {
         const s = row[x];
         const p = gp(x, y);
-        if (!s || this.m.isHavaSpe(p)) continue;
-        if (s.isInvincible || s.isGround || s.isEmpty || s.isDestoryed || s.isDeath) continue;
+        if (!s || s.isInvincible || !this.isSwappable(s, p)) continue;
         for (let i = Dir4.length - 1; i >= 0; i--) {
           const q = gp(x + Dir4[i].x, y + Dir4[i].y);
-          if (q.x < 0 || q.y < 0 || this.checkHavaWall(p, q) || this.m.isHavaSpe(q)) continue;
+          if (q.x < 0 || q.y < 0) continue;
+          // Only a swap the board would take counts: a move it refuses would hold off the reshuffle for ever.
+          const t = this.m.cellAt(q);
+          if (!t || !this.isSwappable(t, q) || !this.isCanExchange(p, q)) continue;
           const m = this.checkPoint(q, s);
           if (!m || m.closeAry.size < 3) continue;
           if (this.m.prompting && !hintOff) this.promptCanElimate(s, m.closeAry, q);
@@ -279,6 +281,12 @@ export class BoardMatching {
       }
     }
     return false;
+  }
+
+  /** A piece a swipe can move: free, present, not a ground block, on a slot without cover or hold. */
+  private isSwappable(c: CellModel, p: GridPos): boolean {
+    if (c.isEmpty || c.isDestoryed || c.isDeath || c.isGround || !c.isNotFixed) return false;
+    return !this.m.isHavaSpe(p) && !this.m.isHavaObs(p) && !this.m.isHold(p);
   }
 
   private promptCanElimate(s: CellModel, cells: Set<CellModel>, q: GridPos): void {
@@ -312,14 +320,23 @@ export class BoardMatching {
         if (!c.isEmpty && c.isNotFixed && !c.isBomb && !this.m.isHavaObs(p) && !this.m.isHavaSpe(p)) candidates.push(c);
       }
     }
-    this.m.env.log("e", "没有可消除的! 重置!");
-    if (candidates.length === 0) return;
-    this.m.env.toast(WaringTips.NoElimate);
-    for (const c of candidates) this.execResetGridMove({ ...c.pos }, pickDir());
-    this.m.Lock.deleteAutoExchangeAll();
+    this.m.env.log("i", "没有可消除的! 重置!");
+    if (candidates.length > 0) {
+      this.m.env.toast(WaringTips.NoElimate);
+      for (const c of candidates) this.execResetGridMove({ ...c.pos }, pickDir());
+      this.m.Lock.deleteAutoExchangeAll();
+    }
     this.reshufflesInARow += 1;
     // A board whose swaps can never make a move would reshuffle for ever; give up after a while.
     if (this.reshufflesInARow < MAX_RESHUFFLES_IN_A_ROW) this.m.later(1, () => this.m.openAutoCheckOpt());
+  }
+
+  /**
+   * The board has no move and reshuffles could not give it one (too few free pieces, nothing left to fall
+   * in): play cannot go on. A move found later (a prop, a fall) clears it.
+   */
+  get cannotOpen(): boolean {
+    return this.reshufflesInARow >= MAX_RESHUFFLES_IN_A_ROW;
   }
 
   execResetGridMove(a: GridPos, d: GridPos): void {

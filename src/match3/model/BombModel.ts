@@ -202,7 +202,7 @@ export class BombModel extends CellBase {
     this._tempGroupId = undefined;
     if (!row) return;
     const model = this.model;
-    model.env.log("e", row[2]);
+    model.env.log("i", row[2]);
     model.busy++;
     try {
       await this.runPairing(row[0], row[1], piece, groupId);

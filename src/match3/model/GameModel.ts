@@ -391,6 +391,8 @@ export class GameModel {
     this.coverRows = rec.ugm.ugCellList;
     this.collectModel.updateCurSingleCollect(rec.collect);
     GameModel.GridSize = { ...rec.size };
+    // A board taken up may have no move from the start: it is checked like a board at level start.
+    this.openAutoCheckOpt();
   }
 
   // ---- pieces ----
@@ -642,7 +644,9 @@ export class GameModel {
       this.conveyerArmed = false;
       this.notifyPlug("Conveyer");
     }
-    if (this.stepLimit <= 0 && this.env.getGameState() === GameState.Normal) this.env.send("GameOver", false);
+    // Out of moves, or out of any move the board can give: the level is lost, never left waiting.
+    const stuck = this.stepLimit <= 0 || this.matching.cannotOpen;
+    if (stuck && this.env.getGameState() === GameState.Normal) this.env.send("GameOver", false);
   }
 
   /** Looks for a move; with a hint due, shows it. True when a move exists. */

@@ -42,7 +42,8 @@ export class BoardInvariants {
     const g = m.getGroundCell(t);
     if (!g || g.type === null || g.isHold) return null;
     if (!BoardInvariants.isVacant(m.cellAt(t)) || m.isHavaObs(t) || !m.upCellIsCanMove(t)) return null;
-    if (m.isBornSlot(t) && m.isCanCreateBornCell(t, m.cellAt(t))) return "its spawner could fill it";
+    const walledOff = m.checkHavaWall(gp(t.x, t.y - 1), t);
+    if (m.isBornSlot(t) && !walledOff && m.isCanCreateBornCell(t, m.cellAt(t))) return "its spawner could fill it";
     if (m.isHavaPortalOut(t)) return "the piece on its portal entry could come through";
     const above = BoardInvariants.sourceAbove(m, t);
     if (above && BoardInvariants.canMove(m, above) && m.isCanFall(t, above.pos, false)) {

@@ -221,6 +221,16 @@ export class LevelRunner {
     return out;
   }
 
+  /** A ready special without a cover, which a double tap sets off. */
+  tappableSpecial(): GridPos | null {
+    const m = this.model;
+    for (const c of m.CellDict) {
+      if (c.mapIndex !== m.mapIndex || !c.isBomb || !c.isBombReady || c.isDeath || c.isDestoryed || c.isFall) continue;
+      if (m.cellAt(c.pos) === c && !m.isHavaSpe(c.pos)) return c.pos;
+    }
+    return null;
+  }
+
   /** Called after every settled move of runToEnd (invariant checks in tests). */
   afterMove: ((r: LevelRunner) => void) | null = null;
 
@@ -259,6 +269,15 @@ export class LevelRunner {
         if (moves.length > 0) {
           const mv = moves[Rng.int(0, moves.length - 1)];
           await this.swipe(mv.from, mv.dir);
+          await this.settle(maxSeconds);
+          this.afterMove?.(this);
+          stuckSince = null;
+          continue;
+        }
+        // No swap, but a special a player can fire with a double tap.
+        const special = this.tappableSpecial();
+        if (special) {
+          await this.doubleTap(special);
           await this.settle(maxSeconds);
           this.afterMove?.(this);
           stuckSince = null;

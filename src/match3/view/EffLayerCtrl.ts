@@ -18,6 +18,7 @@ import { GameModel } from "../model/GameModel";
 import { TimeConfig } from "../model/TimeConfig";
 import type { Prefab } from "../../engine/assets/Prefab";
 import { createEffPrefab, createSpineNode } from "./ViewNodes";
+import { placePop, popSize, type BoardEdges, type PopBox } from "./BonusPopLayout";
 
 const Gap = TimeConfig.GapTime;
 const GRID = BoardGeometry.GRID_W;
@@ -36,6 +37,8 @@ const SPEED_LINES: Record<string, { angle: number; off: Vec2 }> = {
 
 /** The highest count of end-of-level shots that still raises their score. */
 const MAX_OVER_STEP = 7;
+/** The bonus pop's clip swells it to this scale before it settles. */
+const OVER_POP_PEAK = 1.3;
 
 type PrefabRef = Prefab | null;
 
@@ -65,6 +68,8 @@ export class EffLayerCtrl extends Component {
   overShootPrefab: PrefabRef = null;
   addScorePrefab: PrefabRef = null;
   addScoreOverPrefab: PrefabRef = null;
+  /** The bonus pops showing now, so a new one is put where it covers none of them. */
+  private bonusPops: PopBox[] = [];
   dotPrefab: PrefabRef = null;
   bombAndBombPrefab: PrefabRef = null;
   haimaAndHetuanPrefab: PrefabRef = null;
@@ -231,10 +236,15 @@ export class EffLayerCtrl extends Component {
 
   playAddScoreEff(score: number, pos: Vec2, over = false): void {
     let node: Node;
+    let shown: PopBox | null = null;
     if (over) {
       node = NodePoolMgr.ins.getItem(NodePoolKey.AddScoreOverEff, this.addScoreOverPrefab ?? undefined);
       const label = node.getChildByName("score")?.getComponent(Label);
       if (label) label.string = String(score);
+      const size = popSize(String(score), label?.fontSize ?? 34, label?.node.width, OVER_POP_PEAK);
+      pos = placePop(pos, size, this.boardEdges(), this.bonusPops);
+      shown = { ...pos, ...size };
+      this.bonusPops.push(shown);
     } else {
       const local = this.toLocal(pos);
       pos = { x: local.x - BoardGeometry.GRID_W / 4, y: local.y + BoardGeometry.GRID_H / 2 };
@@ -249,13 +259,27 @@ export class EffLayerCtrl extends Component {
     node.setAnchorPoint(1, 0);
     node.setPosition(pos.x, pos.y);
     const key = over ? NodePoolKey.AddScoreOverEff : NodePoolKey.AddScoreEff;
-    const back = callFunc(() => NodePoolMgr.ins.freeItem(key, node));
+    const back = callFunc(() => {
+      if (shown) this.bonusPops.splice(this.bonusPops.indexOf(shown), 1);
+      NodePoolMgr.ins.freeItem(key, node);
+    });
     if (over) {
       (node.getComponent("Animation") as Animation | null)?.play();
       node.runAction(sequence(delayTime(0.5), fadeOut(0.5), back));
     } else {
       node.runAction(sequence(scaleTo(0.2, 1.2), scaleTo(0.2, 1), moveBy(0.3, 0, 30), fadeOut(0.2), back));
     }
+  }
+
+  /** The current board's edges in this layer's space (wide open without a board). */
+  private boardEdges(): BoardEdges {
+    const { W = 0, H = 0 } = GameModel.ins?.getGridSize() ?? {};
+    const first = W > 0 && H > 0 ? BoardGeometry.convertCurWorldPos(BoardGeometry.getPos(0, 0)) : null;
+    const last = W > 0 && H > 0 ? BoardGeometry.convertCurWorldPos(BoardGeometry.getPos(W - 1, H - 1)) : null;
+    if (!first || !last) return { left: -Infinity, right: Infinity, bottom: -Infinity, top: Infinity };
+    const a = this.toLocal(first);
+    const b = this.toLocal(last);
+    return { left: a.x - GRID / 2, right: b.x + GRID / 2, top: a.y + GRID / 2, bottom: b.y - GRID / 2 };
   }
 
   playComboEff(count: number): void {

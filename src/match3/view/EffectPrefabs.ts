@@ -1,3 +1,5 @@
+import { Label } from "../../engine/ui/Label";
+import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { Node } from "../../engine/core/Node";
 import type { Prefab } from "../../engine/assets/Prefab";
 import { registerPrefab } from "../../engine/assets/Prefab";
@@ -60,8 +62,13 @@ const addScore = reg("addScore", () => {
 });
 const addScoreOver = reg("addScoreOver", () => {
   const { node } = animNode("addScoreOver", ["addScoreOver"], "addScoreOver");
-  const label = labelNode("score", "", 44);
+  // sized so that a five-digit bonus fits on about a piece and a half
+  const label = labelNode("score", "", 34);
   label.color = { r: 255, g: 200, b: 40, a: 255 };
+  label.getComponent(Label)!.isBold = true;
+  const outline = label.addComponent(LabelOutline);
+  outline.color = { r: 90, g: 40, b: 0, a: 255 };
+  outline.width = 3;
   node.addChild(label);
   return node;
 });

@@ -13,23 +13,38 @@ import { installPropBar } from "./PropPrefabs";
 /** The in-level prop bar's props. */
 const BAR_PROPS = [100, 101, 102, 103];
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
+/** The top bar's middle, below the design area's top edge. */
+const TOP_BAR_Y = 90;
+/** The middle column's centre: between the moves circle and the score. */
+const GOALS_X = -46;
+const SCORE_BAR_WIDTH = 200;
+/**
+ * The prop strip's middle above the design area's bottom edge: the middle of the sea-floor band that the
+ * water background leaves below its picture, which it aligns under the level number.
+ */
+const PROPS_Y = 130;
 
+/**
+ * The top bar in three columns, each clear of the panel's border: the moves circle with its caption inside,
+ * the level number over the goal icons, and the score over its star bar.
+ */
 function topBar(height: number): { node: Node; info: InfoPanelCtrl } {
   const top = new Node("top");
   top.addChild(spriteNode("bg", Art.artFrame("ui/top_bar", 760, 160), 740, 156));
-  const lv = labelNode("lv", "", 26);
-  lv.setPosition(-270, 52);
-  const movesBg = spriteNode("movesBg", Art.artFrame("ui/moves_bg", 120, 120), 110, 110);
-  movesBg.setPosition(-270, -14);
-  const step = labelNode("step", "", 48);
-  step.setPosition(-270, -14);
+  const movesBg = spriteNode("movesBg", Art.artFrame("ui/moves_bg", 120, 120), 112, 112);
+  movesBg.setPosition(-290, 0);
   const stepTitle = labelNode("stepTitle", "步数", 20);
-  stepTitle.setPosition(-200, -14);
+  stepTitle.setPosition(-290, 28);
+  const step = labelNode("step", "", 44);
+  step.setPosition(-290, -12);
+  const lv = labelNode("lv", "", 24);
+  lv.setPosition(GOALS_X, 46);
   const collect = new Node("collect");
   collect.setContentSize(258, 100);
-  collect.setPosition(60, 4);
-  for (const n of [lv, movesBg, step, stepTitle, collect]) top.addChild(n);
-  top.y = height / 2 - 90;
+  collect.setPosition(GOALS_X, -18);
+  collect.setScale(0.8);
+  for (const n of [movesBg, stepTitle, step, lv, collect]) top.addChild(n);
+  top.y = height / 2 - TOP_BAR_Y;
   const info = top.addComponent(InfoPanelCtrl);
   info.currentLvLable = lv.getComponent(Label);
   info.stepLable = step.getComponent(Label);
@@ -48,14 +63,11 @@ function scoreDisplay(): { node: Node; label: Label; bar: ProgressBar } {
   scoreLabelNode.color = WHITE;
   scoreLabelNode.y = 26;
   box.addChild(scoreLabelNode);
-  const barNode = spriteNode("scoreBar", Art.artFrame("ui/score_bar_bg", 400, 28), 300, 24);
-  barNode.y = -12;
-  const bar = progressBar(barNode, 300, 20);
-  for (let i = 0; i < 3; i++) {
-    const star = spriteNode(`star${i}`, Art.artFrame("ui/star_on", 40, 40), 36, 36);
-    star.y = 4;
-    barNode.addChild(star);
-  }
+  const barNode = spriteNode("scoreBar", Art.artFrame("ui/score_bar_bg", 400, 28), SCORE_BAR_WIDTH, 24);
+  barNode.y = -20;
+  const bar = progressBar(barNode, SCORE_BAR_WIDTH, 20);
+  // the stars sit on the bar's middle line, inside the panel
+  for (let i = 0; i < 3; i++) barNode.addChild(spriteNode(`star${i}`, Art.artFrame("ui/star_on", 40, 40), 36, 36));
   box.addChild(barNode);
   return { node: box, label, bar };
 }
@@ -80,16 +92,15 @@ export const inLevelUiPrefab = registerPrefab("prefab/match3/ui", () => {
   ui.setContentSize(w, h);
   const { node: top, info } = topBar(h);
   const center = new Node("center");
-  center.y = h / 2 - 90;
+  center.y = h / 2 - TOP_BAR_Y;
   const score = scoreDisplay();
-  score.node.x = 170;
-  score.node.y = -48;
+  score.node.x = 250;
   center.addChild(score.node);
   const bottom = new Node("bottom");
-  bottom.y = -h / 2 + 90;
+  bottom.y = -h / 2 + PROPS_Y;
   bottom.addChild(propsBar());
   const hint = labelNode("propTip", "请点击使用道具区域!", 30);
-  hint.y = -h / 2 + 180;
+  hint.y = -h / 2 + PROPS_Y + 90;
   hint.active = false;
   const version = labelNode("version", "", 16);
   version.setPosition(w / 2 - 60, -h / 2 + 16);

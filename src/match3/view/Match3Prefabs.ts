@@ -135,7 +135,7 @@ export const cellBasePrefab = reg("cellBase", () => {
   const ground = spriteNode("ground", null);
   const level = spriteNode("levelSprite", null);
   const sprite = spriteNode("sprite", null);
-  // the slot, written small in a corner while the debug switch is on
+  // the slot, written small in a corner when a debug page asks for it (?slots)
   const pos = labelNode("pos", "", 14);
   pos.setPosition(24, -32);
   pos.opacity = 200;

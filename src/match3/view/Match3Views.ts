@@ -34,6 +34,8 @@ const VIEWS_TO_MODEL: Array<[number, string]> = [
   [Event.GameCMD.ChangeCell, "ChangeCell"],
   [Event.GameCMD.GameReset, "GameReset"],
   [Event.GameCMD.ShowGameResult, "ShowGameResult"],
+  // The developer panel ends the board from outside the level.
+  [Event.GameCMD.GameOver, "GameOver"],
 ];
 
 /** Joins a level's model bus to the game's event bus, for the events that cross, while its node lives. */

@@ -1,10 +1,13 @@
 import { Node } from "../../engine/core/Node";
 import { GameFailEncouragePanel } from "../GameFailEncouragePanel";
+import { Sprite } from "../../engine/ui/Sprite";
 import { buttonNode, picNode, textNode } from "./PanelArt";
 
 const PANEL = "GameFailEncouragePanel";
 const DARK: [number, number, number] = [40, 70, 110];
 const ORANGE: [number, number, number] = [230, 120, 20];
+/** The middle of the frame's heading band, above the white card (the card starts 110 below the top). */
+const HEADING_Y = 296;
 
 /** "prefab/ui/GameFailEncourage": the offer page and the free-diamond page. */
 export function buildGameFailEncourage(): Node {
@@ -16,7 +19,7 @@ export function buildGameFailEncourage(): Node {
   offer.setContentSize(600, 720);
   root.addChild(offer);
   picNode("bg", "panel_frame", offer);
-  textNode("tip", "差点就过关了！请不要放弃呀~", 32, offer, DARK).node.y = 250;
+  textNode("tip", "差点就过关了！请不要放弃呀~", 30, offer, DARK).node.y = HEADING_Y;
   const diamondBtn = buttonNode("btn_diamond", "btn_green", offer, root, PANEL, "onBtnClickDiamond");
   diamondBtn.y = 110;
   const icon = picNode("icon", "icon_diamond", diamondBtn, 44, 44);
@@ -39,13 +42,19 @@ export function buildGameFailEncourage(): Node {
   free.active = false;
   root.addChild(free);
   picNode("bg", "panel_frame", free);
-  textNode("title", "获取钻石", 40, free).node.y = 330;
+  textNode("title", "获取钻石", 40, free, DARK).node.y = HEADING_Y;
   textNode("tip", "要不要来点免费的钻石？", 30, free, DARK).node.y = 200;
   const freeIcon = picNode("icon", "icon_diamond", free, 96, 96);
   freeIcon.y = 60;
   textNode("plus", "+10", 36, free, DARK).node.setPosition(90, 60);
-  const get = buttonNode("btn_get_diamond", "btn_green", free, root, PANEL, "onBtnClickLookAdGetDiamond", "免费的钻石，要不要来点？", 20);
+  const get = buttonNode("btn_get_diamond", "btn_green", free, root, PANEL, "onBtnClickLookAdGetDiamond", "免费的钻石，要不要来点？", 26);
+  // wide enough for its caption; the picture stretches between its rounded ends
+  widen(get, 400);
   get.y = -120;
+  // what a tap grants rises from the button and fades
+  const gain = textNode("gain", "+10", 40, free, ORANGE);
+  gain.isBold = true;
+  gain.node.active = false;
   const back = buttonNode("btn_close", "btn_close", free, root, PANEL, "onBtnClickCloseGetDiamond");
   back.setPosition(270, 330);
 
@@ -54,5 +63,15 @@ export function buildGameFailEncourage(): Node {
   panel.diamond = price;
   panel.btnFriend = friend;
   panel.btnAd = ad;
+  panel.diamondGain = gain.node;
+  panel.diamondIcon = freeIcon;
   return root;
+}
+
+function widen(button: Node, width: number): void {
+  const sprite = button.getComponent(Sprite)!;
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.type = Sprite.Type.SLICED;
+  sprite.insets = { left: 44, right: 44, top: 0, bottom: 0 };
+  button.width = width;
 }

@@ -1,0 +1,51 @@
+import { describe, expect, test } from "vitest";
+import { checkLevelData } from "../src/match3/model/LevelCheck";
+import { LevelGenerator } from "./levels/LevelGenerator";
+import { soakGenerated } from "./levels/Soak";
+import { parseSoakArgs } from "./soak";
+
+describe("the soak of generated levels", () => {
+  test("every generated level is one the level-file check accepts, and a seed makes the same level", () => {
+    for (let seed = 1; seed <= 300; seed++) {
+      const level = LevelGenerator.make(seed);
+      expect(checkLevelData(level), `level ${seed}`).toEqual([]);
+      expect(LevelGenerator.make(seed)).toEqual(level);
+    }
+  });
+
+  test("the levels compose the board features: holes, walls, spawners, portals, exits, grounds, covers, plugs, boards", () => {
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 300; seed++) {
+      const level = LevelGenerator.make(seed);
+      if (level.grid.length > 1) seen.add("boards");
+      for (const key of ["gnome", "crab", "turtles", "monkeyTree", "lawnmower", "conveyerList", "girl"]) if (level[key]) seen.add(key);
+      for (const board of level.grid) {
+        for (const row of board.map) for (const slot of row) {
+          if (slot === null) seen.add("hole");
+          else if (slot !== -1) for (const key of Object.keys(slot)) seen.add(key);
+        }
+      }
+    }
+    const features = ["boards", "hole", "wall_left", "wall_right", "wall_top", "wall_bottom", "born", "portal_idx", "exit", "leaves", "water", "passable", "flowers", "firefly", "ivy", "mushroom", "ice", "locks", "box_level", "box_type", "stone", "ground", "gem", "rocket_type", "counter_level", "gnome", "crab", "turtles", "monkeyTree", "lawnmower", "conveyerList", "girl"];
+    expect(features.filter((f) => !seen.has(f))).toEqual([]);
+  });
+
+  test("a generated level is played with its board checked after every move and replays to the same line", async () => {
+    const runs = await soakGenerated(1, [1], true);
+    expect(runs).toHaveLength(1);
+    expect(runs[0].result).toMatch(/win|lose|error/);
+    expect(runs[0].problems.filter((p) => p.includes("does not replay"))).toEqual([]);
+  }, 60_000);
+
+  test.each([
+    [[], { levels: 100, seeds: 5, from: 1 }],
+    [["--levels", "20", "--seeds", "3", "--from", "7", "--workers", "2"], { levels: 20, seeds: 3, from: 7, workers: 2 }],
+    [["--levels", "0"], /whole number above 0/],
+    [["--seeds"], /needs a value/],
+    [["--fast", "1"], /unknown argument/],
+  ])("arguments %j", (argv, expected) => {
+    const r = parseSoakArgs(argv as string[]);
+    if (expected instanceof RegExp) expect(r).toMatch(expected);
+    else expect(r).toMatchObject(expected);
+  });
+});

@@ -126,6 +126,14 @@ describe("the bag", () => {
     expect(used).toBe(1);
   });
 
+  test("a prop without a row in the prop table has its cell but opens no bubble", async () => {
+    holds({ 150: 2 });
+    const panel = await openBag();
+    expect(cells(panel).map((c) => [c._id, c.count!.string])).toEqual([[150, "2"]]);
+    await tapNode(h, cell(panel, 150).node);
+    expect(tips(panel).active).toBe(false);
+  });
+
   test("the selection ends with the bubble: hidden by a scroll, a use does nothing", async () => {
     holds({ 107: 3 });
     RuntimeMgr.ins.info.power = 0;

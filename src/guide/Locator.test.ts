@@ -45,7 +45,7 @@ describe("selector forms", () => {
     { selector: "Canvas/boxProgress/box1", path: "boxProgress/box1" },
     { selector: "boxProgress/box1", path: "boxProgress/box1" },
     { selector: "UI/Top>Bottom", path: "UI/Top/Bottom" },
-    { selector: "UI > Bottom#Row, Row/goMatchBtn", path: "UI/Bottom/Row/goMatchBtn" },
+    { selector: "UI > Bottom#Row, Row > goMatchBtn", path: "UI/Bottom/Row/goMatchBtn" },
     { selector: "UIRoot:SelectShowTarget/btn_green", path: "SelectShowTarget/btn_green" },
     { selector: "UI/Bottom.parent/Top", path: "UI/Top" },
   ])("$selector", ({ selector, path }) => {

@@ -114,3 +114,49 @@ describe("a release build served by the development server", () => {
     }
   }, 120000);
 });
+
+test("a release page keeps every debug way in shut: no handle, no scene or seed from the address, no debug log", async () => {
+  const server = await createServer({
+    dbPath: ":memory:",
+    port: 0,
+    distDir: outDir,
+    assetsDir: `${ROOT}assets`,
+    taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
+  });
+  const browser = await Chromium.launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 380, height: 675 } });
+    const thrown: string[] = [];
+    const debugLines: string[] = [];
+    page.on("pageerror", (e) => thrown.push(String(e)));
+    // Debug builds write their log lines with this mark; a release build keeps the debug switch off.
+    page.on("console", (m) => {
+      if (m.text().startsWith("KVR =>")) debugLines.push(m.text());
+    });
+    await page.goto(`${server.origin}?scene=Match3&seed=3&slots=1`);
+    // The address asked for a level scene; the release page goes to the beach all the same.
+    let shot = decodePng(await page.screenshot({ type: "png" }));
+    const end = Date.now() + 100000;
+    while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {
+      await page.waitForTimeout(250);
+      shot = decodePng(await page.screenshot({ type: "png" }));
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(`${SHOTS}address-ignored.png`, await page.screenshot({ type: "png" }));
+    expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);
+    // `window.game` names the canvas (its id) in every build; a debug build puts its handle there instead.
+    const globals = await page.evaluate(() => {
+      const game = (window as unknown as { game?: unknown }).game;
+      return {
+        game: game === undefined || game instanceof HTMLCanvasElement ? "no handle" : "handle",
+        debugNames: Object.keys(window).filter((k) => /^(game|debug|cheat|gm|recorder)/i.test(k)),
+      };
+    });
+    expect(globals).toEqual({ game: "no handle", debugNames: [] });
+    expect(debugLines).toEqual([]);
+    expect(thrown).toEqual([]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}, 180000);

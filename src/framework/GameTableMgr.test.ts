@@ -26,12 +26,12 @@ describe("the shipped tables", () => {
   test("all load through the table holder, with the row counts of the data", async () => {
     await loadAll();
     const counts = {
-      Titles: 350,
+      Titles: 500,
       ChapterStory: 0,
       ChapterInfo: 4,
       PropInfo: 10,
       BoxRewardInfo: 35,
-      LevelUpReward: 350,
+      LevelUpReward: 500,
       ShopInfo: 12,
       IslandUnlockCfg: 27,
       ShareCfg: 27,
@@ -120,12 +120,13 @@ describe("lookups", () => {
     expect(tables.BoxRewardInfo.getByPrimaryKey(10)!.content).toEqual(["102|5", "107|2", "0|200", "1|20"]);
   });
 
-  test("the story table has no rows and finds nothing; titles stop after 250", async () => {
+  test("the story table has no rows and finds nothing; every shipped level has a title", async () => {
     await loadAll();
     expect(tables.ChapterStory.getByPrimaryKey(1)).toBeUndefined();
     expect(tables.Titles.getByPrimaryKey(1)!.showTargetContent).toBe("扫除树叶");
     expect(tables.Titles.getByPrimaryKey(12)!.showTargetContent).toBe("捡漂流瓶");
-    expect(tables.Titles.getByPrimaryKey(251)!.showTargetContent).toBeNull();
+    expect(typeof tables.Titles.getByPrimaryKey(500)!.showTargetContent).toBe("string");
+    expect(tables.Titles.getByPrimaryKey(501)).toBeUndefined();
   });
 
   test("a table never filled answers null; a filled one undefined for a missing key", () => {

@@ -26,3 +26,22 @@ export function describeShippedLevels(first: number, last: number): void {
     }, 240_000);
   });
 }
+
+/**
+ * The fast slice for the designed levels: each plays two seeds to a win or a loss with the board sound after
+ * every settled move and no error. The full many-seed run with both bots is `npm run levels:check`.
+ */
+export function describePlayedLevels(first: number, last: number): void {
+  describe(`designed levels ${first}-${last} on two seeds`, () => {
+    const levels = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    test.each(levels)("level %i", async (level) => {
+      const read = readLevel(levelPath(level));
+      if ("error" in read) throw new Error(read.error);
+      const runs = await soakLevel(level, read.level, [1, 2]);
+      for (const run of runs) {
+        expect(run.problems, `seed ${run.seed}`).toEqual([]);
+        expect(run.result, `seed ${run.seed}`).not.toBe("error");
+      }
+    }, 60_000);
+  });
+}

@@ -13,7 +13,7 @@ interface Pos {
 }
 
 /** The random source of one generated level; apart from the game's own, so a level is the same whatever plays it. */
-class Dice {
+export class Dice {
   private readonly gen: RandomGenerator;
   constructor(seed: number) {
     this.gen = xoroshiro128plus(seed >>> 0);

@@ -1,16 +1,21 @@
 /** Writes the shipped level files from their text designs: `npm run levels`. */
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DESIGNS, type LevelDesign } from "./designs";
 import { parseBoard } from "./LevelText";
+import { designedLevels, LAST_LEVEL } from "./Designer";
+import { CAPTION_GOALS } from "./Captions";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export function levelFile(d: LevelDesign): Record<string, unknown> {
   return {
     levelInfo: { movesLimit: d.moves, timeLimit: 0, background: d.background, score: d.score },
-    grid: [{ map: parseBoard(d.board), collect: null }],
+    grid: [d.board, ...(d.more ?? [])].map((rows, i, all) => ({
+      map: parseBoard(rows),
+      collect: i < all.length - 1 ? (d.share ?? null) : null,
+    })),
     collect: d.goals.map(([type, count]) => ({ type, count })),
     chipset: d.chipset.map(([type, percent]) => ({ type, percent })),
     ...d.extra,
@@ -22,13 +27,43 @@ export function levelPath(level: number): string {
   return join(root, "assets", "config", "level", "new", folder, `${String(level).padStart(4, "0")}.json`);
 }
 
+/** Every shipped level: the hand-drawn ones, then the designer's. */
+export function allDesigns(): LevelDesign[] {
+  return [...DESIGNS, ...designedLevels()];
+}
+
+/** The caption for a level after 30: the first one that names its first goal, taking turns where two fit. */
+export function captionFor(d: LevelDesign): string {
+  const first = d.goals[0][0];
+  const fits = Object.keys(CAPTION_GOALS).filter((c) => CAPTION_GOALS[c].includes(first));
+  if (fits.length === 0) throw new Error(`level ${d.level}: no caption names its first goal ${JSON.stringify(first)}`);
+  return fits[d.level % fits.length];
+}
+
+function writeTables(designs: LevelDesign[]): void {
+  const csv = join(root, "assets", "csv");
+  const titlesPath = join(csv, "titles.json");
+  const old = JSON.parse(readFileSync(titlesPath, "utf8")) as Array<{ lv: number; showTargetContent?: string }>;
+  const titles = designs.map((d) =>
+    d.level <= 30 ? (old.find((r) => r.lv === d.level) ?? { lv: d.level }) : { lv: d.level, showTargetContent: captionFor(d) },
+  );
+  writeFileSync(titlesPath, "[\n" + titles.map((r) => "  " + JSON.stringify(r).replace(/,"/g, ', "').replace(/":/g, '": ')).join(",\n") + "\n]\n");
+  const rewardsPath = join(csv, "LevelUpReward.json");
+  const rewards = JSON.parse(readFileSync(rewardsPath, "utf8")) as Array<{ id: number; reward: string[] }>;
+  // Past the written rows each level-up gives the coins, one tool and a turn of the three boosters.
+  for (let id = rewards.length + 1; id <= LAST_LEVEL; id++) rewards.push({ id, reward: ["0|30", "2|1", `1|${((id - 1) % 3) + 1}`] });
+  writeFileSync(rewardsPath, "[\n" + rewards.map((r) => "  " + JSON.stringify(r).replace(/,"/g, ', "').replace(/":/g, '": ').replace(/","/g, '", "')).join(",\n") + "\n]\n");
+}
+
 function main(): void {
-  for (const d of DESIGNS) {
+  const designs = allDesigns();
+  writeTables(designs);
+  for (const d of designs) {
     const path = levelPath(d.level);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, JSON.stringify(levelFile(d), null, 1) + "\n");
   }
-  process.stdout.write(`wrote ${DESIGNS.length} levels\n`);
+  process.stdout.write(`wrote ${designs.length} levels\n`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -1,6 +1,6 @@
 /**
  * The shipped levels 1 to 30: a gentle start, then one mechanic at a time, then mixtures.
- * `npm run levels` writes them to assets/config/level/new/levels-01/.
+ * `npm run levels` writes them, and the designed levels 31-500 (Designer.ts), to assets/config/level/new/.
  */
 export interface LevelDesign {
   level: number;
@@ -13,6 +13,9 @@ export interface LevelDesign {
   chipset: Array<[number, number]>;
   score: [number, number, number];
   board: string[];
+  /** More boards after the first, played in turn; `share` is what the first must give up before the next opens. */
+  more?: string[][];
+  share?: Record<string, number>;
   extra?: Record<string, unknown>;
 }
 

@@ -16,9 +16,15 @@ const MAX_PROBLEMS = 5;
  * Plays a level with the bot and checks the board after every settled move: the run must end in a win or a
  * loss within the level's moves, and the board must hold what a settled board holds (BoardInvariants).
  */
-export async function checkedRun(level: unknown, seed: number, maxSeconds = 1200): Promise<CheckedRun> {
+export async function checkedRun(
+  level: unknown,
+  seed: number,
+  maxSeconds = 1200,
+  chooseMove: LevelRunner["chooseMove"] = null,
+): Promise<CheckedRun> {
   const problems: string[] = [];
   const r = await LevelRunner.boot({ level, seed });
+  r.chooseMove = chooseMove;
   let move = 0;
   r.afterMove = (run) => {
     move++;

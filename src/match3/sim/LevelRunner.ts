@@ -231,6 +231,9 @@ export class LevelRunner {
     return null;
   }
 
+  /** Picks the swap runToEnd makes; without one, any legal swap at random. */
+  chooseMove: ((r: LevelRunner, moves: Array<{ from: GridPos; dir: GridPos }>) => { from: GridPos; dir: GridPos }) | null = null;
+
   /** Called after every settled move of runToEnd (invariant checks in tests). */
   afterMove: ((r: LevelRunner) => void) | null = null;
 
@@ -267,7 +270,7 @@ export class LevelRunner {
       if (this.state === GameState.Normal && this.isQuiet()) {
         const moves = this.legalMoves();
         if (moves.length > 0) {
-          const mv = moves[Rng.int(0, moves.length - 1)];
+          const mv = this.chooseMove ? this.chooseMove(this, moves) : moves[Rng.int(0, moves.length - 1)];
           await this.swipe(mv.from, mv.dir);
           await this.settle(maxSeconds);
           this.afterMove?.(this);

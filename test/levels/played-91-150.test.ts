@@ -1,0 +1,3 @@
+import { describePlayedLevels } from "./ShippedLevels";
+
+describePlayedLevels(91, 150);

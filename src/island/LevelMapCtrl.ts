@@ -15,7 +15,6 @@ import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { Util } from "../framework/Util";
 import { Common } from "../framework/Common";
-import { Log } from "../framework/Log";
 import { AudioID } from "../framework/AudioID";
 import { GuideUtils } from "../guide/GuideUtils";
 import { PlatformMgr } from "../platform/PlatformMgr";
@@ -228,9 +227,7 @@ export class LevelMapCtrl extends HubUiCtrl {
   }
 
   onRankBtnClick(): void {
-    const sheet = this.rankPanel?.getComponent("RankPanelCtrl") as unknown as RankSheet | null;
-    if (sheet) sheet.onInit();
-    else Log.w("the leaderboard is not in this scene yet");
+    (this.rankPanel?.getComponent("RankPanelCtrl") as unknown as RankSheet | null)?.onInit();
   }
 
   onShopBtnClick(): void {

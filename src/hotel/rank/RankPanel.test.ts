@@ -133,4 +133,40 @@ describe("level leaderboard", () => {
     await settle(h, 30);
     expect(sheet.active).toBe(false);
   });
+  test("the level map's leaderboard button opens its sheet: the server's places, the own place, the banner", async () => {
+    h = await bootLoggedIn(server, "lb-map");
+    players("m", 2);
+    RuntimeMgr.ins.CurLevel = 3;
+    server.db.putRank(Number(RuntimeMgr.ins.UserId), "BarrierRank", Common.stringifyRankData(3, 300));
+    await h.loadScene("LevelScene");
+    await settle(h, 20);
+    const scene = Engine.director.getScene()!;
+    const sheet = scene.find("Canvas/RankPanel")!;
+    expect(sheet.active).toBe(false);
+    await tap(h, scene.find("Canvas/UI/Bottom/leftBtns/main_icon_phb")!);
+    await settle(h, 40);
+    expect(sheet.activeInHierarchy).toBe(true);
+    const own = server.db.userById(Number(RuntimeMgr.ins.UserId))!.nickname;
+    expect(rows(sheet.getComponent(RankPanelCtrl)!)).toEqual(["medal1 m0 100关 10000", "medal2 m1 99关 9900", `medal3 ${own} 3关 300`]);
+    expect(["selfLv", "selfScore", "selfRank"].map((n) => labelText(sheet, "sheet/selfRow/" + n))).toEqual(["3关", "300", "3"]);
+    await tap(h, sheet.find("sheet/operatingHead")!);
+    await settle(h, 40);
+    expect(UIMgr.ins.isShowing(UIHudDef.NoticePanel)).toBe(true);
+  });
+
+  test("on the level map an unranked player reads 未上榜 and the close button puts the sheet away", async () => {
+    h = await bootLoggedIn(server, "lb-map-none");
+    players("n", 1);
+    await h.loadScene("LevelScene");
+    await settle(h, 20);
+    const scene = Engine.director.getScene()!;
+    await tap(h, scene.find("Canvas/UI/Bottom/leftBtns/main_icon_phb")!);
+    await settle(h, 40);
+    const sheet = scene.find("Canvas/RankPanel")!;
+    expect(rows(sheet.getComponent(RankPanelCtrl)!)).toEqual(["medal1 n0 100关 10000"]);
+    expect(labelText(sheet, "sheet/selfRow/selfRank")).toBe("未上榜");
+    await tap(h, sheet.find("sheet/btn_close")!);
+    await settle(h, 30);
+    expect(sheet.active).toBe(false);
+  });
 });

@@ -12,6 +12,7 @@ import { color } from "../../engine/core/Color";
 import { uiFrame } from "../../framework/prefabs/UIPictures";
 import { BOX_PROGRESS, buildBoxProgress } from "../../panels/prefabs/ChestPrefabs";
 import { buildBuyPower } from "../../panels/prefabs/PurchasePrefabs";
+import { buildRankPanel } from "../../hotel/rank/RankPanelPrefab";
 import { buildSettingDrawer } from "../../panels/prefabs/SettingDrawerPrefab";
 import { artNode, countLabel, WHITE } from "../../panels/prefabs/MetaArt";
 import { bindButton, buttonNode, picNode, textNode } from "../../panels/prefabs/PanelArt";
@@ -60,9 +61,7 @@ export function buildLevelScene(): Node {
 
   ctrl.chapterNode = buildSelectChapter(canvas);
   ctrl.selectLvNode = buildSelectLevel(canvas);
-  const rank = new Node("RankPanel");
-  rank.setContentSize(w, h);
-  rank.active = false;
+  const rank = buildRankPanel();
   canvas.addChild(rank);
   ctrl.rankPanel = rank;
   const power = buildBuyPower();

@@ -123,3 +123,18 @@ describe("done steps", () => {
     expect(GuideUtils.checkGuideDone(2)).toBe(false);
   });
 });
+
+describe("done steps across launches", () => {
+  test.each<{ name: string; saved: unknown; done: number[]; notDone: number[] }>([
+    { name: "a saved map", saved: { 101: 1, 102: 1 }, done: [101, 102], notDone: [103] },
+    { name: "junk entries", saved: { 101: 1, abc: 1, 102: "1", 103: 2 }, done: [101], notDone: [102, 103] },
+    { name: "a list instead of a map", saved: [1, 1], done: [], notDone: [0, 1] },
+    { name: "nothing saved", saved: undefined, done: [], notDone: [101] },
+  ])("attaching a queue reads back $name", ({ saved, done, notDone }) => {
+    if (saved !== undefined) Storage.setObject(Storage.GuideIds, saved as Record<number, 1>);
+    GuideUtils.reset();
+    GuideUtils.setLoadGuide(new FakeQueue());
+    for (const id of done) expect(GuideUtils.checkGuideDone(id)).toBe(true);
+    for (const id of notDone) expect(GuideUtils.checkGuideDone(id)).toBe(false);
+  });
+});

@@ -31,8 +31,22 @@ export class GuideUtils {
   private static done: Record<number, 1> = {};
   static curGuideId = -1;
 
+  /** Attaching a queue reads the saved steps back, so a finished guide does not run again next launch. */
   static setLoadGuide(queue: GuideQueue | null): void {
     GuideUtils.queue = queue;
+    if (queue) GuideUtils.loadDone();
+  }
+
+  /** Keeps only entries "step number: 1" of the saved map; anything else in it is dropped, not trusted. */
+  static loadDone(): void {
+    const saved: unknown = Storage.getObject<unknown>(Storage.GuideIds, {});
+    const done: Record<number, 1> = {};
+    if (saved && typeof saved === "object" && !Array.isArray(saved)) {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === 1 && /^\d+$/.test(key)) done[Number(key)] = 1;
+      }
+    }
+    GuideUtils.done = done;
   }
 
   static get godGuideNode(): Node | null {

@@ -29,4 +29,14 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 1, y: 2 })).toBe(locked);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("an exit whose entry holds no piece that could travel takes a diagonal refill", async () => {
+    // The entry is ivy over an empty placeholder, which never goes through.
+    const r = await bootText(["p0 p1 p2", "p1 # p0", "p2 P1+p3 p1", "v2+x+P-1 p0 p2"]);
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    const exit = r.model.cellAt({ x: 1, y: 2 });
+    expect(exit && !exit.isDestoryed && !exit.isEmpty).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -39,4 +39,20 @@ describe("faults found by the soak of generated levels", () => {
     expect(exit && !exit.isDestoryed && !exit.isEmpty).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a piece that sets off through a portal is not pulled down by a refill on its way", async () => {
+    // The entry stands mid-column; its exit lies under a hole. Clearing the exit pokes the entry's piece,
+    // and clearing the slot under the entry in the same frame starts a refill that would reach it.
+    const r = await bootText(["p0 p1 p2", "P-1+p1 p2 p0", "p2 p0 #", "p3 p1 P1+p4"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    r.model.execElimateOne({ x: 2, y: 3 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 0, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 3 })).toBe(traveller);
+    expect(traveller.pos).toEqual({ x: 2, y: 3 });
+    for (const [y, row] of r.model.CellList.entries()) {
+      for (const [x, c] of row.entries()) if (c && !c.isDestoryed) expect(c.pos, `the piece listed at ${x},${y}`).toEqual({ x, y });
+    }
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -55,4 +55,16 @@ describe("faults found by the soak of generated levels", () => {
     }
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a piece falling through a slot makes no match there with the pieces beside it", async () => {
+    const r = await bootText(["p0 p2 p1 p3", "p2 p1 p2 p2", "p1 p3 p0 p1", "p3 p0 p1 p0"]);
+    const faller = r.model.cellAt({ x: 1, y: 0 })!;
+    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.h.driver.until(() => faller.isFall && faller.pos.y === 1, 5, "the piece passing row 1");
+    // Found here, the three beside it would be removed and a special made on the slot it is passing.
+    expect(r.model.checkPoint({ x: 1, y: 1 }, null)).toBeNull();
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

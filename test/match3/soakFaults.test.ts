@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ElimateType } from "../../src/framework/Constant";
+import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
@@ -66,5 +67,21 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.checkPoint({ x: 1, y: 1 }, null)).toBeNull();
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a bottle cap hit more often than its level while its ice takes the hits gives no moves back", async () => {
+    const r = await bootText(["p0 p1 p2", "p1 i2+n1 p0", "p2 p0 p1"]);
+    const cap = r.model.cellAt({ x: 1, y: 1 })!;
+    const beside = r.model.cellAt({ x: 0, y: 1 })!;
+    for (let i = 0; i < 3; i++) {
+      cap.onMsg(MsgType.BesideElimate, { type: ElimateType.Default, cell: beside });
+      await r.seconds(0.5);
+    }
+    await r.settle();
+    expect(cap.getLv()).toBeGreaterThanOrEqual(0);
+    const left = r.model.stepLimit;
+    r.model.execElimateOne(cap.pos, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.stepLimit).toBeGreaterThanOrEqual(left);
   });
 });

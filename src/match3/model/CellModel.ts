@@ -315,7 +315,9 @@ export class CellModel extends CellBase<PieceView> {
   execBesideElimate(p: { type: number; cell: CellModel; groupId?: number }): void {
     if (!this.isCanBesideElimate || p.type === ElimateType.Beside || p.cell.isCanBesideElimate) return;
     if (this._isDeath) return;
-    this.lv -= 1;
+    // A cover can take the removal that the last level asks for; the level stays at 0, or a bottle cap
+    // would take moves away when it goes.
+    this.lv = Math.max(0, this.lv - 1);
     if (this.lv > 0) this.extCtrl?.playBrokenEff();
     else this.elimateSelf(ElimateType.Beside);
   }

@@ -13,7 +13,7 @@ describe("the soak of generated levels", () => {
     }
   });
 
-  test("no generated board holds what the rules cannot play: a column off the screen, a walled spawner, an exit above its entry", () => {
+  test("no generated board holds what the rules cannot play: a column off the screen, a walled spawner, a match set by the file, an exit above its entry", () => {
     const faults: string[] = [];
     for (let seed = 1; seed <= 300; seed++) {
       for (const [i, board] of LevelGenerator.make(seed).grid.entries()) {
@@ -23,6 +23,14 @@ describe("the soak of generated levels", () => {
           row.forEach((slot, x) => {
             if (slot === null || slot === -1) return;
             if (slot.born && slot.wall_top) faults.push(`level ${seed} board ${i}: a wall over the spawner at ${x},${y}`);
+            const kind = (dx: number, dy: number) => {
+              const s = board.map[y - dy]?.[x - dx];
+              return s && s !== -1 && typeof s.type === "number" && s.type < 100 ? s.type : null;
+            };
+            const fixed = kind(0, 0);
+            if (fixed !== null && ((kind(1, 0) === fixed && kind(2, 0) === fixed) || (kind(0, 1) === fixed && kind(0, 2) === fixed))) {
+              faults.push(`level ${seed} board ${i}: three fixed pieces of kind ${fixed} in a line up to ${x},${y}`);
+            }
             const k = slot.portal_idx;
             if (typeof k !== "number") return;
             const other = ends.get(-k);

@@ -146,7 +146,26 @@ export class LevelGenerator {
     this.spawners(s);
     if (d.chance(0.35)) this.portals(s);
     if (d.chance(0.2)) this.exits(s);
+    this.breakFixedRuns(s);
     return s;
+  }
+
+  /**
+   * Pieces the file fixes are placed as written, so three of a kind in a line would stand matched from the
+   * start, which no designer writes: the third of such a run loses its kind.
+   */
+  private breakFixedRuns(s: Sketch): void {
+    const kind = (p: Pos): number | null => {
+      const c = s.at(p);
+      return c && typeof c.type === "number" && c.type < 100 ? c.type : null;
+    };
+    for (const p of s.slots()) {
+      const k = kind(p);
+      if (k === null) continue;
+      const row = kind({ x: p.x - 1, y: p.y }) === k && kind({ x: p.x - 2, y: p.y }) === k;
+      const col = kind({ x: p.x, y: p.y - 1 }) === k && kind({ x: p.x, y: p.y - 2 }) === k;
+      if (row || col) delete (s.at(p) as Slot).type;
+    }
   }
 
   private holes(s: Sketch): void {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { ElimateType } from "../../src/framework/Constant";
+import { CellType, ElimateType } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
@@ -83,5 +83,22 @@ describe("faults found by the soak of generated levels", () => {
     r.model.execElimateOne(cap.pos, ElimateType.Default, true);
     await r.settle();
     expect(r.model.stepLimit).toBeGreaterThanOrEqual(left);
+  });
+
+  test("a piece whose portal trip is called off looks for a match back on its entry", async () => {
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(r.model.PortalDict.has(traveller)).toBe(true);
+    // During the clip a piece of its kind lands beside it and a special takes the exit.
+    r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
+    await r.seconds(1);
+    r.model.createCell({ cfg: { type: CellType.Bomb2 }, pos: { x: 3, y: 2 }, createType: 2 });
+    arrive(true);
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 });

@@ -583,6 +583,7 @@ export class CellModel extends CellBase<PieceView> {
       this.isPortaling = false;
       model.Lock.unLockBornPos(pair.out);
       model.PortalDict.delete(this);
+      this.matchBackOnEntry();
       return;
     }
     model.Lock.unLockBornPos(pair.out);
@@ -594,6 +595,7 @@ export class CellModel extends CellBase<PieceView> {
       model.PortalDict.delete(this);
       void view.portalIn();
       view.updatePosition();
+      this.matchBackOnEntry();
       return;
     }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
@@ -610,6 +612,14 @@ export class CellModel extends CellBase<PieceView> {
     }
     view.updatePosition();
     model.PortalDict.delete(this);
+  }
+
+  /**
+   * Matches looked for while the piece was on its way left it out. Back at rest on the entry it may stand
+   * in one; a piece still falling is looked at when it lands.
+   */
+  private matchBackOnEntry(): void {
+    if (!this._isFall && !this._isDeath) this.model.checkHavaElimate(this._pos);
   }
 
   checkIsExit(p: GridPos): void {

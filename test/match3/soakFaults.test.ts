@@ -4,6 +4,8 @@ import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
+import { fixture } from "./fixtures";
+import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
 function textLevel(...board: string[][]): unknown {
@@ -101,4 +103,11 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("play moves to the next board only once the board left behind has come to rest", async () => {
+    // A generated level of four boards on which a cascade was still running on the first board when the
+    // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.
+    const run = await checkedRun(fixture("boards-left-busy"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -621,6 +621,15 @@ export class GameModel {
     this.autoCheck = true;
   }
 
+  /**
+   * Nothing on the board moves, dies, travels or waits for a view task or a delayed step. The busy flag is
+   * refreshed only once a second, so it alone can miss a removal or a fall that began since.
+   */
+  isAtRest(): boolean {
+    if (this.isFalling || this.checkHaveFalling() || this.portalDict.size > 0) return false;
+    return this.task.gameTaskPool.length === 0 && this.pendingSteps === 0;
+  }
+
   checkHaveFalling(): boolean {
     if (this.fallDict.size > 0) return true;
     for (const c of this.cellDict) if (!c.isEmpty && (c.isFall || c.isDeath)) return true;

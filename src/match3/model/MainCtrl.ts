@@ -529,7 +529,8 @@ export class MainCtrl extends Component implements DispatchHost {
     const poll = (): void => {
       const model = this.gameModel;
       if (!model) return;
-      if (model.isFalling) {
+      // A board left behind while a removal or a fall is under way keeps it for ever: its views stop.
+      if (!model.isAtRest() || this.choreo.isRunning === true) {
         this.delayExecFun(1, poll);
         return;
       }
@@ -549,23 +550,30 @@ export class MainCtrl extends Component implements DispatchHost {
   async moveRow(distance: number): Promise<void> {
     const board = this.views?.node;
     const motions = this.wiring.motions;
-    if (distance === 0 || this.moveRowLock || !board || !motions) return;
+    // A board on its way out is not scrolled: the scroll's end would open play while it still slides.
+    if (distance === 0 || this.moveRowLock || this.crossing || !board || !motions) return;
     this.moveRowLock = true;
     this.env.setGameState(GameState.preReady);
     const epoch = this.levelEpoch;
     await motions.runMoveRow(board, distance);
     if (epoch !== this.levelEpoch) return;
     this.moveRowLock = false;
-    this.env.setGameState(GameState.Normal);
+    // A move to the next board begun meanwhile opens play itself, on that board.
+    if (!this.crossing) this.env.setGameState(GameState.Normal);
   }
+
+  /** A move to the next board is under way: the board in play is about to be left behind. */
+  private crossing = false;
 
   async moveCross(next: number): Promise<void> {
     const epoch = this.levelEpoch;
     const motions = this.wiring.motions;
     const boards = [...this.gridCtrlPool.values()];
     for (const b of boards) b.node.active = true;
+    this.crossing = true;
     if (motions) await Promise.all(boards.map((b) => motions.runMoveCross(b.node)));
     if (epoch !== this.levelEpoch || !this.gameModel) return;
+    this.crossing = false;
     this.env.log("i", "移动结束!!");
     this.env.setGameState(GameState.Normal);
     this.gameModel.changeMap(next);
@@ -583,6 +591,8 @@ export class MainCtrl extends Component implements DispatchHost {
   removeCurrentGame(): void {
     this.levelEpoch++;
     this.pendingDelays = 0;
+    this.crossing = false;
+    this.moveRowLock = false;
     GameModel.destory();
     this.choreo.destory();
     BoardGeometry.CurrentCtrlView = null;

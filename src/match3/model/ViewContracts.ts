@@ -135,5 +135,7 @@ export interface Choreographer {
   overShootEff(cells: CellModel[], from: Vec2, done: () => void): void;
   /** Runs `fn` after `seconds` on a timeline that a restart or scene end kills. */
   delay(seconds: number, fn: () => void): void;
+  /** A sequence of the level (a sweep, a flight, a delayed step) is still to run. */
+  readonly isRunning?: boolean;
   destory(): void;
 }

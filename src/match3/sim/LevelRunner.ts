@@ -162,7 +162,9 @@ export class LevelRunner {
     if ((fx.pending ?? 0) > 0 || (seq.pending ?? 0) > 0 || seq.isRunning === true) return "effects playing";
     if (m.fallDict.size > 0) return "pieces falling";
     if (m.portalDict.size > 0) return "pieces in a portal";
-    for (const c of m.deathDict) if (!c.isDestoryed) return `a doomed piece at ${c.pos.x},${c.pos.y}`;
+    // An empty placeholder may stay marked dead until a piece falls into its slot; the game counts it as
+    // at rest, and so does a piece of a board left behind.
+    for (const c of m.deathDict) if (!c.isDestoryed && !c.isEmpty && c.mapIndex === m.mapIndex) return `a doomed piece at ${c.pos.x},${c.pos.y}`;
     for (const c of m.CellDict) {
       // Pieces of a board left behind keep their last state; only the board in play can be busy.
       if (c.mapIndex !== m.mapIndex) continue;

@@ -89,7 +89,8 @@ export class Tuituji extends Component {
     console.log(`pusher ${key} full`);
     const dir = this._dir;
     if (!dir) return;
-    this.scheduleOnce(() => this.run(dir), 0.3);
+    // On the level's own timelines: a move to the next board waits for the sweep, and a restart ends it.
+    GroupAnimatCtrl.ins.delay(0.3, () => this.run(dir));
   }
 
   private run(dir: { x: number; y: number }): void {

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { CellType, ElimateType } from "../../src/framework/Constant";
+import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
-import { fixture } from "./fixtures";
+import { DOWN, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
@@ -102,6 +102,18 @@ describe("faults found by the soak of generated levels", () => {
     arrive(true);
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a match that leaves no move and drops nothing in still has the board looked at: it is reshuffled", async () => {
+    // Only the far column has a spawner, and a hole cuts it off: nothing falls after the match.
+    const r = await bootText(["p0 p0 p1 B+p4", "p2 p3 p0 #", "p3 p2 p1 #"]);
+    await r.seconds(4);
+    r.env.toasts.length = 0;
+    await r.swipe({ x: 2, y: 0 }, DOWN);
+    await r.settle();
+    expect(r.legalMoves()).toEqual([]);
+    await r.seconds(5);
+    expect(r.env.toasts).toContain(WaringTips.NoElimate);
   });
 
   test("play moves to the next board only once the board left behind has come to rest", async () => {

@@ -539,6 +539,8 @@ export class GameModel {
     this.stopPrompt();
     const n = S ? S.size : 0;
     this.isFalling = true;
+    // A removal that nothing falls into afterwards changes the board all the same: look for a move again.
+    this.openAutoCheckOpt();
     const id = g ?? this.seq.next();
     const set = S ?? new Set<CellModel>();
     for (const c of [...set]) {
@@ -582,6 +584,7 @@ export class GameModel {
       return;
     }
     if (c.isDeath || forced) {
+      this.openAutoCheckOpt();
       c.onMsg(MsgType.Elimate, { id, type: k, isForced: forced });
       this.deathDict.add(c);
       this.task.pushElimateTask(c, null, 0, k, null, 0.2);

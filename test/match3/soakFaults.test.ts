@@ -87,7 +87,11 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.stepLimit).toBeGreaterThanOrEqual(left);
   });
 
-  test("a piece whose portal trip is called off looks for a match back on its entry", async () => {
+  test.each([
+    ["looks for a match with the piece of its kind that landed beside it", { x: 2, y: 1 }],
+    ["falls into the slot below it that was emptied", { x: 0, y: 2 }],
+  ])("a piece whose portal trip is called off %s", async (_what, cleared) => {
+    // The entry's piece is poked when the exit's piece goes; the exit lies under a hole.
     const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
     const traveller = r.model.cellAt({ x: 0, y: 1 })!;
     let arrive: (ok: boolean) => void = () => {};
@@ -95,8 +99,8 @@ describe("faults found by the soak of generated levels", () => {
     r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
     await r.seconds(1);
     expect(r.model.PortalDict.has(traveller)).toBe(true);
-    // During the clip a piece of its kind lands beside it and a special takes the exit.
-    r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
+    // During the clip the board changes beside the entry, and a special takes the exit.
+    r.model.execElimateOne(cleared, ElimateType.Default, true);
     await r.seconds(1);
     r.model.createCell({ cfg: { type: CellType.Bomb2 }, pos: { x: 3, y: 2 }, createType: 2 });
     arrive(true);

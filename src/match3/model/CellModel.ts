@@ -583,7 +583,7 @@ export class CellModel extends CellBase<PieceView> {
       this.isPortaling = false;
       model.Lock.unLockBornPos(pair.out);
       model.PortalDict.delete(this);
-      this.matchBackOnEntry();
+      this.settleBackOnEntry();
       return;
     }
     model.Lock.unLockBornPos(pair.out);
@@ -595,7 +595,7 @@ export class CellModel extends CellBase<PieceView> {
       model.PortalDict.delete(this);
       void view.portalIn();
       view.updatePosition();
-      this.matchBackOnEntry();
+      this.settleBackOnEntry();
       return;
     }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
@@ -615,11 +615,12 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   /**
-   * Matches looked for while the piece was on its way left it out. Back at rest on the entry it may stand
-   * in one; a piece still falling is looked at when it lands.
+   * Refills and matches looked for while the piece was on its way left it out. Back at rest on the entry it
+   * may have an empty slot below it or stand in a match; a piece still falling is looked at when it lands.
    */
-  private matchBackOnEntry(): void {
-    if (!this._isFall && !this._isDeath) this.model.checkHavaElimate(this._pos);
+  private settleBackOnEntry(): void {
+    if (this._isFall || this._isDeath) return;
+    if (!this.continue2Fall()) this.model.checkHavaElimate(this._pos);
   }
 
   checkIsExit(p: GridPos): void {

@@ -120,6 +120,15 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.env.toasts).toContain(WaringTips.NoElimate);
   });
 
+  test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {
+    // The swap makes four in row 1 with the entry's slot; the exit, under a hole, holds an empty placeholder.
+    const r = await bootText(["p1 p0 p2 p3", "p0 P-1+p3 p0 p0", "p2 p2 p1 #", "p3 p4 p2 P1+x", "p4 p1 p3 p2"]);
+    await r.swipe({ x: 1, y: 0 }, DOWN);
+    await r.settle();
+    expect(r.model.cellAt({ x: 3, y: 3 })?.isBomb).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("play moves to the next board only once the board left behind has come to rest", async () => {
     // A generated level of four boards on which a cascade was still running on the first board when the
     // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.

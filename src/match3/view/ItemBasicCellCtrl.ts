@@ -199,7 +199,8 @@ export class ItemBasicCellCtrl extends ItemBasicCellMotion {
     model.isBombReady = true;
     model.unlockCreateBombPos();
     if (model.isExecBomb) this.execBomb();
-    else model.continue2Fall();
+    // Made on a portal entry, it sets off as a piece landing there would.
+    else if (!model.continue2Fall()) model.execPortal();
   }
 
   change2Bomb(type: number): void {

@@ -120,6 +120,17 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.env.toasts).toContain(WaringTips.NoElimate);
   });
 
+  test("a stone on water shuts it: the piece above neither falls through it nor counts as able to", async () => {
+    // A stone ignores neighbours; walls beside the slot under the water keep diagonal refills out.
+    const r = await bootText(["p0 p1 p2", "p1 wp+s p0", "p2 WL+WR+p3 p1", "p3 p0 p2"]);
+    const above = r.model.cellAt({ x: 1, y: 0 });
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 0 })).toBe(above);
+    expect(r.model.cellAt({ x: 1, y: 2 })?.isDestoryed ?? true).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {
     // The swap makes four in row 1 with the entry's slot; the exit, under a hole, holds an empty placeholder.
     const r = await bootText(["p1 p0 p2 p3", "p0 P-1+p3 p0 p0", "p2 p2 p1 #", "p3 p4 p2 P1+x", "p4 p1 p3 p2"]);

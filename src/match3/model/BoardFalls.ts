@@ -62,7 +62,7 @@ export class BoardFalls {
     if (!g) return;
     // Water that pieces fall through holds none itself, but the search goes on above it: a piece resting
     // over it would otherwise never come down into the slot below.
-    const through = g.isHold && g.isPassable;
+    const through = g.isHold && g.isPassable && !this.m.isHavaObs(target);
     if (g.isHold && !through) return;
     // A spawner's slot is fed from above the board: a search that reaches it empty (its piece left by a
     // portal, or it opened late) has it spawn, or nothing else ever would.
@@ -243,11 +243,15 @@ export class BoardFalls {
     return g.isHold;
   }
 
+  /**
+   * The first slot at or below p that a falling piece stops at. A box or stone on water shuts it: a piece
+   * resting above could not start through it, so none falls through it either.
+   */
   getNotPassblePoss(p: GridPos): GridPos {
     let q = p;
     for (;;) {
       const g = this.m.getGroundCell(q);
-      if (!g || !g.isPassable) return q;
+      if (!g || !g.isPassable || this.m.isHavaObs(q)) return q;
       q = gp(q.x, q.y + 1);
     }
   }}

@@ -92,7 +92,8 @@ export class BoardInvariants {
       const c = m.cellAt(q);
       if (c && !c.isEmpty && !c.isDestoryed) return c;
       const g = m.getGroundCell(q);
-      if (!g || !g.isHold || !g.isPassable) return null;
+      // Water is crossed only when no box or stone stands on it.
+      if (!g || !g.isHold || !g.isPassable || m.isHavaObs(q)) return null;
       below = q;
     }
     return null;

@@ -140,6 +140,19 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("the mermaid does not jump onto a piece under ice, which her landing could not remove", async () => {
+    const level = fixture("plug-girl") as { grid: Array<{ map: Array<Array<Record<string, unknown>>> }> };
+    level.grid[0].map[1][2].ice = 1;
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const iced = r.model.cellAt({ x: 2, y: 1 })!;
+    const conch = [...r.model.CellDict].find((c) => c.type === CellType.BrokenConch && !c.isDeath)!;
+    r.model.execElimateOne(conch.pos, ElimateType.Bomb4);
+    await r.settle();
+    expect(r.model.getPlug("Girl")?.step).toBe(1);
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBe(iced);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("play moves to the next board only once the board left behind has come to rest", async () => {
     // A generated level of four boards on which a cascade was still running on the first board when the
     // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.

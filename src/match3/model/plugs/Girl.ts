@@ -55,6 +55,7 @@ export class Girl {
     // The step moves on even when the jump is refused, so the next conch aims one slot further.
     this.step += 1;
     const to = this._path[this.step];
-    if (to && model.isPassable(to)) girl.mermaidJumpTo(to);
+    // Her landing removes the piece there; one under a cover would survive it and share her slot.
+    if (to && model.isPassable(to) && !model.isHavaSpe(to)) girl.mermaidJumpTo(to);
   }
 }

@@ -153,6 +153,24 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("the pusher that takes the pieces is the one on the board in play", async () => {
+    const level = fixture("two-boards") as Record<string, unknown>;
+    level.lawnmower = [{ x: 0, y: 0, type: 0, count: 30, degree: 90 }];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const taking = () => r.model.CollectModel.collectPowerCells["0"];
+    expect(taking()?.mapIndex).toBe(0);
+    r.model.changeMap(1);
+    expect(taking()?.mapIndex).toBe(1);
+    expect(taking()).toBe(r.model.getGroundCell({ x: 0, y: 0 }));
+  });
+
+  test("a generated level of four boards with a pusher and water plays through", async () => {
+    // Found by the soak: the first board's pusher opened the last board's pusher slot long before play
+    // got there; and on that board a piece crossing water right behind another waited over it for ever.
+    const run = await checkedRun(fixture("boards-pusher-water"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
+
   test("play moves to the next board only once the board left behind has come to rest", async () => {
     // A generated level of four boards on which a cascade was still running on the first board when the
     // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.

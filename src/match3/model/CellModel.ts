@@ -434,7 +434,9 @@ export class CellModel extends CellBase<PieceView> {
     const at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
     let next = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
     if (this.isGridPosChanged(at)) {
-      next = this.triggerFallChangePos(at) ?? next;
+      // Refused the slot (taken under the water it is crossing), it aims past the water as it did before,
+      // or it would wait for ever over a water slot that holds nothing.
+      next = this.triggerFallChangePos(at) ?? model.getNotPassblePoss(next);
     } else {
       next = model.getNotPassblePoss(next);
     }

@@ -1,7 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { Rng } from "../../engine/core/Rng";
 import type { Vec2 } from "../../engine/core/Vec2";
-import { CellType, ElimateType, GameState } from "../../framework/Constant";
+import { CellType, ElimateType, GameState, GroundType } from "../../framework/Constant";
 import { Sequence } from "../../framework/Sequence";
 import { Log } from "../../framework/Log";
 import { MsgType } from "./CellBase";
@@ -391,6 +391,7 @@ export class GameModel {
     this.coverRows = rec.ugm.ugCellList;
     this.collectModel.updateCurSingleCollect(rec.collect);
     GameModel.GridSize = { ...rec.size };
+    this.takeUpPushers();
     // A board taken up may have no move from the start: it is checked like a board at level start.
     this.openAutoCheckOpt();
   }
@@ -410,6 +411,19 @@ export class GameModel {
       this.task.pushAddNewTask(cell, createType);
     }
     return cell;
+  }
+
+  /**
+   * The level's pushers stand on every board. The ones on the board in play take the pieces of their kind
+   * and, when they fire, open their own slot; a pusher of a board left behind would open a slot there.
+   */
+  private takeUpPushers(): void {
+    const cells = this.collectModel?.collectPowerCells;
+    if (!cells) return;
+    for (const entry of this.lvData?.lawnmower ?? []) {
+      const g = this.getGroundCell({ x: entry.x, y: entry.y });
+      if (g && g.type === GroundType.Tuituji) cells[String(entry.type)] = g;
+    }
   }
 
   isCollect(type: number): boolean {

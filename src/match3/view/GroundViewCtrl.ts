@@ -311,7 +311,8 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
       const g = this.models[entry.y]?.[entry.x];
       if (!g) continue;
       g.change2TargetType(GroundType.Tuituji, entry);
-      if (cells) cells[String(entry.type)] = g;
+      // Each board has its pusher; the one on the board in play takes the pieces (see changeMap).
+      if (cells && g.mapIndex === (GameModel.ins?.mapIndex ?? 0)) cells[String(entry.type)] = g;
     }
   }
 

@@ -1,17 +1,9 @@
 import type { Node } from "../engine/core/Node";
 
-/** The part of a guide task the developers' tools look at. */
-export interface GuideTaskFlags {
-  debug?: boolean;
-  autorun?: boolean;
-}
-
 /** What a debug build adds to the guide runner; a player's build installs none of it. */
 export interface GuideDevToolkit {
   /** Adds the developers' buttons and the recorder to a freshly built runner node. */
   decorate(runnerRoot: Node): void;
-  /** Shows the buttons for a task that asks for them and labels the autorun button by its flag. */
-  showFor(runnerRoot: Node, task: GuideTaskFlags | null): void;
   /** Taps the node as a player would, one second from now. */
   touchSimulation(runnerRoot: Node, target: Node): void;
 }
@@ -25,10 +17,6 @@ export class GuideDevTools {
 
   static install(tools: GuideDevToolkit | null): void {
     GuideDevTools.current = tools;
-  }
-
-  static showFor(runnerRoot: Node, task: GuideTaskFlags | null): void {
-    GuideDevTools.current?.showFor(runnerRoot, task);
   }
 
   static touchSimulation(runnerRoot: Node, target: Node): void {

@@ -90,11 +90,6 @@ describe("the GodGuide prefab", () => {
     const labels = ["record", "playback", "autorun"].map((b) => debug.find(`${b}/Background/Label`)?.getComponent(Label)?.string);
     expect(labels).toEqual(["录制流程", "流程回放", "自动执行（关）"]);
     expect(runner.getComponent(GuideRecorder)).not.toBeNull();
-    GuideDevTools.showFor(runner, { debug: true, autorun: true });
-    expect(debug.active).toBe(true);
-    expect(debug.find("autorun/Background/Label")!.getComponent(Label)!.string).toBe("自动执行(开)");
-    GuideDevTools.showFor(runner, { debug: false });
-    expect(debug.active).toBe(false);
   });
 });
 

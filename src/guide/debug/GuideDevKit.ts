@@ -4,8 +4,8 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { labelNode } from "../../framework/prefabs/UIPictures";
 import { bindButton, panelFrame } from "../../panels/prefabs/PanelArt";
-import { GuideDevTools, type GuideDevToolkit, type GuideTaskFlags } from "../GuideDevTools";
-import { AUTORUN_LABEL_PATH, GuideRecorder, autorunLabel } from "./GuideRecorder";
+import { GuideDevTools, type GuideDevToolkit } from "../GuideDevTools";
+import { AUTORUN_LABEL_PATH, GuideRecorder } from "./GuideRecorder";
 import { GuideAutorun } from "./GuideAutorun";
 import { registerGuidePreview } from "./GuidePreview";
 
@@ -47,13 +47,6 @@ export const guideDevKit: GuideDevToolkit = {
     if (label) label.string = "自动执行（关）";
     runnerRoot.addComponent(GuideRecorder);
     runnerRoot.addComponent(GuideAutorun);
-  },
-
-  showFor(runnerRoot: Node, task: GuideTaskFlags | null): void {
-    const debug = runnerRoot.getChildByName("debug");
-    if (debug) debug.active = !!task?.debug;
-    const label = runnerRoot.find(AUTORUN_LABEL_PATH)?.getComponent(Label);
-    if (label && task) label.string = autorunLabel(!!task.autorun);
   },
 
   touchSimulation(runnerRoot: Node, target: Node): void {

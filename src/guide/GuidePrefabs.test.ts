@@ -3,7 +3,7 @@ import { Node } from "../engine/core/Node";
 import { Component } from "../engine/core/Component";
 import { Engine } from "../engine/Engine";
 import { instantiate } from "../engine/assets/instantiate";
-import type { Prefab } from "../engine/assets/Prefab";
+import { getRegisteredPrefab, type Prefab } from "../engine/assets/Prefab";
 import { Label } from "../engine/ui/Label";
 import { TouchDispatcher } from "../engine/input/TouchDispatcher";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
@@ -12,7 +12,7 @@ import { GuideMask } from "./GuideMask";
 import { GuideDevTools } from "./GuideDevTools";
 import { installGuideDevTools } from "./debug/GuideDevKit";
 import { GuideRecorder } from "./debug/GuideRecorder";
-import { registerGuidePrefabs, type GuideRunnerFields } from "./GuidePrefabs";
+import { GOD_FINGER_PREFAB, GOD_GUIDE_PREFAB, registerGuidePrefabs, type GuideRunnerFields } from "./GuidePrefabs";
 
 const W = 760;
 const H = 1350;
@@ -63,9 +63,15 @@ beforeEach(() => {
 afterEach(() => GuideDevTools.install(null));
 
 describe("the GodGuide prefab", () => {
+  test("is registered only with a runner to carry", () => {
+    expect(registerGuidePrefabs().guide).toBeNull();
+    expect(getRegisteredPrefab(GOD_GUIDE_PREFAB)).toBeNull();
+    expect(getRegisteredPrefab(GOD_FINGER_PREFAB)).not.toBeNull();
+  });
+
   test("holds a hidden inverted cover over the window, and the runner with its two prefabs", async () => {
     const prefabs = registerGuidePrefabs(RunnerFake);
-    const { runner } = await sceneWith(prefabs.guide);
+    const { runner } = await sceneWith(prefabs.guide!);
     expect(runner.getContentSize()).toEqual({ width: W, height: H });
     const cover = runner.getComponent(GuideMask)!;
     expect(cover.mask!.inverted).toBe(true);
@@ -77,14 +83,14 @@ describe("the GodGuide prefab", () => {
   });
 
   test("a build without the developers' tools has no debug buttons and no recorder", async () => {
-    const { runner } = await sceneWith(registerGuidePrefabs().guide);
+    const { runner } = await sceneWith(registerGuidePrefabs(RunnerFake).guide!);
     expect(runner.getChildByName("debug")).toBeNull();
     expect(runner.getComponent(GuideRecorder)).toBeNull();
   });
 
   test("a debug build adds the hidden debug buttons and the recorder", async () => {
     installGuideDevTools();
-    const { runner } = await sceneWith(registerGuidePrefabs().guide);
+    const { runner } = await sceneWith(registerGuidePrefabs(RunnerFake).guide!);
     const debug = runner.getChildByName("debug")!;
     expect(debug.active).toBe(false);
     const labels = ["record", "playback", "autorun"].map((b) => debug.find(`${b}/Background/Label`)?.getComponent(Label)?.string);
@@ -98,8 +104,8 @@ describe("the bubble over the cover", () => {
     { cover: "shown", game: 0 },
     { cover: "hidden", game: 1 },
   ])("with the cover $cover a tap completes the text and the game gets $game touch", async ({ cover, game }) => {
-    const prefabs = registerGuidePrefabs();
-    const { runner, bubble } = await sceneWith(prefabs.guide, prefabs.text);
+    const prefabs = registerGuidePrefabs(RunnerFake);
+    const { runner, bubble } = await sceneWith(prefabs.guide!, prefabs.text);
     if (cover === "shown") runner.getComponent(GuideMask)!.show();
     let clicks = 0;
     bubble!.node.on("click", () => clicks++);

@@ -152,12 +152,12 @@ export function buildGodGuide(runner: GuideRunnerClass | null, finger: Prefab, t
 }
 
 /**
- * Registers the guide's three prefabs. The runner class is handed in by whoever hosts the guide; without
- * one the "GodGuide" prefab holds only the cover and its touch filter.
+ * Registers the guide's prefabs. "GodGuide" needs the runner class, which whoever hosts the guide hands in;
+ * without one only the finger and the bubble are registered.
  */
-export function registerGuidePrefabs(runner: GuideRunnerClass | null = null): { guide: Prefab; finger: Prefab; text: Prefab } {
+export function registerGuidePrefabs(runner: GuideRunnerClass | null = null): { guide: Prefab | null; finger: Prefab; text: Prefab } {
   const finger = registerPrefab(GOD_FINGER_PREFAB, buildGodFinger);
   const text = registerPrefab(GOD_TEXT_PREFAB, buildGodText);
-  const guide = registerPrefab(GOD_GUIDE_PREFAB, () => buildGodGuide(runner, finger, text));
+  const guide = runner ? registerPrefab(GOD_GUIDE_PREFAB, () => buildGodGuide(runner, finger, text)) : null;
   return { guide, finger, text };
 }

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Node } from "../../engine/core/Node";
+import { Component } from "../../engine/core/Component";
 import { Engine } from "../../engine/Engine";
 import { instantiate } from "../../engine/assets/instantiate";
 import { bootHeadless, type Headless } from "../../backends/headless/HeadlessHarness";
 import { GuideDevTools } from "../GuideDevTools";
 import { registerGuidePrefabs } from "../GuidePrefabs";
 import { installGuideDevTools } from "./GuideDevKit";
+
+class RunnerFake extends Component {
+  static className = "RunnerFake";
+  FINGER_PREFAB = null;
+  TEXT_PREFAB = null;
+}
 
 const W = 760;
 const H = 1350;
@@ -29,7 +36,7 @@ beforeEach(async () => {
     t.setPosition(150, -300);
     for (const type of ["touchstart", "touchend"]) t.on(type, () => phases.push(`${type}@${h.clock.now()}`));
     canvas.addChild(t);
-    canvas.addChild(instantiate(registerGuidePrefabs().guide));
+    canvas.addChild(instantiate(registerGuidePrefabs(RunnerFake).guide!));
     return scene;
   });
 });

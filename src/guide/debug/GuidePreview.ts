@@ -6,7 +6,7 @@ import { DebugHooks } from "../../debug/DebugHooks";
 import { GodFinger } from "../GodFinger";
 import { GodText } from "../GodText";
 import { GuideMask } from "../GuideMask";
-import { GOD_FINGER_PREFAB, GOD_GUIDE_PREFAB, GOD_TEXT_PREFAB } from "../GuidePrefabs";
+import { GOD_FINGER_PREFAB, GOD_TEXT_PREFAB, buildGodGuide } from "../GuidePrefabs";
 
 /** Draw layer of the guide above the panels. */
 const GUIDE_LAYER = 400;
@@ -47,9 +47,11 @@ function preview(): Preview {
       text: existing.getComponentInChildren(GodText)!,
     };
   }
-  const prefab = getRegisteredPrefab(GOD_GUIDE_PREFAB);
-  if (!prefab) throw new Error(`no prefab ${GOD_GUIDE_PREFAB}`);
-  const root = instantiate(prefab);
+  const finger = getRegisteredPrefab(GOD_FINGER_PREFAB);
+  const text = getRegisteredPrefab(GOD_TEXT_PREFAB);
+  if (!finger || !text) throw new Error("the guide's prefabs are not registered");
+  // The runner's own tree without a runner: the pieces are driven from here.
+  const root = buildGodGuide(null, finger, text);
   root.name = PREVIEW_NAME;
   parent.addChild(root, GUIDE_LAYER);
   return {

@@ -66,7 +66,7 @@ beforeEach(async () => {
     const bottom = new Node("Bottom");
     ui.addChild(bottom);
     button(bottom, "goMatchBtn", 0, -400);
-    canvas.addChild(instantiate(guide));
+    canvas.addChild(instantiate(guide!));
     return scene;
   });
   const uiRoot = new Node("UIRoot");

@@ -171,6 +171,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(run.problems).toEqual([]);
   }, 60_000);
 
+  test("two rainbows whose stars fly at once each hear all their stars land, so the pause they hold ends", async () => {
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 p3 p0", "p2 p3 p0 p1", "p3 p0 p1 p2"]);
+    const pieces = [...r.model.CellDict].filter((c) => !c.isEmpty);
+    const done: string[] = [];
+    const centre = r.slotWorld({ x: 0, y: 0 });
+    r.ctrl.wiring.choreo.playRainbowBomb(new Set(pieces.slice(0, 5)), centre, () => done.push("first"));
+    await r.seconds(0.3);
+    r.ctrl.wiring.choreo.playRainbowBomb(new Set(pieces.slice(5, 8)), centre, () => done.push("second"));
+    await r.seconds(4);
+    expect(done.sort()).toEqual(["first", "second"]);
+  });
+
   test("play moves to the next board only once the board left behind has come to rest", async () => {
     // A generated level of four boards on which a cascade was still running on the first board when the
     // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.

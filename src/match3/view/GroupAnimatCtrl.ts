@@ -28,7 +28,6 @@ export class GroupAnimatCtrl {
     return (GroupAnimatCtrl._ins ??= new GroupAnimatCtrl());
   }
 
-  rainbowStarCount = 0;
   overShootCount = 0;
   /** Every timeline that may still run: a level's end kills them all, whatever their age. */
   private registry: Array<{ time: number; timeline: Timeline }> = [];
@@ -70,7 +69,9 @@ export class GroupAnimatCtrl {
 
   /** One shooting star per target over one second; done 0.2 s after the last has hit. */
   playRainbowBomb(cells: Iterable<CellModel>, centre: Vec2, done: () => void): void {
-    this.rainbowStarCount = 0;
+    // Each rainbow counts its own stars: two at once sharing one count would never see theirs all in, and
+    // the game they paused would stay paused.
+    let landed = 0;
     const list = [...cells];
     const n = list.length;
     if (n === 0) {
@@ -80,11 +81,8 @@ export class GroupAnimatCtrl {
     }
     const gap = Gap.RainbowShootStarCount / n;
     const report = (): void => {
-      this.rainbowStarCount++;
-      if (this.rainbowStarCount === n) {
-        this.rainbowStarCount = 0;
-        this.delay(Gap.RainbowShootOverElimate, done);
-      }
+      landed++;
+      if (landed === n) this.delay(Gap.RainbowShootOverElimate, done);
     };
     const tl = this.createTimeLine();
     for (const c of list) {

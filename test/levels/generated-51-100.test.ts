@@ -1,0 +1,3 @@
+import { describeGeneratedLevels } from "./GeneratedLevels";
+
+describeGeneratedLevels(51, 100);

@@ -130,7 +130,8 @@ export class LevelGenerator {
     const out: SpawnEntry[] = this.colours.map((type) => ({ type, percent: d.int(40, 120) }));
     if (d.chance(0.15)) out.push({ type: 6, percent: d.int(7, 40) });
     if (d.chance(0.1)) out.push({ type: 8, percent: d.int(7, 30) });
-    if (d.chance(0.05)) out[0].isNoInitCreate = true;
+    // A kind left out of the first deal must leave three others, or the deal cannot avoid a match.
+    if (d.chance(0.05) && this.colours.length >= 4) out[0].isNoInitCreate = true;
     return out;
   }
 

@@ -123,6 +123,10 @@ describe("friends and the leaderboard in the browser", () => {
       expect(await text(game, "Canvas/RoomBigView/guestInfo/nameLab")).toBe(name);
       expect(db.visitors(host, 0).length).toBeGreaterThan(0);
       const likes = db.likesOf(host);
+      // The top bar scores the friend's room, not the visitor's own empty one.
+      const hosted = JSON.parse(db.userdataKey(host, "_hotelDatas") ?? "{}") as Record<string, { score: number }>;
+      expect(hosted[1].score).toBeGreaterThan(0);
+      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
       await shot(game, "8-friends-room");
 
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
@@ -141,6 +145,7 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(20);
       expect(await shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends")).toBe(true);
       expect(db.visitors(host, 0)).toHaveLength(0);
+      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe("0");
       await shot(game, "10-back-in-own-room");
     });
   }, 180000);

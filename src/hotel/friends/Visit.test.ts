@@ -164,9 +164,11 @@ describe("a visit through the hub", () => {
     const guest = detail.getChildByName("guestInfo")!;
     expect(labelText(guest, "nameLab")).toBe("海豚");
     expect(RuntimeMgr.ins.CurrentGuestUserid).toBe(id);
-    // The friend's room is shown in place of the own one.
+    // The friend's room is shown in place of the own one, and the top bar scores it: style 2 of the bed.
     const rooms = detail.find("roomArea/roomHolder/roomContent")!.children.filter((n) => n.active);
     expect(rooms).toHaveLength(1);
+    const score = () => labelText(detail.find("top")!, "socreBox/scoreLabel");
+    expect(score()).toBe("96");
     await h.driver.seconds(2);
     await tap(h, guest.getChildByName("btn_zan")!);
     await settle(h, 20);
@@ -177,6 +179,7 @@ describe("a visit through the hub", () => {
     expect(server.db.visitors(id, 0)).toHaveLength(0);
     expect(RuntimeMgr.ins.CurrentGuestUserid).toBeNull();
     expect(detail.find("bottom/selfInfo")!.activeInHierarchy).toBe(true);
+    expect(score()).toBe("0");
   });
 });
 

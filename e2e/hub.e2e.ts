@@ -178,6 +178,31 @@ async function buy(game: GamePage, slot: number, name: string, price: string): P
   await game.click(BUBBLE);
 }
 
+/**
+ * The coin prompt's text breaks into lines inside the panel's frame: its box stays inside the frame's light
+ * inside, and no ink lies just beyond the box's sides (once the toast over it has gone).
+ */
+async function expectPromptTextInFrame(game: GamePage): Promise<void> {
+  await until(game, async () => !(await shows(game, "Tips/tips")), 10000, "the toast to go");
+  await game.frames(5);
+  await shot(game, "h3b-coin-prompt");
+  const frame = await game.node("UIRoot/MoreCoin");
+  // design units from the frame, 600 wide
+  const scale = frame.width / 600;
+  const content = await game.node("UIRoot/MoreCoin/content");
+  expect(content.text).toBe("金币不够了吗? 前往挑战关卡,赢取更多金币吧!");
+  expect(content.height / scale, "two lines").toBeGreaterThanOrEqual(2 * 38 - 1);
+  const margin = 40 * scale;
+  expect(content.x).toBeGreaterThanOrEqual(frame.x + margin);
+  expect(content.x + content.width).toBeLessThanOrEqual(frame.x + frame.width - margin);
+  const s = await game.screenshot();
+  const paper = s.at(content.x + content.width / 2, content.y + content.height + 6);
+  for (const x of [content.x - 4, content.x + content.width + 1]) {
+    const strip = { x, y: content.y, width: 3, height: content.height, active: true, text: null };
+    expect(s.countUnlike(strip, paper, 0, 16), `ink beside the text at ${Math.round(x)}`).toBe(0);
+  }
+}
+
 describe("the undersea hotel in the browser", () => {
   test("swipe up, buy and restyle slots of room 1, shortages, the score and the set bonus, pull down, reload", async () => {
     await GamePage.with({}, async (game) => {
@@ -200,6 +225,7 @@ describe("the undersea hotel in the browser", () => {
       await game.frames(20);
       await shot(game, "h3-short-of-coins");
       expect(await shows(game, lock(6))).toBe(true);
+      await expectPromptTextInFrame(game);
       await game.click("UIRoot/MoreCoin/btn_red");
       await until(game, async () => !(await shows(game, "UIRoot/MoreCoin")), 5000, "the prompt closes");
 
@@ -286,4 +312,41 @@ describe("the undersea hotel in the browser", () => {
       expect(saved["1"].score).toBe(155);
     });
   }, 300000);
+});
+
+/** Room 1 with its first fourteen slots furnished in style 1, so that slots 14 and 15 are on offer. */
+const FURNISHED_14 = JSON.stringify({
+  1: {
+    roomId: 1,
+    slots: Object.fromEntries([6, 5, 2, 1, 3, 9, 10, 13, 11, 4, 7, 8, 16, 12].map((slotId) => [slotId, { roomId: 1, slotId, subId: 1, state: 1 }])),
+    score: 0,
+  },
+});
+
+describe("the undersea hotel's last slots in the browser", () => {
+  test("slot 15 on offer: one lock icon over the middle of its three pieces", async () => {
+    const seed = async (page: import("playwright-core").Page): Promise<void> => {
+      await page.addInitScript((rooms) => {
+        if (!localStorage.getItem("_hotelDatas")) localStorage.setItem("_hotelDatas", rooms);
+      }, FURNISHED_14);
+    };
+    await GamePage.with({ beforeLoad: seed }, async (game) => {
+      await reachBeach(game);
+      await swipeToHotel(game);
+      await openRoom(game);
+      await game.frames(30);
+      const icons = (await game.page.evaluate((p) => window.game!.tree(p), `${ROOM}/touchPoint`)).filter((l) => /^  \S/.test(l)).map((l) => l.trim().split(" ")[0]);
+      expect(icons.sort()).toEqual(["RoomSlotLock_14", "RoomSlotLock_15"]);
+      const icon = await game.node(lock(15));
+      const middle = await game.node(`${ROOM}/slot15_2`);
+      const centre = (b: NodeBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      expect(Math.abs(centre(icon).x - centre(middle).x), "the lock over the middle piece").toBeLessThan(middle.width);
+      expect(Math.abs(centre(icon).y - centre(middle).y), "the lock over the middle piece").toBeLessThan(middle.height);
+      for (const piece of ["slot15_1", "slot15_3"]) {
+        const b = await game.node(`${ROOM}/${piece}`);
+        expect(Math.abs(centre(icon).x - centre(b).x), `the lock off ${piece}`).toBeGreaterThan(b.width / 2);
+      }
+      await shot(game, "h11-slot-15-offered");
+    });
+  }, 180000);
 });

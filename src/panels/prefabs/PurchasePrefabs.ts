@@ -9,6 +9,7 @@ import { BuyPropPanel } from "../BuyPropPanel";
 import { BuyPowerCtrl } from "../BuyPowerCtrl";
 import { addClips, slideClips } from "./PanelClips";
 import { buttonNode, itemFrame, picNode, textNode } from "./PanelArt";
+import { wrapText } from "./MetaArt";
 
 const DARK: [number, number, number] = [40, 70, 110];
 const PROPS = [100, 101, 102, 103, 104, 105, 106, 107, 108];
@@ -33,7 +34,7 @@ export function buildBuyPropPanel(): Node {
   const icon = picNode("icon", null, content, 120, 120);
   icon.setPosition(-220, 110);
   const detail = textNode("detail", "", 28, content, DARK, 380);
-  detail.enableWrapText = true;
+  wrapText(detail, 380);
   detail.node.setPosition(80, 110);
   buttonNode("btn_sub", "btn_sub", content, root, "BuyPropPanel", "onSub").setPosition(-160, -20);
   const count = textNode("count", "1", 44, content, DARK);

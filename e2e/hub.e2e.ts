@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox } from "./helpers/GamePage";
+import { GamePage, type NodeBox, type Shot } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/hub/`;
@@ -349,4 +349,57 @@ describe("the undersea hotel's last slots in the browser", () => {
       await shot(game, "h11-slot-15-offered");
     });
   }, 180000);
+});
+
+/** A point of the design area (x from the left, y from the top) in page pixels. */
+async function designPoint(game: GamePage, x: number, y: number): Promise<{ x: number; y: number }> {
+  const { width, height } = game.page.viewportSize()!;
+  const scale = Math.min(width / 760, height / 1350);
+  return { x: (width - 760 * scale) / 2 + x * scale, y: (height - 1350 * scale) / 2 + y * scale };
+}
+
+/** How much of the beach shows through at the sides of the screen: the median over points no sheet covers. */
+async function showThrough(game: GamePage, before: Shot, after: Shot): Promise<number> {
+  const ratios: number[] = [];
+  for (const y of [300, 420, 560, 700, 820]) {
+    for (const x of [14, 746]) {
+      const p = await designPoint(game, x, y);
+      const a = before.at(p.x, p.y);
+      const b = after.at(p.x, p.y);
+      const k = a.indexOf(Math.max(...a));
+      if (a[k] > 60) ratios.push(b[k] / a[k]);
+    }
+  }
+  ratios.sort((m, n) => m - n);
+  return ratios[Math.floor(ratios.length / 2)];
+}
+
+describe("the dim behind panels over the beach", () => {
+  test.each([
+    { name: "phone", width: 390, height: 844 },
+    { name: "desktop", width: 1280, height: 800 },
+  ])("on a $name the start dialog, the leaderboard and the energy sheet stand on the same dim", async (size) => {
+    await GamePage.with({ width: size.width, height: size.height }, async (game) => {
+      await reachBeach(game);
+      const sheets = [
+        { name: "start-dialog", open: LEVEL_ICON, shown: "UIRoot/SelectShowTarget/btn_green", close: "UIRoot/SelectShowTarget/btn_close", gone: "UIRoot/SelectShowTarget" },
+        { name: "leaderboard", open: `${BEACH}/leftBtns/main_icon_phb`, shown: `${BEACH}/RankPanel/sheet/scrollView`, close: `${BEACH}/RankPanel/sheet/btn_close`, gone: `${BEACH}/RankPanel` },
+        { name: "energy", open: `${BEACH}/Top/PowerBox/addBtn`, shown: `${BEACH}/BuyPower/sheet`, close: `${BEACH}/BuyPower/sheet/btn_close`, gone: `${BEACH}/BuyPower` },
+      ];
+      // Black at alpha 180 leaves 75 / 255 of what lies behind.
+      const framework = 75 / 255;
+      for (const sheet of sheets) {
+        const before = await game.screenshot();
+        await game.click(sheet.open);
+        await until(game, () => shows(game, sheet.shown), 10000, sheet.name);
+        await game.frames(45);
+        const after = await game.screenshot();
+        await shot(game, `dim-${size.name}-${sheet.name}`);
+        expect(await showThrough(game, before, after), `the beach through the dim of the ${sheet.name}`).toBeCloseTo(framework, 1);
+        await game.click(sheet.close);
+        await until(game, async () => !(await shows(game, sheet.gone)), 10000, `${sheet.name} closed`);
+        await game.frames(30);
+      }
+    });
+  }, 120000);
 });

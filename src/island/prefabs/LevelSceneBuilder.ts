@@ -23,6 +23,7 @@ import { SelectChapterCtrl } from "../SelectChapterCtrl";
 import { SelectLevelCtrl } from "../SelectLevelCtrl";
 import { levelMapFrame } from "./ChapterIslandPrefabs";
 import { CHAPTER_ITEM, LEVEL_MARK_ITEM, MARK_SIZE, buildChapterItem, buildLevelMarkItem, levelMapPrefab } from "./LevelMapPrefabs";
+import { makeBlackBg } from "../../framework/BlackBg";
 
 const CTRL = "LevelMapCtrl";
 const W = 760;
@@ -242,7 +243,7 @@ function buildSelectLevel(canvas: Node): Node {
   const root = new Node("SelectLevel");
   root.setContentSize(W, H);
   canvas.addChild(root);
-  dimmer(root, 150);
+  root.addChild(makeBlackBg(W, H, "mask"));
   const sheet = artNode("sheet", uiFrame("panel_frame"), root, SHEET_W, SHEET_H, 60);
   sheet.y = SHEET_Y;
   const bar = artNode("titleBar", uiFrame("title_bar"), sheet, 400, 90);

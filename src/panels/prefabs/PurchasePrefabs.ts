@@ -1,13 +1,13 @@
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Label } from "../../engine/ui/Label";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { CurrencyId } from "../../framework/BaseConst";
 import { PropType } from "../../framework/Constant";
 import { uiFrame } from "../../framework/prefabs/UIPictures";
 import { BuyPropPanel } from "../BuyPropPanel";
 import { BuyPowerCtrl } from "../BuyPowerCtrl";
 import { addClips, slideClips } from "./PanelClips";
+import { makeBlackBg } from "../../framework/BlackBg";
 import { buttonNode, itemFrame, picNode, textNode } from "./PanelArt";
 import { wrapText } from "./MetaArt";
 
@@ -18,9 +18,7 @@ const PROPS = [100, 101, 102, 103, 104, 105, 106, 107, 108];
 function bottomSheet(rootName: string, sheetName: string): { root: Node; sheet: Node } {
   const root = new Node(rootName);
   root.setContentSize(760, 1350);
-  const mask = picNode("mask", "black", root, 760, 1350);
-  mask.opacity = 150;
-  mask.addComponent(BlockInputEvents);
+  root.addChild(makeBlackBg(760, 1350, "mask"));
   const sheet = picNode(sheetName, "sheet_bg", root, 720, 620);
   sheet.y = -300;
   return { root, sheet };

@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage } from "./helpers/GamePage";
-import { seedFriends } from "../server/seedFriends";
+import { GamePage, near } from "./helpers/GamePage";
+import { seedFriends, seededHotel } from "../server/seedFriends";
+import { DEFAULT_LIMITS } from "../server/Limits";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/friends/`;
@@ -10,6 +11,8 @@ const PANEL = "UIRoot/FriendRank";
 const FRIENDS = `${PANEL}/friendView/scrollView/view/friendContent`;
 const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
 const MARKUP = "<color=#ff0000>x</c>";
+/** The nickname of the friend at the top of the list: long enough to reach the visit button at full size. */
+const LONG_NAME = "一只会唱歌的小海豚宝宝";
 
 async function shot(game: GamePage, step: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -48,6 +51,11 @@ async function seed(game: GamePage): Promise<number> {
   db.updateProfile(tricky, MARKUP, "");
   db.befriend(uid, tricky, now);
   db.addInteraction(uid, tricky, 12, now + 60);
+  // A friend with a long nickname and every slot in its dearest style, first in the list.
+  const long = db.findOrCreateUser("e2e:long", now).id;
+  db.updateProfile(long, LONG_NAME, "");
+  db.befriend(uid, long, now);
+  db.save(long, [["_hotelDatas", seededHotel(16, () => 0.99)]], DEFAULT_LIMITS);
   return uid;
 }
 
@@ -61,6 +69,17 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(45);
       await shot(game, "1-friends-tab");
       expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(true);
+      // The long name ends before the visit button.
+      const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
+      expect(first.text).toBe(`${LONG_NAME}的酒店`);
+      const visit = await game.node(`${FRIENDS}/friendItem/btn_visit`);
+      const s = await game.screenshot();
+      let last = -1;
+      for (let x = Math.ceil(first.x); x < visit.x + visit.width; x++) {
+        for (let y = Math.ceil(first.y); y < first.y + first.height; y++) if (near(s.at(x, y), [40, 70, 110], 40)) last = x;
+      }
+      expect(last, "the name drawn").toBeGreaterThan(first.x);
+      expect(last, "the name clear of the visit button").toBeLessThan(visit.x);
       expect(await rows(game, FRIENDS)).toBe(6);
 
       // A quick upward flick scrolls the list on; the same six rows show later friends.

@@ -203,6 +203,34 @@ async function expectPromptTextInFrame(game: GamePage): Promise<void> {
   }
 }
 
+/**
+ * A currency box's amount stays between its icon and its add button, however long: the white of the
+ * centred text starts right of the icon and, mirrored about the label's centre, ends left of the button.
+ */
+async function expectAmountInItsBox(game: GamePage, box: string, amount: string): Promise<void> {
+  await until(game, async () => (await text(game, `${box}/label`)) === amount, 5000, `the amount ${amount}`);
+  await game.frames(5);
+  const s = await game.screenshot();
+  const icon = await game.node(`${box}/icon`);
+  const label = await game.node(`${box}/label`);
+  const add = await game.node(`${box}/addBtn`);
+  const middle = label.y + label.height / 2;
+  let left = -1;
+  for (let x = Math.ceil(icon.x + icon.width); x < label.x + label.width / 2 && left < 0; x++) {
+    for (let y = Math.ceil(middle - label.height / 4); y < middle + label.height / 4; y++) {
+      const [r, g, b] = s.at(x, y);
+      if (r > 225 && g > 225 && b > 225) {
+        left = x;
+        break;
+      }
+    }
+  }
+  expect(left, "the amount drawn").toBeGreaterThan(0);
+  const right = 2 * (label.x + label.width / 2) - left;
+  expect(right, `${amount} clear of the add button`).toBeLessThanOrEqual(add.x + 1);
+  await shot(game, "h4b-large-amount");
+}
+
 describe("the undersea hotel in the browser", () => {
   test("swipe up, buy and restyle slots of room 1, shortages, the score and the set bonus, pull down, reload", async () => {
     await GamePage.with({}, async (game) => {
@@ -260,6 +288,7 @@ describe("the undersea hotel in the browser", () => {
       // Diamonds, then the restyle paid for.
       await leaveToBeach(game);
       await game.click(`${BEACH}/Top/DiamondBox/addBtn`);
+      await expectAmountInItsBox(game, `${BEACH}/Top/DiamondBox`, "10000000");
       await swipeToHotel(game);
       await openRoom(game);
       await game.click(`${ROOM}/slot6`);

@@ -10,6 +10,7 @@ import { EventHandler } from "../../engine/core/EventHandler";
 import { color } from "../../engine/core/Color";
 import { UI_FONT } from "../../framework/prefabs/UIPictures";
 import { bindButton, buttonNode, picNode, textNode } from "../../panels/prefabs/PanelArt";
+import { fitText } from "../../panels/prefabs/MetaArt";
 import { FriendRankCtrl } from "./FriendRankCtrl";
 import { FriendRankItemCtrl } from "./FriendRankItemCtrl";
 import { VistItemCtrl } from "./VistItemCtrl";
@@ -103,6 +104,8 @@ export function buildFriendItem(): Node {
   item.rank.node.x = -235;
   item.icon = avatarNode("avatar", root, 84, -150);
   item.hotelName = leftText("hotelName", "", 28, root, DARK, -95, 22);
+  // A long nickname shrinks to end before the visit button.
+  fitText(item.hotelName, 220, 36).enableWrapText = false;
   leftText("scoreTitle", "评分:", 24, root, DARK, -95, -22);
   item.score = leftText("score", "0", 24, root, DARK, -30, -22);
   friendPic("heart", "heart", root).setPosition(60, -22);

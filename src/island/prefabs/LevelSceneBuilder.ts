@@ -24,6 +24,7 @@ import { SelectLevelCtrl } from "../SelectLevelCtrl";
 import { levelMapFrame } from "./ChapterIslandPrefabs";
 import { CHAPTER_ITEM, LEVEL_MARK_ITEM, MARK_SIZE, buildChapterItem, buildLevelMarkItem, levelMapPrefab } from "./LevelMapPrefabs";
 import { makeBlackBg } from "../../framework/BlackBg";
+import { fitText } from "../../panels/prefabs/MetaArt";
 
 const CTRL = "LevelMapCtrl";
 const W = 760;
@@ -103,7 +104,9 @@ function topBox(name: string, icon: string, x: number, parent: Node, canvas: Nod
   const pic = artNode("icon", uiFrame(icon), box, 60, 60);
   pic.x = -82;
   const label = countLabel("label", "", 28, box, WHITE);
-  label.node.x = 4;
+  label.node.x = 2;
+  // A large amount shrinks into the room between the icon and the add button.
+  fitText(label, 104, 40).enableWrapText = false;
   let add: Node | null = null;
   if (addData) {
     add = picNode("add", "btn_add", box, 46, 46);

@@ -69,9 +69,10 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(45);
       await shot(game, "1-friends-tab");
       expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(true);
-      // The long name ends before the visit button.
+      // The long name is cut short and ends before the visit button.
       const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
-      expect(first.text).toBe(`${LONG_NAME}的酒店`);
+      expect(first.text).toMatch(/^一只会.*…的酒店$/);
+      expect(LONG_NAME.startsWith(first.text!.replace("…的酒店", ""))).toBe(true);
       const visit = await game.node(`${FRIENDS}/friendItem/btn_visit`);
       const s = await game.screenshot();
       let last = -1;
@@ -131,15 +132,19 @@ describe("friends and the leaderboard in the browser", () => {
       await until(game, () => shows(game, `${FRIENDS}/friendItem/btn_visit`), 10000, "friend rows");
       await game.frames(45);
 
-      const name = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/的酒店$/, "");
-      const host = db.friends(uid).find((f) => f.nickname === name)!.id;
+      // The first row's name may be cut short: the friend is the one whose nickname it begins.
+      const shown = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/…?的酒店$/, "");
+      const friend = db.friends(uid).find((f) => f.nickname.startsWith(shown))!;
+      const name = friend.nickname;
+      const host = friend.id;
       await game.click(`${FRIENDS}/friendItem/btn_visit`);
       await until(game, () => shows(game, "UIRoot/CloudView"), 10000, "the clouds");
       await shot(game, "7-clouds-cover-the-visit");
       await until(game, async () => (await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the friend's room");
       await game.frames(20);
       expect(await shows(game, PANEL)).toBe(false);
-      expect(await text(game, "Canvas/RoomBigView/guestInfo/nameLab")).toBe(name);
+      const guestName = (await text(game, "Canvas/RoomBigView/guestInfo/nameLab"))!;
+      expect(name.startsWith(guestName.replace(/…$/, ""))).toBe(true);
       expect(db.visitors(host, 0).length).toBeGreaterThan(0);
       const likes = db.likesOf(host);
       // The top bar scores the friend's room, not the visitor's own empty one.
@@ -147,6 +152,16 @@ describe("friends and the leaderboard in the browser", () => {
       expect(hosted[1].score).toBeGreaterThan(0);
       expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
       await shot(game, "8-friends-room");
+      // The friend's (long) name ends before the like button.
+      const nameBox = await game.node("Canvas/RoomBigView/guestInfo/nameLab");
+      const like = await game.node("Canvas/RoomBigView/guestInfo/btn_zan");
+      const room = await game.screenshot();
+      let inkEnd = -1;
+      for (let x = Math.ceil(nameBox.x); x < like.x + like.width; x++) {
+        for (let y = Math.ceil(nameBox.y); y < nameBox.y + nameBox.height; y++) if (near(room.at(x, y), [150, 80, 10], 40)) inkEnd = x;
+      }
+      expect(inkEnd, "the name drawn").toBeGreaterThan(nameBox.x);
+      expect(inkEnd, "the name clear of the like button").toBeLessThan(like.x);
 
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");

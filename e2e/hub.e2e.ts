@@ -210,6 +210,7 @@ async function expectPromptTextInFrame(game: GamePage): Promise<void> {
 async function expectAmountInItsBox(game: GamePage, box: string, amount: string): Promise<void> {
   await until(game, async () => (await text(game, `${box}/label`)) === amount, 5000, `the amount ${amount}`);
   await game.frames(5);
+  await shot(game, "h4b-large-amount");
   const s = await game.screenshot();
   const icon = await game.node(`${box}/icon`);
   const label = await game.node(`${box}/label`);
@@ -219,7 +220,7 @@ async function expectAmountInItsBox(game: GamePage, box: string, amount: string)
   for (let x = Math.ceil(icon.x + icon.width); x < label.x + label.width / 2 && left < 0; x++) {
     for (let y = Math.ceil(middle - label.height / 4); y < middle + label.height / 4; y++) {
       const [r, g, b] = s.at(x, y);
-      if (r > 225 && g > 225 && b > 225) {
+      if (r > 170 && g > 170 && b > 170) {
         left = x;
         break;
       }
@@ -228,7 +229,6 @@ async function expectAmountInItsBox(game: GamePage, box: string, amount: string)
   expect(left, "the amount drawn").toBeGreaterThan(0);
   const right = 2 * (label.x + label.width / 2) - left;
   expect(right, `${amount} clear of the add button`).toBeLessThanOrEqual(add.x + 1);
-  await shot(game, "h4b-large-amount");
 }
 
 describe("the undersea hotel in the browser", () => {

@@ -183,6 +183,13 @@ describe("faults found by the soak of generated levels", () => {
     expect(done.sort()).toEqual(["first", "second"]);
   });
 
+  test("a swap with an ice cream that lines up three is seen by the move search and by the reshuffle's match test", async () => {
+    // Swapping the ice cream at 2,1 with the piece above it lines up three of kind 0 in row 1.
+    const r = await bootText(["p1 p2 p0 p3", "p0 p0 p7 p2", "p2 p3 p1 p0"]);
+    expect(r.model.checkPoint({ x: 2, y: 1 }, r.model.cellAt({ x: 2, y: 0 }))).not.toBeNull();
+    expect(r.model.checkSameCell(true)).toBe(true);
+  });
+
   test("play moves to the next board only once the board left behind has come to rest", async () => {
     // A generated level of four boards on which a cascade was still running on the first board when the
     // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.

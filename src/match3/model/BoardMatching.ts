@@ -160,8 +160,11 @@ export class BoardMatching {
     const grid = this.gridOf(index);
     const l = BoardGeometry.safeGet2ArrayValue(grid, p);
     // A piece already handed back stays in the list until a fall takes its slot: the slot is empty.
-    if (!l || l.isDestoryed || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
-    if (BoardGeometry.isBombType(l.type)) return null;
+    if (!l || l.isDestoryed || l.isEmpty || this.m.isHavaObs(p, index)) return null;
+    // With a moving piece, it is the one that would stand at p: the piece it displaces (an ice cream, say)
+    // neither makes nor spoils the match.
+    const s = moving ?? l;
+    if (s.isInvincible || s.isGround || s.isBomb || BoardGeometry.isBombType(s.type)) return null;
     // A piece that has not landed joins no run, its own slot's included: the pieces beside it would be
     // matched across it, and the special made on the slot it is passing.
     if (!moving && (l.isFall || l.isPortaling)) return null;

@@ -6,6 +6,7 @@ import type { Vec2 } from "../engine/core/Vec2";
 import { Engine } from "../engine/Engine";
 import { instantiate } from "../engine/assets/instantiate";
 import { Label } from "../engine/ui/Label";
+import { Camera } from "../engine/ui/Camera";
 import { sequence } from "../engine/tween/CompositeActions";
 import { callFunc, moveTo } from "../engine/tween/NodeActions";
 import { Log } from "../framework/Log";
@@ -342,10 +343,7 @@ export class GodGuide extends Component {
       const world = canvasToWorld(point);
       return { x: world.x - box.width / 2, y: world.y - box.height / 2, width: box.width, height: box.height };
     }
-    if (step.command.type === "MapUI") {
-      const cam = cameraShift();
-      return { ...box, x: box.x - cam.x, y: box.y - cam.y };
-    }
+    if (step.command.type === "MapUI") return onScreen(node, box);
     return box;
   }
 
@@ -389,8 +387,8 @@ export class GodGuide extends Component {
     if (point) return canvasToWorld(point);
     const anchor = node.getWorldPosition();
     if (step?.command.type !== "MapUI") return anchor;
-    const cam = cameraShift();
-    return { x: anchor.x - cam.x, y: anchor.y - cam.y };
+    const box = onScreen(node, { ...anchor, width: 0, height: 0 });
+    return { x: box.x, y: box.y };
   }
 
   private hideFinger(): void {
@@ -436,7 +434,14 @@ function canvasToWorld(p: Vec2): Vec2 {
   return canvas ? canvas.convertToWorldSpaceAR(p) : p;
 }
 
-function cameraShift(): Vec2 {
-  const camNode = MapIslandUtils.mapCamera?.camera?.node;
-  return camNode ? { x: camNode.x, y: camNode.y } : { x: 0, y: 0 };
+/**
+ * Where island interface shows: the island places its tool panels at screen points already, so a box is
+ * moved only when the island camera itself draws the node (shifted and zoomed by that camera).
+ */
+function onScreen(node: Node, box: Rect): Rect {
+  const camera = MapIslandUtils.mapCamera?.camera;
+  if (!camera || Camera.findCamera(node) !== camera) return box;
+  const a = camera.getWorldToScreenPoint({ x: box.x, y: box.y });
+  const b = camera.getWorldToScreenPoint({ x: box.x + box.width, y: box.y + box.height });
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
 }

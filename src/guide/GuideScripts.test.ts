@@ -15,6 +15,8 @@ import { CurrencyId } from "../framework/BaseConst";
 import { ReportMgr } from "../platform/ReportMgr";
 import { gp } from "../match3/model/Grid";
 import { fixture, panelNode, swipe, tapNode, toScene, untilPlayable } from "../panels/testing/PanelFlowKit";
+import { MapIslandUtils } from "../island/MapIslandUtils";
+import { onScreen } from "../island/testing/IslandKit";
 import { GuideUtils } from "./GuideUtils";
 import { GuideData } from "./GuideData";
 import { GuideHost } from "./GuideHost";
@@ -107,7 +109,8 @@ function doneSteps(): number[] {
 
 // ---- what a script asks of the player ----
 
-type Act = { text: string } | { tap: string } | { run: () => Promise<void> };
+/** A bubble to read and tap, a target to tap (or a node inside it: `at`), or anything else to do. */
+type Act = { text: string } | { tap: string; at?: (target: Node) => Node } | { run: () => Promise<void> };
 
 async function play(acts: readonly Act[]): Promise<void> {
   for (const act of acts) {
@@ -117,7 +120,7 @@ async function play(acts: readonly Act[]): Promise<void> {
       await tapBubble(h);
     } else if ("tap" in act) {
       const target = await untilTarget(h, act.tap);
-      await tapTarget(target);
+      await tapTarget(target, act.at?.(target));
     } else {
       await act.run();
     }
@@ -125,15 +128,42 @@ async function play(acts: readonly Act[]): Promise<void> {
 }
 
 /** A real tap on the guide's target: only touches in the hole reach it, so a tap elsewhere first does nothing. */
-async function tapTarget(target: Node): Promise<void> {
+async function tapTarget(target: Node, inside = target): Promise<void> {
   const g = runner()!;
   const before = g.currentStep?.guideId;
   await h.touches.tap({ x: 5, y: 5 });
   await h.driver.frames(2);
   expect(g.currentStep?.guideId).toBe(before);
   expect(g.target).toBe(target);
-  await tapNode(h, target);
+  if (g.currentStep?.command.type === "MapItem") {
+    // a map item is seen through the island camera
+    await h.touches.tap(onScreen(Engine.director.getScene()!, inside));
+    await h.driver.frames(2);
+  } else {
+    await tapNode(h, inside);
+  }
 }
+
+function setCoins(n: number): void {
+  RuntimeMgr.ins.addCurrency(CurrencyId.Coin, n - RuntimeMgr.ins.getCurrency(CurrencyId.Coin));
+}
+
+/** The island, after the host attached on the level map. */
+async function island(): Promise<void> {
+  await home();
+  await toScene(h, "MapScene");
+  await h.driver.until(() => MapIslandUtils.mapLoadFinished, 10, "island intro");
+  // the camera's move to the building of the moment, after which the island forces a pass
+  await h.driver.seconds(2.5);
+}
+
+function repaired(building: number): void {
+  MapIslandUtils.setBuildFixed(building);
+  MapIslandUtils.setBuildingState(building, 1);
+}
+
+const LEVEL3_DONE = [301, 302, 303];
+const BOAT_DONE = [3030002, 3030003, 3030004, 3030005, 3030006, 3030007, 3030008];
 
 interface Row {
   script: string;
@@ -147,6 +177,102 @@ interface Row {
 const WELCOME = "欢迎来到小岛！先来一局游戏吧！";
 
 const ROWS: Row[] = [
+  {
+    script: "_Guide_level3",
+    arrange: async () => {
+      progress(3);
+      await home();
+      await winLevel(3);
+      expect(RuntimeMgr.ins.getStarCount()).toBeGreaterThanOrEqual(MapIslandUtils.openMapNeedStar());
+    },
+    acts: [
+      { text: "通往海岛的航道开通咯！我们一起回爷爷的岛上看望一下他吧！" },
+      { tap: "btn_back" },
+      {
+        run: async () => {
+          await untilTarget(h, "goMapBtn");
+          expect(events.slice(0, 2)).toEqual(["LevelSceneTouched false", "UnLockIsland"]);
+          await h.driver.until(() => events.includes("LevelSceneTouched true"), 5, "island button unlocked");
+        },
+      },
+      { tap: "goMapBtn" },
+    ],
+    recorded: LEVEL3_DONE,
+    stays: false,
+    after: async () => {
+      await h.driver.until(() => Engine.director.getSceneName() === "MapScene", 10, "MapScene");
+    },
+  },
+  {
+    script: "_Guide_level3_1",
+    arrange: async () => {
+      progress(4, LEVEL3_DONE);
+      setCoins(2000);
+      await island();
+    },
+    acts: [
+      { text: "天哪，小岛竟然变成这个样子了，我一定要将它还原成过去的样子！你能帮帮我么？" },
+      { text: "首先，让我们先点击修复按钮，这艘船看起来能很快修好。" },
+      { tap: "LockItem" },
+      { tap: "unlock" },
+      { text: "竟然有2种样式可以选择，选一种进行装扮吧！记得点击右边的'√'保存你的选择哟~" },
+      { tap: "content", at: (list) => list.children[1] },
+      { tap: "btn_confirm" },
+    ],
+    recorded: [...LEVEL3_DONE, ...BOAT_DONE],
+    stays: false,
+    after: () => {
+      expect(MapIslandUtils.checkBuildFixed(15)).toBe(true);
+      expect(MapIslandUtils.checkBuildFinished(15)).toBe(true);
+    },
+  },
+  {
+    script: "_Guide_level3_2",
+    arrange: async () => {
+      progress(4, [...LEVEL3_DONE, ...BOAT_DONE]);
+      repaired(15);
+      setCoins(0);
+      await island();
+      await h.driver.until(() => runner()!.getTask() === null, 10, "island pass");
+      GuideUtils.pushGuide("_Guide_level3_2");
+    },
+    acts: [
+      { text: "接下来让我们来修理一下小码头吧~" },
+      { tap: "LockItem" },
+      { tap: "unlock" },
+      { text: "金币不太够啊，消除可以获得金币和星级，我们先去进行消除游戏吧！" },
+      { tap: "btn_green" },
+    ],
+    recorded: [...LEVEL3_DONE, ...BOAT_DONE, 3031001, 3031002, 3031004, 3031005, 3031006],
+    stays: false,
+    after: async () => {
+      await h.driver.until(() => Engine.director.getSceneName() === "Match3", 10, "Match3");
+    },
+  },
+  {
+    script: "_Guide_level4",
+    arrange: async () => {
+      progress(4, [...LEVEL3_DONE, ...BOAT_DONE]);
+      repaired(15);
+      setCoins(5000);
+      await home();
+      await winLevel(4);
+    },
+    acts: [
+      { text: "哇，这么快就通关了！让我们再去海岛上逛逛吧~" },
+      { tap: "btn_back" },
+      { tap: "goMapBtn" },
+      { text: "再来修复一次吧，这次我们有足够的金币了~" },
+      { tap: "LockItem" },
+      { tap: "unlock" },
+      { tap: "content", at: (list) => list.children[1] },
+      { tap: "btn_confirm" },
+      { text: "小岛的重建任重而道远啊，让我们一起加油吧！" },
+    ],
+    recorded: [...LEVEL3_DONE, 401, 402, 403, 404, 405, 406, 407, 408, 409, ...BOAT_DONE],
+    stays: false,
+    after: () => expect(MapIslandUtils.checkBuildFinished(16)).toBe(true),
+  },
   {
     script: "_Guide_level1",
     arrange: async () => {
@@ -257,7 +383,7 @@ describe("every script from its trigger to its end", () => {
     await arrange();
     expect(queued()).toContain(script);
     await play(acts);
-    await h.driver.until(() => runner()!.getTask() === null, 10, "script ended");
+    await h.driver.until(() => runner()!.getTask()?.filename !== script, 10, "script ended");
     await h.driver.frames(2);
     expect(doneSteps()).toEqual(recorded);
     expect(queued().includes(script)).toBe(stays);

@@ -200,6 +200,17 @@ describe("a task's steps", () => {
     expect(reported).toEqual(["lv1_click"]);
   });
 
+  test("steps without numbers (a played-back recording) all run and none is recorded", async () => {
+    const unnumbered = (text: string) => ({ command: { cmd: "text", args: text } }) as unknown as GuideStep;
+    runTask(task([unnumbered("一"), unnumbered("二")]));
+    await h.driver.frames(2);
+    await tapBubble();
+    await tapBubble();
+    expect(shownTexts).toEqual(["一", "二"]);
+    expect(result.ended).toBe(true);
+    expect(saved()).toEqual({});
+  });
+
   test("with noCheckDone a done step runs again", async () => {
     GuideUtils.doneGuideId = 1;
     runTask(task([textStep(1, { noCheckDone: true })]));

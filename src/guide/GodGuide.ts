@@ -172,6 +172,7 @@ export class GodGuide extends Component {
   }
 
   private shouldRun(step: GuideStep): boolean {
+    if (!Number.isFinite(step.guideId)) return true;
     return !GuideUtils.checkGuideDone(step.guideId) || !!step.noCheckDone;
   }
 
@@ -229,7 +230,8 @@ export class GodGuide extends Component {
       next(EGuideStart.Stop);
       return;
     }
-    GuideUtils.doneGuideId = step.guideId;
+    // A played-back recording has no step numbers: it replays every step and records none.
+    if (Number.isFinite(step.guideId)) GuideUtils.doneGuideId = step.guideId;
     next(result === undefined || result === null || result === EGuideStart.None ? null : result);
   }
 

@@ -8,8 +8,21 @@ import { Log } from "../framework/Log";
 import { UIMgr } from "../framework/UIMgr";
 import { ViewZorder } from "../framework/UIData";
 import { Settings } from "../platform/Settings";
+import { DebugHooks } from "../debug/DebugHooks";
+import { Storage } from "../framework/Storage";
 import { GuideUtils } from "./GuideUtils";
 import { LoadGuide } from "./LoadGuide";
+
+export interface GuideHostState {
+  attached: boolean;
+  task: string | null;
+  step: number;
+  target: string | null;
+  cover: boolean;
+  text: string;
+  queue: string[];
+  done: number[];
+}
 
 /** The runner's prefab: the cover, the finger and the bubble. */
 export const GOD_GUIDE_PREFAB = "prefab/guide/GodGuide";
@@ -31,7 +44,26 @@ export class GuideHost extends Component {
     if (!Settings.guides) return null;
     Common.homeScene = Scene.Level;
     const root = UIMgr.ins.uiRoot;
-    return root.getComponent(GuideHost) ?? root.addComponent(GuideHost);
+    const host = root.getComponent(GuideHost) ?? root.addComponent(GuideHost);
+    DebugHooks.register("guide.state", () => host.state());
+    return host;
+  }
+
+  /** What a browser test reads of the running guide. */
+  state(): GuideHostState {
+    const g = this.queue?.guide ?? null;
+    const bubble = g?.textNode;
+    const text = bubble?.activeInHierarchy ? ((bubble.getComponent("GodText") as unknown as { curText?: string } | null)?.curText ?? "") : "";
+    return {
+      attached: g !== null,
+      task: g?.getTask()?.filename ?? null,
+      step: GuideUtils.curGuideId,
+      target: g?.target?.name ?? null,
+      cover: g?.cover?.shown ?? false,
+      text,
+      queue: [...(this.queue?.tasks ?? [])],
+      done: Object.keys(Storage.getObject<Record<string, number>>(Storage.GuideIds, {})).map(Number),
+    };
   }
 
   update(): void {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Node } from "../engine/core/Node";
-import { Component } from "../engine/core/Component";
 import { Engine } from "../engine/Engine";
 import { Mask } from "../engine/ui/Mask";
 import { registerPrefab } from "../engine/assets/Prefab";
@@ -10,6 +9,8 @@ import { Storage } from "../framework/Storage";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { ReportMgr } from "../platform/ReportMgr";
 import { GodGuide, STOP_TEXT } from "./GodGuide";
+import { GodText } from "./GodText";
+import { registerGuidePrefabs } from "./GuidePrefabs";
 import { LoadGuide } from "./LoadGuide";
 import { GuideUtils } from "./GuideUtils";
 import { GuideData } from "./GuideData";
@@ -23,28 +24,8 @@ let guide: GodGuide;
 let hits: string[];
 let shownTexts: string[];
 
-/** Stands in for the bubble: shows the text and says "click" when its node is touched. */
-class TestBubble extends Component {
-  static className = "GodText";
-  setText(text: string): void {
-    shownTexts.push(text);
-    this.node.active = true;
-  }
-  hide(): void {
-    this.node.active = false;
-  }
-}
-
-const BUBBLE = registerPrefab("test/guide/GodText", () => {
-  const n = new Node("GodText");
-  n.setContentSize(W, H);
-  n.addComponent(TestBubble);
-  n.on("touchstart", () => {
-    n.active = false;
-    n.emit("click");
-  });
-  return n;
-});
+const PREFABS = registerGuidePrefabs(GodGuide);
+const BUBBLE = PREFABS.text;
 
 /** A window-wide backdrop, a 100 x 100 button in the middle, and the runner above both. */
 function buildFixture(): Node {
@@ -131,6 +112,11 @@ beforeEach(async () => {
   reported = [];
   vi.spyOn(ReportMgr.ins, "reportTutorial").mockImplementation((name: string) => void reported.push(name));
   vi.spyOn(console, "warn").mockImplementation(() => {});
+  const setText = GodText.prototype.setText;
+  vi.spyOn(GodText.prototype, "setText").mockImplementation(function (this: GodText, text: string, role: number, y: number) {
+    shownTexts.push(text);
+    setText.call(this, text, role, y);
+  });
   Engine.director.registerScene("Fixture", buildFixture);
   await h.loadScene("Fixture");
   // The facade reaches the runner through a queue; this one only carries the runner's node.

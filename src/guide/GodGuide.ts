@@ -7,8 +7,6 @@ import { Engine } from "../engine/Engine";
 import { instantiate } from "../engine/assets/instantiate";
 import { Label } from "../engine/ui/Label";
 import { Camera } from "../engine/ui/Camera";
-import { sequence } from "../engine/tween/CompositeActions";
-import { callFunc, moveTo } from "../engine/tween/NodeActions";
 import { Log } from "../framework/Log";
 import { MapIslandUtils } from "../island/MapIslandUtils";
 import { GuideCondition } from "./GuideCondition";
@@ -16,32 +14,16 @@ import { GuideData } from "./GuideData";
 import { GuideMask } from "./GuideMask";
 import { EGuideEvent, GuideUtils } from "./GuideUtils";
 import { GodCommand } from "./GodCommand";
+import { GodFinger } from "./GodFinger";
+import { BUBBLE_CLICK, GodText } from "./GodText";
+import { GuideDevTools } from "./GuideDevTools";
 import { Locator, findRoot, isLocateError } from "./Locator";
 import { EGuideStart, type GuideHook, type GuideStep, type GuideTask } from "./GuideTask";
 import { series, eachSeries, type SeriesNext } from "./GuideSeries";
 
-/** What the runner needs of the finger. */
-export interface FingerView extends Component {
-  doFinger(): void;
-  stopFinger(): void;
-  active: boolean;
-}
-
-/** What the runner needs of the speech bubble; it emits "click" on its node when tapped. */
-export interface BubbleView extends Component {
-  setText(text: string, role: number, y: number, callback?: () => void): void;
-  hide(): void;
-}
-
-/** Debug-build extras (the simulated tap of autorun); a player's build installs none. */
-export interface GuideDebugTools {
-  touchSimulation(guide: GodGuide, node: Node): void;
-}
 
 export const STOP_TEXT = "强制停止了";
 const BUSY_WARNING = "当前任务还未处理完毕！";
-/** Seconds for the finger to travel one window height. */
-const FINGER_SECONDS_PER_HEIGHT = 0.6;
 
 /**
  * The guide runner: runs one script at a time, step after step, over the real scenes. It covers the window,
@@ -49,12 +31,11 @@ const FINGER_SECONDS_PER_HEIGHT = 0.6;
  */
 export class GodGuide extends Component {
   static className = "GodGuide";
-  static debugTools: GuideDebugTools | null = null;
 
   FINGER_PREFAB: Prefab | null = null;
   TEXT_PREFAB: Prefab | null = null;
 
-  finger: FingerView | null = null;
+  finger: GodFinger | null = null;
   textNode: Node | null = null;
   debugNode: Node | null = null;
   autorunLabel: Label | null = null;
@@ -82,7 +63,7 @@ export class GodGuide extends Component {
     if (this.FINGER_PREFAB) {
       const finger = instantiate(this.FINGER_PREFAB);
       this.node.addChild(finger);
-      this.finger = finger.getComponent("GodFinger") as FingerView | null;
+      this.finger = finger.getComponent(GodFinger);
       if (this.finger) this.finger.active = false;
       else finger.active = false;
     }
@@ -272,10 +253,8 @@ export class GodGuide extends Component {
   }
 
   clearGuide(): void {
-    if (this.textNode) {
-      this.textNode.stopAllActions();
-      this.textNode.active = false;
-    }
+    const bubble = this.textNode?.getComponent(GodText);
+    if (bubble?.isShown) bubble.hide();
     this.hideFinger();
     this.cover?.hide();
   }
@@ -333,7 +312,7 @@ export class GodGuide extends Component {
     const step = this.step;
     if (!step) return null;
     const box = this.islandBox(node, step);
-    this.cover?.cutHole(box);
+    this.cover?.cutTargetHole(node, box, step.command.maskType);
     return box;
   }
 
@@ -364,23 +343,11 @@ export class GodGuide extends Component {
       arrived();
       return;
     }
-    finger.active = true;
     const dest = this.node.convertToNodeSpaceAR(this.fingerWorldPoint(node));
-    const fn = finger.node;
-    const distance = Math.hypot(dest.x - fn.x, dest.y - fn.y);
-    const seconds = (FINGER_SECONDS_PER_HEIGHT * distance) / Engine.view.visibleHeight;
     const token = this.stepToken;
-    fn.stopAllActions();
-    fn.runAction(
-      sequence(
-        moveTo(seconds, dest.x, dest.y),
-        callFunc(() => {
-          if (!this.isCurrent(token)) return;
-          arrived();
-          finger.doFinger();
-        }),
-      ),
-    );
+    finger.moveTo(dest, Engine.view.visibleHeight, () => {
+      if (this.isCurrent(token)) arrived();
+    });
   }
 
   private fingerWorldPoint(node: Node): Vec2 {
@@ -396,7 +363,6 @@ export class GodGuide extends Component {
   private hideFinger(): void {
     const finger = this.finger;
     if (!finger) return;
-    finger.node.stopAllActions();
     finger.active = false;
     finger.node.setPosition(0, 0);
   }
@@ -404,20 +370,20 @@ export class GodGuide extends Component {
   /** Shows a text in the bubble; `tapped` runs once, at the bubble's first tap. */
   showText(text: string, role: number, y: number, tapped: () => void): void {
     const bubble = this.textNode;
-    const view = bubble?.getComponent("GodText") as BubbleView | null | undefined;
+    const view = bubble?.getComponent(GodText);
     if (!bubble || !view) {
       Log.error("引导没有气泡，跳过文字", text);
       tapped();
       return;
     }
-    bubble.once("click", tapped);
-    this.onCommandEnd(() => bubble.off("click", tapped));
+    bubble.once(BUBBLE_CLICK, tapped);
+    this.onCommandEnd(() => bubble.off(BUBBLE_CLICK, tapped));
     view.setText(text, role, y);
   }
 
   /** Taps the node a second later (autorun); only debug builds carry the means. */
   touchSimulation(node: Node): void {
-    GodGuide.debugTools?.touchSimulation(this, node);
+    GuideDevTools.touchSimulation(this.node, node);
   }
 
   /** True for the runner's node and everything below it. */

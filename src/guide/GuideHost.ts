@@ -11,7 +11,9 @@ import { Settings } from "../platform/Settings";
 import { DebugHooks } from "../debug/DebugHooks";
 import { Storage } from "../framework/Storage";
 import { GuideUtils } from "./GuideUtils";
+import { GodText } from "./GodText";
 import { LoadGuide } from "./LoadGuide";
+import { GOD_GUIDE_PREFAB } from "./GuidePrefabs";
 
 export interface GuideHostState {
   attached: boolean;
@@ -24,8 +26,6 @@ export interface GuideHostState {
   done: number[];
 }
 
-/** The runner's prefab: the cover, the finger and the bubble. */
-export const GOD_GUIDE_PREFAB = "prefab/guide/GodGuide";
 
 /**
  * Attaches the guided tutorials when the guides setting is on. The scripts point at the level map's buttons
@@ -53,7 +53,8 @@ export class GuideHost extends Component {
   state(): GuideHostState {
     const g = this.queue?.guide ?? null;
     const bubble = g?.textNode;
-    const text = bubble?.activeInHierarchy ? ((bubble.getComponent("GodText") as unknown as { curText?: string } | null)?.curText ?? "") : "";
+    const view = bubble?.getComponent(GodText);
+    const text = bubble?.activeInHierarchy && view?.isShown ? view.curText : "";
     return {
       attached: g !== null,
       task: g?.getTask()?.filename ?? null,

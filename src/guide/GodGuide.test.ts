@@ -11,6 +11,10 @@ import { ReportMgr } from "../platform/ReportMgr";
 import { GodGuide, STOP_TEXT } from "./GodGuide";
 import { GodText } from "./GodText";
 import { registerGuidePrefabs } from "./GuidePrefabs";
+import { GuideDevTools } from "./GuideDevTools";
+import { guideDevKit } from "./debug/GuideDevKit";
+import { instantiate } from "../engine/assets/instantiate";
+import { Label } from "../engine/ui/Label";
 import { LoadGuide } from "./LoadGuide";
 import { GuideUtils } from "./GuideUtils";
 import { GuideData } from "./GuideData";
@@ -443,5 +447,26 @@ describe("the queue", () => {
     expect(errors).toHaveBeenCalled();
     expect(GuideUtils.godGuideNode).toBeNull();
     expect(shownTexts).toEqual([]);
+  });
+});
+
+describe("the developers' buttons", () => {
+  test.each([
+    { debug: true, autorun: true, label: "自动执行(开)" },
+    { debug: false, autorun: false, label: "自动执行(关)" },
+  ])("a task with debug $debug and autorun $autorun", async ({ debug, autorun, label }) => {
+    GuideDevTools.install(guideDevKit);
+    try {
+      const root = instantiate(registerGuidePrefabs(GodGuide).guide!);
+      Engine.director.getScene()!.getChildByName("Canvas")!.addChild(root);
+      await h.driver.frames(1);
+      const g = root.getComponent(GodGuide)!;
+      expect(root.getChildByName("debug")!.active).toBe(false);
+      g.setTask({ ...task([textStep(1)]), debug, autorun });
+      expect(root.getChildByName("debug")!.active).toBe(debug);
+      expect(root.find("debug/autorun/Background/Label")!.getComponent(Label)!.string).toBe(label);
+    } finally {
+      GuideDevTools.install(null);
+    }
   });
 });

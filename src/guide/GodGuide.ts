@@ -5,7 +5,6 @@ import type { Rect } from "../engine/core/Rect";
 import type { Vec2 } from "../engine/core/Vec2";
 import { Engine } from "../engine/Engine";
 import { instantiate } from "../engine/assets/instantiate";
-import { Label } from "../engine/ui/Label";
 import { Camera } from "../engine/ui/Camera";
 import { Log } from "../framework/Log";
 import { MapIslandUtils } from "../island/MapIslandUtils";
@@ -38,7 +37,6 @@ export class GodGuide extends Component {
   finger: GodFinger | null = null;
   textNode: Node | null = null;
   debugNode: Node | null = null;
-  autorunLabel: Label | null = null;
   cover: GuideMask | null = null;
 
   private task: GuideTask | null = null;
@@ -74,8 +72,6 @@ export class GodGuide extends Component {
     }
     this.debugNode = this.node.getChildByName("debug");
     if (this.debugNode) this.debugNode.active = false;
-    this.autorunLabel = this.debugNode?.find("autorun/Background/Label")?.getComponent(Label) ?? null;
-    if (this.autorunLabel) this.autorunLabel.string = "自动执行（关）";
     this.cover = this.getComponent(GuideMask) ?? this.addComponent(GuideMask);
     this.cover.targetBox = (target) => this.targetHitBox(target);
   }
@@ -88,7 +84,7 @@ export class GodGuide extends Component {
       return;
     }
     if (this.debugNode) this.debugNode.active = task.debug;
-    this.relabelAutorun(task.autorun);
+    GuideDevTools.showTask(this.node, task.autorun);
     this.task = task;
   }
 
@@ -102,10 +98,6 @@ export class GodGuide extends Component {
 
   get isRunning(): boolean {
     return this.running;
-  }
-
-  relabelAutorun(on: boolean): void {
-    if (this.autorunLabel) this.autorunLabel.string = "自动执行(" + (on ? "开" : "关") + ")";
   }
 
   run(done?: SeriesNext): void {

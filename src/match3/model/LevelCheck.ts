@@ -9,7 +9,6 @@ export class LevelFileError extends Error {
   }
 }
 
-
 function isObj(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -55,7 +54,7 @@ const SLOT_KEYS: Record<string, SlotRule> = {
   type: { kind: "set", values: SLOT_KINDS },
   ground: int(0, 3, true),
   gem: int(0, 2),
-  rocket_type: int(-1, 8),
+  rocket_type: int(-1, 5),
   empty: FLAG,
   counter_level: int(0, 4),
   leaves: int(0, 3),
@@ -75,7 +74,7 @@ const SLOT_KEYS: Record<string, SlotRule> = {
   ice: int(0, 2),
   locks: int(0, 2),
   box_level: int(0, 4),
-  box_type: int(0, 8),
+  box_type: int(0, 5),
   stone: int(0, 3),
   nov_grass: int(0, 9),
   nov_conch: int(0, 9),
@@ -137,19 +136,35 @@ function checkInfo(info: Record<string, unknown>, out: string[]): void {
   }
 }
 
+/** Piece kinds a goal may count: every kind a piece of the board can have. */
+const GOAL_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100, 101, 102, 103, 104, 105, 106]);
+/** Goals named by a word: only those some board item counts down (a goal nothing counts is never won). */
+const GOAL_WORDS = new Set(["gem", "firefly", "box", "colorbox", "gnome", "turtles", "crab"]);
+
+/** Why a goal key cannot be counted, or null; a piece kind may be written as its number or its text. */
+function goalKeyProblem(type: unknown): string | null {
+  const n = typeof type === "string" && /^\d+$/.test(type) ? Number(type) : type;
+  if (typeof n === "number") return GOAL_KINDS.has(n) ? null : "is no piece kind a goal can count";
+  if (typeof n === "string") return GOAL_WORDS.has(n) ? null : `is no goal; goals are piece kinds or ${[...GOAL_WORDS].join(", ")}`;
+  return "is no goal key";
+}
+
 function checkGoals(raw: Record<string, unknown>, out: string[]): void {
   if (!Array.isArray(raw.collect)) {
     out.push("missing collect");
     return;
   }
+  if (raw.collect.length === 0) out.push("collect has no goal; a level needs at least one");
   if (raw.collect.length > LevelLimits.maxGoals) out.push(`collect has ${raw.collect.length} goals; at most ${LevelLimits.maxGoals}`);
   raw.collect.slice(0, LevelLimits.maxGoals).forEach((g, i) => {
     if (!isObj(g) || (typeof g.type !== "number" && typeof g.type !== "string") || typeof g.count !== "number") {
       out.push(`collect[${i}] needs a type and a count`);
-    } else if (typeof g.type === "number" && !inRange(g.type, 0, 199)) {
-      out.push(`collect[${i}].type ${JSON.stringify(g.type)} is no piece kind`);
-    } else if (!inRange(g.count, 0, LevelLimits.maxGoalCount)) {
-      out.push(`collect[${i}].count is ${JSON.stringify(g.count)}; it must be a whole number from 0 to ${LevelLimits.maxGoalCount}`);
+      return;
+    }
+    const why = goalKeyProblem(g.type);
+    if (why) out.push(`collect[${i}].type ${JSON.stringify(g.type)} ${why}`);
+    else if (!inRange(g.count, 1, LevelLimits.maxGoalCount)) {
+      out.push(`collect[${i}].count is ${JSON.stringify(g.count)}; it must be a whole number from 1 to ${LevelLimits.maxGoalCount}`);
     }
   });
 }
@@ -173,7 +188,36 @@ function checkListLengths(raw: Record<string, unknown>, out: string[]): void {
   if (isObj(girl) && Array.isArray(girl.path) && girl.path.length > LevelLimits.maxPathLength) {
     out.push(`girl.path has ${girl.path.length} points; at most ${LevelLimits.maxPathLength}`);
   }
-  if (raw.mergeLimit !== undefined && !isObj(raw.mergeLimit)) out.push("mergeLimit is not an object");
+  const merge = raw.mergeLimit;
+  if (merge !== undefined) {
+    if (!isObj(merge)) out.push("mergeLimit is not an object");
+    else if (Object.values(merge).some((v) => typeof v !== "boolean")) out.push("mergeLimit's entries must be true or false");
+  }
+}
+
+const PUSHER_DEGREES = new Set([0, 90, 180, 270]);
+
+/**
+ * Pushers: the colour that charges one (0 to 5), the pieces it needs and one of four directions. A pusher
+ * may stand beside the board (it then builds nothing), but not far off it.
+ */
+function checkPushers(raw: Record<string, unknown>, out: string[]): void {
+  const list = raw.lawnmower;
+  if (list === undefined) return;
+  if (!Array.isArray(list)) {
+    out.push("lawnmower is not a list");
+    return;
+  }
+  const reach = LevelLimits.maxRowLength;
+  list.slice(0, LevelLimits.maxObjects).forEach((e, i) => {
+    const at = `lawnmower[${i}]`;
+    if (!isObj(e)) out.push(`${at} is not an object`);
+    else if (!inRange(e.x, -reach, reach) || !inRange(e.y, -reach, reach)) out.push(`${at} needs a whole x and y near the board`);
+    else if (!inRange(e.type, 0, 5)) out.push(`${at}.type is ${JSON.stringify(e.type)}; a pusher is charged by a colour from 0 to 5`);
+    else if (!inRange(e.count, 1, LevelLimits.maxGoalCount)) {
+      out.push(`${at}.count is ${JSON.stringify(e.count)}; it must be a whole number from 1 to ${LevelLimits.maxGoalCount}`);
+    } else if (!isWhole(e.degree) || !PUSHER_DEGREES.has(e.degree)) out.push(`${at}.degree is ${JSON.stringify(e.degree)}; it must be 0, 90, 180 or 270`);
+  });
 }
 
 /** Footprint of a gnome or crab object: even types lie flat, the long side 2 × (floor(type / 2) + 1). */
@@ -208,8 +252,17 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
       if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
       else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries`);
     });
-    if (isObj(board) && board.collect !== undefined && board.collect !== null && !isObj(board.collect)) {
-      out.push(`grid[${i}].collect is not an object`);
+    const share = isObj(board) ? board.collect : undefined;
+    if (share !== undefined && share !== null) {
+      if (!isObj(share)) out.push(`grid[${i}].collect is not an object`);
+      else if (Object.keys(share).length > LevelLimits.maxGoals) out.push(`grid[${i}].collect has more than ${LevelLimits.maxGoals} goals`);
+      else {
+        for (const [key, count] of Object.entries(share)) {
+          const why = goalKeyProblem(key);
+          if (why) out.push(`grid[${i}].collect key ${JSON.stringify(key)} ${why}`);
+          else if (!inRange(count, 0, LevelLimits.maxGoalCount)) out.push(`grid[${i}].collect.${key} is ${JSON.stringify(count)}; it must be a whole number from 0 to ${LevelLimits.maxGoalCount}`);
+        }
+      }
     }
     sizes.push({ W: (map[0] as unknown[]).length, H: map.length });
   });
@@ -246,6 +299,10 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       out.push(`${key} entry without a whole x and y`);
       return;
     }
+    if (index !== undefined && !isWhole(index)) {
+      out.push(`${key} at (${x}, ${y}) has index ${JSON.stringify(index)}; it names a board by its whole number`);
+      return;
+    }
     const boards = isWhole(index) ? [index] : sizes.map((_, i) => i);
     for (const b of boards) {
       const s = sizes[b];
@@ -262,9 +319,16 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       continue;
     }
     for (const e of list) {
-      const t = isObj(e) && isWhole(e.type) && e.type >= 0 ? e.type : 0;
-      const f = footprint(t);
-      place(key, isObj(e) ? e.x : undefined, isObj(e) ? e.y : undefined, f.w, f.h, isObj(e) ? e.index : undefined);
+      if (!isObj(e)) {
+        out.push(`${key} has an entry that is not an object`);
+        continue;
+      }
+      if (e.type !== undefined && !inRange(e.type, 0, LevelLimits.maxWidth)) {
+        out.push(`${key} type ${JSON.stringify(e.type)} must be a whole number from 0 to ${LevelLimits.maxWidth}`);
+        continue;
+      }
+      const f = footprint((e.type as number | undefined) ?? 0);
+      place(key, e.x, e.y, f.w, f.h, e.index);
     }
   }
   for (const [key, w, h, bottomLeft] of [
@@ -278,11 +342,28 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       continue;
     }
     for (const e of list) {
-      if (!isObj(e)) continue;
+      if (!isObj(e)) {
+        out.push(`${key} has an entry that is not an object`);
+        continue;
+      }
       const y = bottomLeft && isWhole(e.y) ? e.y - (h - 1) : e.y;
       place(key, e.x, y, w, h, e.index);
     }
   }
+}
+
+/** A spawner drops its pieces in from the slot above it, so that slot must be a hole or off the board. */
+function checkSpawners(lv: LevelData, out: string[]): void {
+  lv.grid.forEach((board, i) => {
+    const W = board.map[0].length;
+    board.map.forEach((row, y) => {
+      row.slice(0, W).forEach((slot, x) => {
+        if (y === 0 || !isObj(slot) || slot.born !== true) return;
+        const above = board.map[y - 1][x];
+        if (above !== null && above !== undefined) out.push(`grid[${i}].map[${y}][${x}] is a spawner under an open slot; the slot above a spawner must be a hole`);
+      });
+    });
+  });
 }
 
 function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
@@ -329,10 +410,12 @@ export function checkLevelData(raw: unknown): string[] {
   const sizes = checkBoards(raw, out);
   checkSpawn(raw, out);
   checkListLengths(raw, out);
+  checkPushers(raw, out);
   if (out.length === 0) checkSlots(raw, out);
   if (out.length === 0) {
     const lv = raw as unknown as LevelData;
     checkPortals(lv, out);
+    checkSpawners(lv, out);
     checkFootprints(lv, sizes, out);
     out.push(...checkPlugData(lv));
   }

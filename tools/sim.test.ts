@@ -77,6 +77,12 @@ describe("npm run sim", () => {
     expect(out.stderr).toMatch(reason);
   });
 
+  test("a level whose background cannot be loaded is a file the game cannot play: exit 2 with the reason", async () => {
+    const out = await runSim([levelPath(1)], { backgroundFails: true });
+    expect(out.code).toBe(2);
+    expect(out.stderr).toMatch(/background cannot be loaded/);
+  });
+
   test("a shipped level still plays to a result", async () => {
     const out = await runSim([levelPath(1), "--seed", "3"]);
     expect(out.code).toBe(0);

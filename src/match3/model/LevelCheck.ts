@@ -138,14 +138,20 @@ function checkInfo(info: Record<string, unknown>, out: string[]): void {
 
 /** Piece kinds a goal may count: every kind a piece of the board can have. */
 const GOAL_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100, 101, 102, 103, 104, 105, 106]);
-/** Goals named by a word: only those some board item counts down (a goal nothing counts is never won). */
-const GOAL_WORDS = new Set(["gem", "firefly", "box", "colorbox", "gnome", "turtles", "crab"]);
+/**
+ * Goals named by a word: the named goal keys and the other words level files use for goals. Some of them
+ * nothing counts down; any other word is a typing slip that would leave a goal nobody can meet.
+ */
+const GOAL_WORDS = new Set([
+  ...["normal", "gnome", "box", "colorbox", "stone", "tree", "turtles", "crab", "gem", "firefly"],
+  ...["butterfly", "coral", "ivy", "coralPot", "rocket", "surprise"],
+]);
 
 /** Why a goal key cannot be counted, or null; a piece kind may be written as its number or its text. */
 function goalKeyProblem(type: unknown): string | null {
   const n = typeof type === "string" && /^\d+$/.test(type) ? Number(type) : type;
   if (typeof n === "number") return GOAL_KINDS.has(n) ? null : "is no piece kind a goal can count";
-  if (typeof n === "string") return GOAL_WORDS.has(n) ? null : `is no goal; goals are piece kinds or ${[...GOAL_WORDS].join(", ")}`;
+  if (typeof n === "string") return GOAL_WORDS.has(n) ? null : "is no goal: neither a piece kind nor a goal word";
   return "is no goal key";
 }
 
@@ -247,11 +253,12 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
     const W = (map[0] as unknown[]).length;
     if (W > LevelLimits.maxWidth || map.length > LevelLimits.maxHeight) {
       out.push(`grid[${i}] is ${W} by ${map.length}; a board is at most ${LevelLimits.maxWidth} by ${LevelLimits.maxHeight}`);
+    } else {
+      map.forEach((row, y) => {
+        if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
+        else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries; at most ${LevelLimits.maxRowLength}`);
+      });
     }
-    map.forEach((row, y) => {
-      if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
-      else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries`);
-    });
     const share = isObj(board) ? board.collect : undefined;
     if (share !== undefined && share !== null) {
       if (!isObj(share)) out.push(`grid[${i}].collect is not an object`);
@@ -294,13 +301,14 @@ function checkPortals(lv: LevelData, out: string[]): void {
 }
 
 function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, out: string[]): void {
+  const taken = new Map<string, string>();
   const place = (key: string, x: unknown, y: unknown, w: number, h: number, index: unknown) => {
     if (!isWhole(x) || !isWhole(y)) {
       out.push(`${key} entry without a whole x and y`);
       return;
     }
-    if (index !== undefined && !isWhole(index)) {
-      out.push(`${key} at (${x}, ${y}) has index ${JSON.stringify(index)}; it names a board by its whole number`);
+    if (index !== undefined && !inRange(index, 0, sizes.length - 1)) {
+      out.push(`${key} at (${x}, ${y}) has index ${JSON.stringify(index)}; it names a board from 0 to ${sizes.length - 1}`);
       return;
     }
     const boards = isWhole(index) ? [index] : sizes.map((_, i) => i);
@@ -308,6 +316,19 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       const s = sizes[b];
       if (!s || x < 0 || y < 0 || x + w > s.W || y + h > s.H) {
         out.push(`${key} at (${x}, ${y}) lies off board ${b}`);
+        continue;
+      }
+      // Two objects on one slot would share its clearing, and one of them could never be collected.
+      for (let dy = 0; dy < h; dy++) {
+        for (let dx = 0; dx < w; dx++) {
+          const slot = `${b}:${x + dx},${y + dy}`;
+          const other = taken.get(slot);
+          if (other !== undefined) {
+            out.push(`${key} at (${x}, ${y}) overlaps ${other} on board ${b}`);
+            return;
+          }
+          taken.set(slot, `${key} at (${x}, ${y})`);
+        }
       }
     }
   };
@@ -352,6 +373,61 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
   }
 }
 
+/** A slot a piece can stand on: not a hole, and not water (which holds none). */
+function holdsPiece(slot: unknown): boolean {
+  return slot === -1 || (isObj(slot) && slot.water !== true);
+}
+
+/** A slot that gets a piece when the board is built, or a spawner that brings pieces later. */
+function bringsPiece(slot: unknown): boolean {
+  if (slot === -1) return true;
+  if (!isObj(slot) || slot.water === true) return false;
+  if (slot.born === true) return true;
+  return !(slot.empty === true || !!slot.flowers || !!slot.firefly || !!slot.mushroom);
+}
+
+/**
+ * A board where no swap can ever line up three pieces, or that never gets a piece, cannot be played:
+ * a swap needs three slots in a line and a fourth beside them to bring the piece in.
+ */
+function checkPlayable(lv: LevelData, out: string[]): void {
+  lv.grid.forEach((board, i) => {
+    const W = board.map[0].length;
+    const at = (x: number, y: number): unknown => (x >= 0 && x < W ? board.map[y]?.[x] : undefined);
+    const open = (x: number, y: number) => holdsPiece(at(x, y));
+    let line = false;
+    let pieces = false;
+    for (let y = 0; y < board.map.length; y++) {
+      for (let x = 0; x < W; x++) {
+        if (bringsPiece(at(x, y))) pieces = true;
+        for (const [dx, dy] of [[1, 0], [0, 1]]) {
+          if (line || !open(x, y) || !open(x + dx, y + dy) || !open(x + 2 * dx, y + 2 * dy)) continue;
+          const beside = [[-dx, -dy], [3 * dx, 3 * dy]];
+          for (let k = 0; k < 3; k++) beside.push([k * dx + dy, k * dy + dx], [k * dx - dy, k * dy - dx]);
+          line = beside.some(([bx, by]) => open(x + bx, y + by));
+        }
+      }
+    }
+    if (!line) out.push(`grid[${i}] has no three slots in a line with a fourth beside them: no swap on it can make a match`);
+    else if (!pieces) out.push(`grid[${i}] never gets a piece: every slot starts empty and it has no spawner`);
+  });
+}
+
+/** A slot on two conveyer loops, or twice on one, would be moved twice a turn. */
+function checkBeltSlots(lv: LevelData, out: string[]): void {
+  if (!Array.isArray(lv.conveyerList)) return;
+  const seen = new Set<string>();
+  lv.conveyerList.forEach((loop, i) => {
+    if (!Array.isArray(loop)) return;
+    loop.forEach((e: unknown, k) => {
+      if (!isObj(e)) return;
+      const key = `${String(e.x)},${String(e.y)}`;
+      if (seen.has(key)) out.push(`conveyerList[${i}][${k}] is the slot (${key}) a second time; a slot is on one belt once`);
+      seen.add(key);
+    });
+  });
+}
+
 /** A spawner drops its pieces in from the slot above it, so that slot must be a hole or off the board. */
 function checkSpawners(lv: LevelData, out: string[]): void {
   lv.grid.forEach((board, i) => {
@@ -377,6 +453,7 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
     return;
   }
   const kinds = new Set<number>();
+  const initial = new Set<number>();
   for (const e of lv.chipset) {
     if (!isObj(e) || !isWhole(e.type) || typeof e.percent !== "number") {
       out.push("chipset entry without a type and a percent");
@@ -391,9 +468,13 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
       continue;
     }
     if (e.isNoInitCreate !== undefined && typeof e.isNoInitCreate !== "boolean") out.push("chipset isNoInitCreate must be true or false");
-    if (Math.ceil(e.percent / 5) > 0) kinds.add(e.type);
+    if (Math.ceil(e.percent / 5) > 0) {
+      kinds.add(e.type);
+      if (e.isNoInitCreate !== true) initial.add(e.type);
+    }
   }
   if (kinds.size < 2) out.push(`chipset spawns ${kinds.size} kind(s); at least two are needed`);
+  else if (initial.size < 2) out.push(`chipset leaves ${initial.size} kind(s) for the first fill (the others are isNoInitCreate); at least two are needed`);
 }
 
 /**
@@ -416,6 +497,8 @@ export function checkLevelData(raw: unknown): string[] {
     const lv = raw as unknown as LevelData;
     checkPortals(lv, out);
     checkSpawners(lv, out);
+    checkPlayable(lv, out);
+    checkBeltSlots(lv, out);
     checkFootprints(lv, sizes, out);
     out.push(...checkPlugData(lv));
   }

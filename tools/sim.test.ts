@@ -99,6 +99,7 @@ describe("npm run sim", () => {
     ["a gnome of size -1", (l: Level) => ((l.gnome = [{ x: 0, y: 2, type: -1 }]), l), /gnome type -1/],
     ["two gnomes on one slot", (l: Level) => ((l.gnome = [{ x: 1, y: 3, type: 0 }, { x: 2, y: 3, type: 0 }]), l), /gnome at \(2, 3\) overlaps gnome at \(1, 3\)/],
     ["a turtle over a money tree", (l: Level) => ((l.turtles = [{ x: 1, y: 2 }]), (l.monkeyTree = [{ x: 2, y: 5 }]), l), /monkeyTree at \(2, 3\) overlaps turtles at \(1, 2\)/],
+    ["a gnome over a hole", (l: Level) => ((l.gnome = [{ x: 2, y: 2, type: 0 }]), setSlot(l, null)), /gnome at \(2, 2\) covers the hole \(2, 2\)/],
     ["a turtle that is a number", (l: Level) => ((l.turtles = [1]), l), /turtles has an entry that is not an object/],
     ["a conveyer over one slot twice", (l: Level) => ((l.conveyerList = [[{ x: 0, y: 0 }, { x: 1, y: 0 }, { x: 0, y: 0 }]]), l), /conveyerList\[0\]\[2\] is the slot \(0,0\) a second time/],
     ["merge flags that are text", (l: Level) => ((l.mergeLimit = { 101: "yes" }), l), /mergeLimit's entries must be true or false/],

@@ -321,6 +321,11 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       // Two objects on one slot would share its clearing, and one of them could never be collected.
       for (let dy = 0; dy < h; dy++) {
         for (let dx = 0; dx < w; dx++) {
+          const row = lv.grid[b].map[y + dy];
+          if (!Array.isArray(row) || row[x + dx] === null || row[x + dx] === undefined) {
+            out.push(`${key} at (${x}, ${y}) covers the hole (${x + dx}, ${y + dy}) of board ${b}; it could never be uncovered`);
+            return;
+          }
           const slot = `${b}:${x + dx},${y + dy}`;
           const other = taken.get(slot);
           if (other !== undefined) {

@@ -77,6 +77,8 @@ describe("npm run sim", () => {
     ["a box colour that is text", slotKey("box_type", "2"), /box_type is "2"/],
     ["a portal number that is text", slotKey("portal_idx", "1"), /portal_idx is "1"/],
     ["a spawner under an open slot", slotKey("born", true), /map\[2\]\[2\] is a spawner under an open slot/],
+    ["a spawner under a wall", (l: Level) => ((l.grid[0].map[1][2] = null), setSlot(l, { born: true, wall_top: true })), /map\[2\]\[2\] is a spawner under a wall/],
+    ["a board ten columns wide", (l: Level) => ((l.grid = [{ map: big(10, 9) }]), l), /is 10 by 9; a board is at most 9 by 16/],
     ["no goal at all", (l: Level) => ((l.collect = []), l), /collect has no goal/],
     ["a goal of count 0", (l: Level) => ((l.collect = [{ type: 0, count: 0 }]), l), /collect\[0\]\.count is 0/],
     ["a goal of a word nothing knows", (l: Level) => ((l.collect = [{ type: "abc", count: 3 }]), l), /collect\[0\]\.type "abc" is no goal/],

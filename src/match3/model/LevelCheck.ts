@@ -18,12 +18,13 @@ function isWhole(v: unknown): v is number {
 }
 
 /**
- * Bounds of a level file. The largest shipped board is 9 by 12; the bounds leave room for bigger designs
- * while keeping a broken or hostile file from building boards or lists that take minutes or all memory.
+ * Bounds of a level file. The largest shipped board is 9 by 12. The level screen shows nine columns whole
+ * (a wider board puts its edge columns out of a finger's reach); a taller board scrolls. The other bounds
+ * keep a broken or hostile file from building boards or lists that take minutes or all memory.
  */
 export const LevelLimits = {
   maxBoards: 4,
-  maxWidth: 12,
+  maxWidth: 9,
   maxHeight: 16,
   /** A row may be longer than row 0 (the extra entries are ignored), but not without end. */
   maxRowLength: 32,
@@ -279,8 +280,8 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
 function checkPortals(lv: LevelData, out: string[]): void {
   lv.grid.forEach((board, i) => {
     const ends = new Map<number, { in: number; out: number }>();
-    for (const row of board.map) {
-      if (!Array.isArray(row)) continue;
+    board.map.forEach((row) => {
+      if (!Array.isArray(row)) return;
       for (const slot of row) {
         if (!isObj(slot) || slot.portal_idx === undefined) continue;
         const idx = slot.portal_idx;
@@ -293,7 +294,7 @@ function checkPortals(lv: LevelData, out: string[]): void {
         else rec.out++;
         ends.set(Math.abs(idx), rec);
       }
-    }
+    });
     for (const [pair, rec] of ends) {
       if (rec.in !== 1 || rec.out !== 1) out.push(`grid[${i}] portal pair ${pair} is unpaired`);
     }
@@ -439,7 +440,9 @@ function checkSpawners(lv: LevelData, out: string[]): void {
     const W = board.map[0].length;
     board.map.forEach((row, y) => {
       row.slice(0, W).forEach((slot, x) => {
-        if (y === 0 || !isObj(slot) || slot.born !== true) return;
+        if (!isObj(slot) || slot.born !== true) return;
+        if (slot.wall_top === true) out.push(`grid[${i}].map[${y}][${x}] is a spawner under a wall; its pieces could never come in`);
+        if (y === 0) return;
         const above = board.map[y - 1][x];
         if (above !== null && above !== undefined) out.push(`grid[${i}].map[${y}][${x}] is a spawner under an open slot; the slot above a spawner must be a hole`);
       });

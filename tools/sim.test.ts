@@ -82,6 +82,7 @@ describe("npm run sim", () => {
     ["no goal at all", (l: Level) => ((l.collect = []), l), /collect has no goal/],
     ["a goal of count 0", (l: Level) => ((l.collect = [{ type: 0, count: 0 }]), l), /collect\[0\]\.count is 0/],
     ["a goal of a word nothing knows", (l: Level) => ((l.collect = [{ type: "abc", count: 3 }]), l), /collect\[0\]\.type "abc" is no goal/],
+    ["a goal kind written with a leading zero", (l: Level) => ((l.collect = [{ type: "07", count: 3 }]), l), /collect\[0\]\.type "07" is no goal/],
     ["a goal of a kind no piece has", (l: Level) => ((l.collect = [{ type: 999, count: 3 }]), l), /collect\[0\]\.type 999 is no piece kind/],
     ["a count written as text", (l: Level) => ((l.collect = [{ type: 0, count: "3" }]), l), /collect\[0\] needs a type and a count/],
     ["a board share that is text", (l: Level) => ((l.grid[0].collect = { 0: "x" }), l), /grid\[0\]\.collect\.0 is "x"/],

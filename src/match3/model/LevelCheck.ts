@@ -150,7 +150,8 @@ const GOAL_WORDS = new Set([
 
 /** Why a goal key cannot be counted, or null; a piece kind may be written as its number or its text. */
 function goalKeyProblem(type: unknown): string | null {
-  const n = typeof type === "string" && /^\d+$/.test(type) ? Number(type) : type;
+  // "7" names the kind 7; "07" is no key a piece ever counts for
+  const n = typeof type === "string" && /^(0|[1-9]\d*)$/.test(type) ? Number(type) : type;
   if (typeof n === "number") return GOAL_KINDS.has(n) ? null : "is no piece kind a goal can count";
   if (typeof n === "string") return GOAL_WORDS.has(n) ? null : "is no goal: neither a piece kind nor a goal word";
   return "is no goal key";

@@ -7,6 +7,7 @@ import { registerDeveloperPanel } from "./panels/DeveloperPanel";
 import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
+import { installGuideDevTools } from "./guide/debug/GuideDevKit";
 import { Settings, useServingOrigin } from "./platform/Settings";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
@@ -19,6 +20,7 @@ const PLACEHOLDER_SCENE = "Placeholder";
 
 function registerScenes(): void {
   if (DEBUG) BrowserTestScene.register();
+  if (DEBUG) installGuideDevTools();
   registerGameContent();
   if (DEBUG) registerDeveloperPanel(() => window.location.reload());
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));

@@ -127,8 +127,8 @@ describe("a release build served by the development server", () => {
 });
 
 test("a release page keeps every debug way in shut: no handle, no scene or seed from the address, no debug log", async () => {
-  await withReleasePage({ width: 380, height: 675 }, "?scene=Match3&seed=3&slots=1", async ({ page, thrown, lines }) => {
-    // The address asked for a level scene; the release page goes to the beach all the same.
+  await withReleasePage({ width: 380, height: 675 }, "?scene=Match3&seed=3&slots=1&guides=1", async ({ page, thrown, lines }) => {
+    // The address asked for a level scene and the guides; the release page goes to the beach all the same.
     const shot = await beach(page);
     await saveShot(page, "address-ignored");
     expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);

@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { GamePage, type NodeBox, type Rgb } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/guide/`;
+const SHOTS = `${ROOT}e2e/out/guide/pieces/`;
 
 async function shot(game: GamePage, step: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

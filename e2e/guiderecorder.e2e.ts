@@ -1,23 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox } from "./helpers/GamePage";
-
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/guide/recorder/`;
-
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
+import { GamePage } from "./helpers/GamePage";
 
 interface GuideState {
   task: string | null;
@@ -27,8 +9,6 @@ interface GuideState {
 }
 
 const state = (game: GamePage): Promise<GuideState> => game.page.evaluate(() => window.game!.call("guide.state") as GuideState);
-const box = (game: GamePage, path: string): Promise<NodeBox | null> => game.page.evaluate((p) => window.game!.node(p), path);
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await box(game, path))?.active === true;
 
 /** The developers' console: the facade is reachable there by name. */
 interface Console {
@@ -41,7 +21,7 @@ const RUNNER = "UIRoot/GodGuide";
 const FINGER = `${RUNNER}/GodFinger`;
 
 async function fingerOn(game: GamePage, path: string, name: string): Promise<void> {
-  await until(game, async () => (await state(game)).target === name, 15000, `the finger on ${name}`);
+  await game.until(async () => (await state(game)).target === name, 15000, `the finger on ${name}`);
   const finger = await game.node(FINGER);
   const target = await game.node(path);
   expect(finger.active).toBe(true);
@@ -55,39 +35,39 @@ async function fingerOn(game: GamePage, path: string, name: string): Promise<voi
 describe("the guide's recorder in a debug page", () => {
   test("taps recorded with the record button play back as finger steps, and leave the done steps alone", async () => {
     await GamePage.with({ query: "guides=1", width: 380, height: 675 }, async (game) => {
-      await until(game, async () => (await game.scene()) === "LevelScene", 100000, "the level map");
-      await until(game, async () => (await state(game)).text !== "", 20000, "the first guide's welcome");
+      await game.until(async () => (await game.scene()) === "LevelScene", 100000, "the level map");
+      await game.until(async () => (await state(game)).text !== "", 20000, "the first guide's welcome");
       // Recording is for a quiet runner: the first guide is stopped, and the flag put down again.
       await game.page.evaluate(() => void ((globalThis as unknown as Console).GuideUtils.stopGuide = true));
-      await until(game, async () => !(await state(game)).cover && (await state(game)).task === null, 10000, "the guide to stop");
+      await game.until(async () => !(await state(game)).cover && (await state(game)).task === null, 10000, "the guide to stop");
       await game.page.evaluate(() => void ((globalThis as unknown as Console).GuideUtils.stopGuide = false));
       const savedBefore = await game.page.evaluate(() => localStorage.getItem("_guideMap"));
       // The developers' buttons show for a debug task; here they are shown by hand.
       await game.page.evaluate(() => void ((globalThis as unknown as Console).GuideUtils.godGuideNode!.getChildByName("debug")!.active = true));
       await game.frames(5);
-      await shot(game, "1-debug-buttons");
+      await game.shot("1-debug-buttons");
 
       await game.click(`${RUNNER}/debug/record`);
       await game.click(PLAY);
-      await until(game, () => shows(game, CLOSE), 10000, "the start dialog");
+      await game.until(() => game.shows(CLOSE), 10000, "the start dialog");
       await game.frames(30);
       await game.click(CLOSE);
-      await until(game, async () => !(await shows(game, "UIRoot/SelectShowTarget")), 10000, "the start dialog to close");
+      await game.until(async () => !(await game.shows("UIRoot/SelectShowTarget")), 10000, "the start dialog to close");
       await game.frames(20);
 
       // Playback: the finger leads through the same two taps.
       await game.click(`${RUNNER}/debug/playback`);
       await fingerOn(game, PLAY, "goMatchBtn");
       await game.frames(30);
-      await shot(game, "2-playback-play");
+      await game.shot("2-playback-play");
       await game.click(PLAY);
       await fingerOn(game, CLOSE, "btn_close");
       await game.frames(30);
-      await shot(game, "3-playback-close");
+      await game.shot("3-playback-close");
       await game.click(CLOSE);
-      await until(game, async () => (await state(game)).task === null, 10000, "the playback to end");
+      await game.until(async () => (await state(game)).task === null, 10000, "the playback to end");
       expect((await state(game)).cover).toBe(false);
-      expect(await shows(game, "UIRoot/SelectShowTarget")).toBe(false);
+      expect(await game.shows("UIRoot/SelectShowTarget")).toBe(false);
       // A recording has no step numbers: nothing was added to the saved done steps.
       expect(await game.page.evaluate(() => localStorage.getItem("_guideMap"))).toBe(savedBefore);
     });

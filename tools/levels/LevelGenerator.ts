@@ -67,6 +67,8 @@ class Sketch {
   }
 }
 
+/** Columns the level screen shows whole: a wider board puts its edge columns out of reach of a finger. */
+const SCREEN_COLUMNS = 9;
 const HELD_GROUNDS = ["water", "flowers", "firefly", "ivy", "mushroom"];
 const COLOURS = [0, 1, 2, 3, 4, 5];
 const SPECIALS = [100, 101, 102, 103, 104, 105];
@@ -135,7 +137,7 @@ export class LevelGenerator {
   private board(): Sketch {
     const d = this.d;
     const small = d.chance(0.6);
-    const W = small ? d.int(5, 9) : d.int(3, LevelLimits.maxWidth);
+    const W = small ? d.int(5, 9) : d.int(3, Math.min(LevelLimits.maxWidth, SCREEN_COLUMNS));
     const H = small ? d.int(5, 10) : d.int(3, LevelLimits.maxHeight);
     const s = new Sketch(W, H);
     this.holes(s);
@@ -232,6 +234,8 @@ export class LevelGenerator {
         const under = y > 0 && !s.at({ x, y: y - 1 });
         if (y > 0 && !under) continue;
         c.born = true;
+        // A wall over a spawner keeps out every piece it drops: the column would never fill.
+        delete c.wall_top;
         if (mode !== "under-holes") break;
       }
     }
@@ -277,6 +281,9 @@ export class LevelGenerator {
         }
       }
       if (!free(a) || !free(b) || (a.x === b.x && a.y === b.y)) continue;
+      // An exit straight above its entry hands each piece back to the entry: with no spawner to close the
+      // gap, the pieces between go round for ever.
+      if (a.x === b.x && b.y < a.y) continue;
       used.add(`${a.x},${a.y}`);
       used.add(`${b.x},${b.y}`);
       (s.at(a) as Slot).portal_idx = -n;

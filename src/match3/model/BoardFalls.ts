@@ -111,8 +111,11 @@ export class BoardFalls {
     const g = this.m.getGroundCell(p);
     if (!g || g.isPortalOut() === 0) return false;
     const pair = this.m.getUpGroundModel().getPortalPos(g.portalIdx);
-    const c = pair?.in ? this.m.cellAt(pair.in) : null;
-    return !!c && c.isNotFixed && this.isCanFall(p, c.pos, false);
+    if (!pair?.in) return false;
+    const c = this.m.cellAt(pair.in);
+    // Only a piece that could set off holds the exit for itself: an empty placeholder or a dead piece on
+    // the entry never comes through, and the exit would wait for it for ever.
+    return !!c && c.isCanTriggerPortal(this.m.getGroundCell(pair.in)) && !c.isDestoryed && this.isCanFall(p, c.pos, false);
   }
 
   private isBarrier(p: GridPos): boolean {

@@ -140,6 +140,9 @@ export class UpGroundCellModel extends CellBase<CoverItemView> {
         this.changeSpecialPlug();
       } else this.type = UpGroundType.None;
       this.checkChangeObs(removed);
+      // Ice left under a broken lock lets the piece move again: it must be told, or the slot it would
+      // fall into stays empty until some other removal happens to search there.
+      if (this.specials.length > 0 && FIXING.has(removed) && this.isCanFall()) this.BindCell?.onMsg(MsgType.UpGroundDone, this._groupId);
       if (removed === UpGroundType.Box || removed === UpGroundType.Stone || removed === UpGroundType.Ice) {
         model.checkHavaElimate(this._pos);
       }

@@ -1,24 +1,28 @@
 /**
  * Plays one level file headless with a simple bot and prints one JSON line with the result:
- *   npm run sim -- <level file> [--seed N] [--json]
- * A malformed level file exits with code 2 and a message naming what is wrong.
+ *   npm run sim -- <level file> [--seed N] [--json] [--player]
+ * `--player` plays with the player-like bot instead of the random one. A malformed level file exits with code 2 and a message naming what is wrong.
  */
 import { readFileSync } from "node:fs";
 import { checkLevelData } from "../src/match3/model/LevelCheck";
 import { LevelRunner } from "../src/match3/sim/LevelRunner";
 import type { RunSummary } from "../src/match3/sim/LevelRunner";
+import { PlayerBot } from "../src/match3/sim/PlayerBot";
 import { sendGameLogsToStderr } from "./ToolOutput";
 
 export interface SimArgs {
   file: string;
   seed: number;
   json: boolean;
+  /** Play with the player-like bot. */
+  player: boolean;
 }
 
 export function parseArgs(argv: string[]): SimArgs | string {
   let file = "";
   let seed = 1;
   let json = false;
+  let player = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--seed") {
@@ -26,12 +30,13 @@ export function parseArgs(argv: string[]): SimArgs | string {
       if (!Number.isInteger(n) || n < 0) return "--seed needs a whole number";
       seed = n;
     } else if (a === "--json") json = true;
+    else if (a === "--player") player = true;
     else if (a.startsWith("--")) return `unknown option ${a}`;
     else if (!file) file = a;
     else return `unexpected argument ${a}`;
   }
-  if (!file) return "usage: npm run sim -- <level file> [--seed N] [--json]";
-  return { file, seed, json };
+  if (!file) return "usage: npm run sim -- <level file> [--seed N] [--json] [--player]";
+  return { file, seed, json, player };
 }
 
 /** Reads and checks a level file; the error names what is wrong. */
@@ -53,7 +58,7 @@ export function readLevel(file: string): { level: unknown } | { error: string } 
   return { level };
 }
 
-export async function simulate(level: unknown, seed: number, maxSeconds = 1800): Promise<RunSummary> {
+export async function simulate(level: unknown, seed: number, maxSeconds = 1800, player = false): Promise<RunSummary> {
   // eslint-disable-next-line no-restricted-syntax -- the tool measures its own wall time
   const started = performance.now();
   let r: LevelRunner;
@@ -62,6 +67,7 @@ export async function simulate(level: unknown, seed: number, maxSeconds = 1800):
   } catch (err) {
     return { result: "error", moves: 0, score: 0, goals: {}, frames: 0, virtualSeconds: 0, wallMs: 0, seed, error: `the level did not boot: ${(err as Error).message}` };
   }
+  if (player) PlayerBot.attach(r);
   let error: string | undefined;
   try {
     if (r.leftReason !== null) error = r.leftReason;
@@ -91,7 +97,7 @@ export async function runSim(argv: string[]): Promise<SimOutcome> {
   if (typeof args === "string") return { code: 2, stdout: "", stderr: `${args}\n` };
   const read = readLevel(args.file);
   if ("error" in read) return { code: 2, stdout: "", stderr: `${read.error}\n` };
-  const summary = await simulate(read.level, args.seed);
+  const summary = await simulate(read.level, args.seed, 1800, args.player);
   const line = `${JSON.stringify(summary)}\n`;
   if (summary.refused) return { code: 2, stdout: line, stderr: `${args.file}: ${summary.error}\n` };
   return { code: summary.result === "error" ? 1 : 0, stdout: line, stderr: "" };

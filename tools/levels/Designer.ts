@@ -365,7 +365,8 @@ const SECONDARY_COLOURS = [0, 2, 3, 5];
  * only layouts that play clean and can be won.
  */
 const REDRAWN: Readonly<Record<number, number>> = {
-  217: 1, 233: 1, 247: 3, 252: 1, 254: 1, 262: 2, 345: 1, 382: 1, 424: 1, 452: 1, 472: 1,
+  52: 2, 62: 1, 127: 1, 136: 1, 217: 2, 222: 1, 233: 1, 247: 3, 252: 1, 254: 1, 262: 2, 278: 1, 292: 2, 345: 1,
+  360: 1, 382: 2, 397: 3, 424: 1, 442: 1, 452: 1, 472: 1, 482: 1, 492: 1,
 };
 
 export function designLevel(level: number): LevelDesign {

@@ -5,6 +5,7 @@ import { registerPlatformContent } from "./platform/PlatformContent";
 import { registerMatch3Content } from "./match3/view/Match3Content";
 import { registerLevelMapContent } from "./island/LevelMapContent";
 import { registerIslandContent } from "./island/IslandContent";
+import { registerGuidePrefabs } from "./guide/GuidePrefabs";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -18,4 +19,5 @@ export function registerGameContent(): void {
   registerMatch3Content();
   registerLevelMapContent();
   registerIslandContent();
+  registerGuidePrefabs();
 }

@@ -13,6 +13,29 @@ describe("the soak of generated levels", () => {
     }
   });
 
+  test("no generated board holds what the rules cannot play: a column off the screen, a walled spawner, an exit above its entry", () => {
+    const faults: string[] = [];
+    for (let seed = 1; seed <= 300; seed++) {
+      for (const [i, board] of LevelGenerator.make(seed).grid.entries()) {
+        if (board.map[0].length > 9) faults.push(`level ${seed} board ${i}: ${board.map[0].length} columns`);
+        const ends = new Map<number, { x: number; y: number }>();
+        board.map.forEach((row, y) =>
+          row.forEach((slot, x) => {
+            if (slot === null || slot === -1) return;
+            if (slot.born && slot.wall_top) faults.push(`level ${seed} board ${i}: a wall over the spawner at ${x},${y}`);
+            const k = slot.portal_idx;
+            if (typeof k !== "number") return;
+            const other = ends.get(-k);
+            const [entry, exit] = k < 0 ? [{ x, y }, other] : [other, { x, y }];
+            if (entry && exit && exit.y < entry.y) faults.push(`level ${seed} board ${i}: exit ${k} above its entry`);
+            ends.set(k, { x, y });
+          }),
+        );
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   test("the levels compose the board features: holes, walls, spawners, portals, exits, grounds, covers, plugs, boards", () => {
     const seen = new Set<string>();
     for (let seed = 1; seed <= 300; seed++) {

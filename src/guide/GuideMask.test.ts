@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Node } from "../engine/core/Node";
 import { Engine } from "../engine/Engine";
-import { Mask } from "../engine/ui/Mask";
+import { Mask, MaskType } from "../engine/ui/Mask";
+import { Sprite } from "../engine/ui/Sprite";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { TouchDispatcher } from "../engine/input/TouchDispatcher";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { GuideMask } from "./GuideMask";
@@ -125,5 +127,69 @@ describe("focusing a step's target", () => {
     expect(guide.shown).toBe(false);
     expect(tap(ELSEWHERE)).toEqual(["backdrop"]);
     expect(tap(AT_BUTTON)).toEqual(["button"]);
+  });
+});
+
+describe("hole shapes", () => {
+  const picture = new SpriteFrame("texture/ui/btn_green", "", 100, 100);
+
+  function withPicture(on: "own" | "child" | "none"): Node {
+    const b = button();
+    if (on === "own") b.addComponent(Sprite).spriteFrame = picture;
+    if (on === "child") {
+      const face = new Node("face");
+      face.setContentSize(80, 80);
+      face.addComponent(Sprite).spriteFrame = picture;
+      b.addChild(face);
+    }
+    return b;
+  }
+
+  test.each<{ name: string; on: "own" | "child" | "none"; maskType?: number; type: MaskType; frame: boolean; holeAt: boolean }>([
+    { name: "maskType 1 cuts the target's box", on: "own", maskType: 1, type: MaskType.RECT, frame: false, holeAt: true },
+    { name: "its own picture shapes the hole", on: "own", type: MaskType.IMAGE_STENCIL, frame: true, holeAt: true },
+    { name: "a picture below it shapes the hole", on: "child", maskType: 0, type: MaskType.IMAGE_STENCIL, frame: true, holeAt: true },
+    { name: "no picture: no hole", on: "none", type: MaskType.RECT, frame: false, holeAt: false },
+  ])("$name", ({ on, maskType, type, frame, holeAt }) => {
+    const target = withPicture(on);
+    guide.show();
+    guide.target = target;
+    guide.cutTargetHole(target, target.getBoundingBoxToWorld(), maskType);
+    const mask = guide.mask!;
+    expect(mask.type).toBe(type);
+    expect(mask.spriteFrame === picture).toBe(frame);
+    // The cover is seen through the hole only where the hole is.
+    expect(mask.isVisibleAt(AT_BUTTON)).toBe(!holeAt);
+    expect(mask.isVisibleAt(ELSEWHERE)).toBe(true);
+    // Whatever the hole's shape, a touch on the target reaches it.
+    expect(tap(AT_BUTTON)).toEqual(["button"]);
+    expect(tap(ELSEWHERE)).toEqual([]);
+  });
+
+  test("a picture hole sits on the target's centre at its size, and the cover stays over the window", () => {
+    const target = withPicture("own");
+    target.setPosition(-200, 300);
+    guide.show();
+    guide.cutTargetHole(target, target.getBoundingBoxToWorld(), 0);
+    const holder = guide.mask!.node;
+    expect(holder.getPosition()).toEqual({ x: -200, y: 300 });
+    expect(holder.getContentSize()).toEqual({ width: 100, height: 100 });
+    expect(guide.mask!.alphaThreshold).toBe(0.7);
+    const cover = holder.getChildByName("bg")!.getBoundingBoxToWorld();
+    expect(cover).toEqual({ x: 0, y: 0, width: W, height: H });
+  });
+
+  test("clearing the hole puts the mask back to an empty box over the whole cover", () => {
+    const target = withPicture("own");
+    target.setPosition(-200, 300);
+    guide.show();
+    guide.cutTargetHole(target, target.getBoundingBoxToWorld(), 0);
+    guide.clearHole();
+    const mask = guide.mask!;
+    expect(mask.type).toBe(MaskType.RECT);
+    expect(mask.spriteFrame).toBeNull();
+    expect(mask.node.getPosition()).toEqual({ x: 0, y: 0 });
+    expect(mask.node.getChildByName("bg")!.getPosition()).toEqual({ x: 0, y: 0 });
+    expect(mask.isVisibleAt({ x: W / 2 - 200, y: H / 2 + 300 })).toBe(true);
   });
 });

@@ -242,7 +242,7 @@ export class LevelGenerator {
   }
 
   /**
-   * Portal pairs: entry above exit in the same column or another one, side by side, exit above entry,
+   * Portal pairs: entry above exit in the same column or another one, side by side, on one row far apart,
    * both mid-board between spawner columns, a hole row between them, chains of pairs.
    */
   private portals(s: Sketch): void {
@@ -251,8 +251,8 @@ export class LevelGenerator {
     const used = new Set<string>();
     const free = (p: Pos) => s.inside(p) && !!s.at(p) && !used.has(`${p.x},${p.y}`);
     for (let n = 1; n <= pairs; n++) {
-      const arrangement = d.pick(["below", "below", "other-column", "beside", "above", "mid-board", "over-holes"] as const);
-      const a: Pos = { x: d.int(0, s.W - 1), y: d.int(0, s.H - 1) };
+      const arrangement = d.pick(["below", "below", "other-column", "beside", "level", "mid-board", "over-holes"] as const);
+      let a: Pos = { x: d.int(0, s.W - 1), y: d.int(0, s.H - 1) };
       let b: Pos;
       switch (arrangement) {
         case "below":
@@ -264,8 +264,8 @@ export class LevelGenerator {
         case "beside":
           b = { x: a.x + d.pick([-1, 1]), y: a.y };
           break;
-        case "above":
-          b = { x: d.int(0, s.W - 1), y: d.int(0, a.y) };
+        case "level":
+          b = { x: d.int(0, s.W - 1), y: a.y };
           break;
         case "mid-board":
           a.y = d.int(1, Math.max(1, s.H - 2));
@@ -281,9 +281,9 @@ export class LevelGenerator {
         }
       }
       if (!free(a) || !free(b) || (a.x === b.x && a.y === b.y)) continue;
-      // An exit straight above its entry hands each piece back to the entry: with no spawner to close the
-      // gap, the pieces between go round for ever.
-      if (a.x === b.x && b.y < a.y) continue;
+      // Falls only go down: an exit above its entry can hand the pieces back to it, and where no spawner
+      // closes the gap they go round for ever. The shipped levels never put an exit above its entry.
+      if (b.y < a.y) [a, b] = [b, a];
       used.add(`${a.x},${a.y}`);
       used.add(`${b.x},${b.y}`);
       (s.at(a) as Slot).portal_idx = -n;

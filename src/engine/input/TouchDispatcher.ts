@@ -15,6 +15,9 @@ export function captureEventName(type: TouchType): string {
   return `${type}-capture`;
 }
 
+/** Delivers one touch event to a node, its capture listeners and its parents. */
+export type TouchDelivery = (type: TouchType, node: Node, touch: Touch, reached: Set<Node>) => EventTouch;
+
 interface Held {
   touch: Touch;
   /** Nodes that took the touch at its start, topmost first; they get its moves and its end. */
@@ -45,6 +48,11 @@ export class TouchDispatcher {
   /** Off: touches are dropped (the game can lock input during transitions). */
   enabled = true;
   private held = new Map<number, Held>();
+  /**
+   * Every touch event to a node goes through here. A tool may wrap it to watch the taps (the guide's
+   * recorder does) and puts the one it found back when done.
+   */
+  dispatchEvent: TouchDelivery = (type, node, touch, reached) => this.deliver(type, node, touch, reached);
 
   get touchCount(): number {
     return this.held.size;
@@ -68,7 +76,7 @@ export class TouchDispatcher {
     for (const node of this.candidates()) {
       if (reached.has(node) || !hits(node, point)) continue;
       held.owners.push(node);
-      const ev = this.deliver("touchstart", node, touch, reached);
+      const ev = this.dispatchEvent("touchstart", node, touch, reached);
       if (ev.propagationStopped || node.swallowTouches) break;
     }
   }
@@ -115,7 +123,7 @@ export class TouchDispatcher {
     const reached = new Set<Node>();
     for (const node of held.owners) {
       if (!node.isValid || reached.has(node)) continue;
-      const ev = this.deliver(typeFor(node), node, held.touch, reached);
+      const ev = this.dispatchEvent(typeFor(node), node, held.touch, reached);
       if (ev.propagationStopped || node.swallowTouches) break;
     }
   }

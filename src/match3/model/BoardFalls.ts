@@ -91,7 +91,8 @@ export class BoardFalls {
   }
 
   private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {
-    if (src.isEmpty || src.isDeath || !src.isNotFixed || !this.m.upCellIsCanMove(src.pos)) return null;
+    // A piece on a portal trip belongs to its exit now: pulled down too, it would stand on two slots.
+    if (src.isEmpty || src.isDeath || src.isPortaling || !src.isNotFixed || !this.m.upCellIsCanMove(src.pos)) return null;
     if (tc && !(tc.isDeath || tc.isFall || tc.isEmpty || tc.isDestoryed)) return null;
     if (!this.m.Lock.isMyLocked(target, src.pos)) return null;
     if (src.isBomb && !src.isBombReady) return null;

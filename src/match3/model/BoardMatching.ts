@@ -162,6 +162,9 @@ export class BoardMatching {
     // A piece already handed back stays in the list until a fall takes its slot: the slot is empty.
     if (!l || l.isDestoryed || l.isInvincible || l.isEmpty || l.isGround || this.m.isHavaObs(p, index) || l.isBomb) return null;
     if (BoardGeometry.isBombType(l.type)) return null;
+    // A piece that has not landed joins no run, its own slot's included: the pieces beside it would be
+    // matched across it, and the special made on the slot it is passing.
+    if (!moving && (l.isFall || l.isPortaling)) return null;
     const T = (moving ? moving.type : l.type) as number;
     const R = new Set<CellModel>();
     const C = new Set<CellModel>();

@@ -315,7 +315,9 @@ export class CellModel extends CellBase<PieceView> {
   execBesideElimate(p: { type: number; cell: CellModel; groupId?: number }): void {
     if (!this.isCanBesideElimate || p.type === ElimateType.Beside || p.cell.isCanBesideElimate) return;
     if (this._isDeath) return;
-    this.lv -= 1;
+    // A cover can take the removal that the last level asks for; the level stays at 0, or a bottle cap
+    // would take moves away when it goes.
+    this.lv = Math.max(0, this.lv - 1);
     if (this.lv > 0) this.extCtrl?.playBrokenEff();
     else this.elimateSelf(ElimateType.Beside);
   }
@@ -427,6 +429,8 @@ export class CellModel extends CellBase<PieceView> {
     if (!this._isFall || this.isEmpty) return false;
     const model = this.model;
     model.isFalling = true;
+    // During a portal trip the piece waits on its entry; moving on would leave it listed there.
+    if (this.isPortaling) return false;
     const at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
     let next = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
     if (this.isGridPosChanged(at)) {
@@ -490,7 +494,8 @@ export class CellModel extends CellBase<PieceView> {
     this.fallDes = null;
     this.model.Lock.unLockFallLockByKey(this._pos);
     const fell = this.continue2Fall();
-    const trip = this.execPortal();
+    // A piece falling on has left the entry: setting off as well would list it on two slots.
+    const trip = !fell && this.execPortal();
     if (!fell && !trip) this.onMsg(MsgType.FallEnd);
   }
 
@@ -516,7 +521,7 @@ export class CellModel extends CellBase<PieceView> {
     const model = this.model;
     const inList = BoardGeometry.safeGet2ArrayValue(model.CellList, this._pos) === this;
     const dirs = inList ? [gp(0, 1), gp(-1, 1), gp(1, 1)] : [gp(0, 1)];
-    if (!this.isNotFixed || this.isEmpty || this._isDeath) return false;
+    if (!this.isNotFixed || this.isEmpty || this._isDeath || this.isPortaling) return false;
     for (const d of dirs) {
       const t = gp(this._pos.x + d.x, this._pos.y + d.y);
       if (model.isBorder(t) && inList) continue;

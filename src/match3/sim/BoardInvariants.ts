@@ -6,7 +6,8 @@ import type { GridPos } from "../model/Grid";
 
 /**
  * What must hold on a settled board: nothing left standing in a match, no open slot left empty while a
- * piece, a spawner or a portal could fill it, and every piece the board still counts standing on its grid.
+ * piece, a spawner or a portal could fill it, every piece the board still counts standing on its grid, and
+ * every piece listed on a slot standing there.
  * Each problem is one line naming the slot.
  */
 export class BoardInvariants {
@@ -17,6 +18,10 @@ export class BoardInvariants {
       for (let x = 0; x < W; x++) {
         const p = gp(x, y);
         if (state === GameState.Normal && m.checkPoint(p, null)) out.push(`a match stands at ${x},${y}`);
+        const listed = m.cellAt(p);
+        if (listed && !BoardInvariants.isVacant(listed) && (listed.pos.x !== x || listed.pos.y !== y)) {
+          out.push(`the piece listed at ${x},${y} stands at ${listed.pos.x},${listed.pos.y}`);
+        }
         const why = BoardInvariants.unfilled(m, p);
         if (why) out.push(`slot ${x},${y} is empty while ${why}`);
       }

@@ -172,8 +172,10 @@ const DEBUG_ONLY_NAMES = [
   "rng.seed",
   "Recorder",
   "recorder",
-  "AutoRun",
+  "Autorun",
   "autorun",
+  "GuidePreview",
+  "录制流程",
 ];
 
 describe("a release page, seen from the page", () => {

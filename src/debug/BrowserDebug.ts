@@ -8,9 +8,8 @@ import { DebugHooks } from "./DebugHooks";
 
 /**
  * What only a debug page carries: the test scene, the guide's developer tools, the developer panel, and the
- * `window.game` handle that
- * browser tests and the console drive. main.ts loads this module only in debug builds, so a release build
- * holds none of it.
+ * `window.game` handle that browser tests and the console drive. main.ts loads this module only in debug
+ * builds, so a release build holds none of it.
  */
 export class BrowserDebug {
   /** Before the game's own scenes: the browser tests' scene and the guide's recorder and autorun. */

@@ -17,9 +17,9 @@ const file = (name: string, text: string) => {
 
 describe("npm run sim", () => {
   test.each([
-    [["a.json"], { file: "a.json", seed: 1, json: false, player: false }],
-    [["a.json", "--seed", "7", "--json"], { file: "a.json", seed: 7, json: true, player: false }],
-    [["a.json", "--player"], { file: "a.json", seed: 1, json: false, player: true }],
+    [["a.json"], { file: "a.json", seed: 1, json: false, player: false, check: false }],
+    [["a.json", "--seed", "7", "--json"], { file: "a.json", seed: 7, json: true, player: false, check: false }],
+    [["a.json", "--player", "--check"], { file: "a.json", seed: 1, json: false, player: true, check: true }],
     [[], /usage/],
     [["a.json", "--seed", "x"], /whole number/],
     [["a.json", "--fast"], /unknown option/],
@@ -91,6 +91,12 @@ describe("npm run sim", () => {
     const read = readLevel(levelPath(5)) as { level: unknown };
     const checked = await checkedRun(read.level, 4, 1200, PlayerBot.choose);
     expect(replayLine(JSON.parse(out.stdout))).toBe(replayLine(checked.summary));
+  });
+
+  test("--check adds the board's problems after each move; a sound run has none and exits 0", async () => {
+    const out = await runSim([levelPath(5), "--seed", "4", "--check"]);
+    expect(out.code).toBe(0);
+    expect(JSON.parse(out.stdout).problems).toEqual([]);
   });
 
   test("a played level prints its one JSON line alone on stdout; the game's own lines go to stderr", () => {

@@ -1,13 +1,15 @@
 /**
  * Plays one level file headless with a simple bot and prints one JSON line with the result:
- *   npm run sim -- <level file> [--seed N] [--json] [--player]
- * `--player` plays with the player-like bot instead of the random one. A malformed level file exits with code 2 and a message naming what is wrong.
+ *   npm run sim -- <level file> [--seed N] [--json] [--player] [--check]
+ * `--player` plays with the player-like bot instead of the random one; `--check` checks the board after every
+ * settled move (as the soak does) and adds what it found as "problems" (exit code 1 when any). A malformed level file exits with code 2 and a message naming what is wrong.
  */
 import { readFileSync } from "node:fs";
 import { checkLevelData } from "../src/match3/model/LevelCheck";
 import { LevelRunner } from "../src/match3/sim/LevelRunner";
 import type { RunSummary } from "../src/match3/sim/LevelRunner";
 import { PlayerBot } from "../src/match3/sim/PlayerBot";
+import { checkedRun } from "../src/match3/sim/CheckedRun";
 import { sendGameLogsToStderr } from "./ToolOutput";
 
 export interface SimArgs {
@@ -16,6 +18,8 @@ export interface SimArgs {
   json: boolean;
   /** Play with the player-like bot. */
   player: boolean;
+  /** Check the board after every settled move. */
+  check: boolean;
 }
 
 export function parseArgs(argv: string[]): SimArgs | string {
@@ -23,6 +27,7 @@ export function parseArgs(argv: string[]): SimArgs | string {
   let seed = 1;
   let json = false;
   let player = false;
+  let check = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--seed") {
@@ -31,12 +36,13 @@ export function parseArgs(argv: string[]): SimArgs | string {
       seed = n;
     } else if (a === "--json") json = true;
     else if (a === "--player") player = true;
+    else if (a === "--check") check = true;
     else if (a.startsWith("--")) return `unknown option ${a}`;
     else if (!file) file = a;
     else return `unexpected argument ${a}`;
   }
-  if (!file) return "usage: npm run sim -- <level file> [--seed N] [--json] [--player]";
-  return { file, seed, json, player };
+  if (!file) return "usage: npm run sim -- <level file> [--seed N] [--json] [--player] [--check]";
+  return { file, seed, json, player, check };
 }
 
 /** Reads and checks a level file; the error names what is wrong. */
@@ -97,6 +103,11 @@ export async function runSim(argv: string[]): Promise<SimOutcome> {
   if (typeof args === "string") return { code: 2, stdout: "", stderr: `${args}\n` };
   const read = readLevel(args.file);
   if ("error" in read) return { code: 2, stdout: "", stderr: `${read.error}\n` };
+  if (args.check) {
+    const run = await checkedRun(read.level, args.seed, 1800, args.player ? PlayerBot.choose : null);
+    const bad = run.problems.length > 0 || run.summary.result === "error";
+    return { code: bad ? 1 : 0, stdout: `${JSON.stringify({ ...run.summary, problems: run.problems })}\n`, stderr: "" };
+  }
   const summary = await simulate(read.level, args.seed, 1800, args.player);
   const line = `${JSON.stringify(summary)}\n`;
   if (summary.refused) return { code: 2, stdout: line, stderr: `${args.file}: ${summary.error}\n` };

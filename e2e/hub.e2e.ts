@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { GamePage, type NodeBox } from "./helpers/GamePage";
 
@@ -61,6 +61,9 @@ async function reachBeach(game: GamePage): Promise<void> {
 
 describe("the hub in the browser", () => {
   test("a new player: loading, the beach, level 1 played from levelIcon, back on the beach with coins and the next level", async () => {
+    // A player goes for the level's first goal.
+    const level1 = JSON.parse(readFileSync(`${ROOT}assets/config/level/new/levels-01/0001.json`, "utf8")) as { collect: Array<{ type: number }> };
+    const goalKind = level1.collect[0].type;
     await GamePage.with({}, async (game) => {
       expect(await game.scene()).toBe("LoadingScene");
       await shot(game, "1-loading");
@@ -86,7 +89,7 @@ describe("the hub in the browser", () => {
         game,
         async () => {
           if (await shows(game, "UIRoot/GameWin/btn_back")) return true;
-          await swipeHint(game, 0);
+          await swipeHint(game, goalKind);
           return false;
         },
         180000,

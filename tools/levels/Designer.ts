@@ -440,7 +440,7 @@ function stars(moves: number): [number, number, number] {
  * harder; the move limits are set from it (Tuning.ts), so the curve of wins follows the hardness.
  */
 export function winTarget(level: number): number {
-  if (level <= 3) return 1;
+  if (level <= 3) return 0.95;
   return Math.max(0.3, Math.min(0.95, 1.05 - 0.7 * hardness(level)));
 }
 

@@ -44,14 +44,19 @@ function tuned(d: LevelDesign, tuning: Tuning): LevelDesign {
 
 /**
  * The limit at which the player-like bot wins its share of seeds, with room added on the easier levels (a
- * person plays less sharply than the bot), but never so much that every seed is won with half the moves left.
+ * person plays less sharply than the bot), but not so much that a typical seed is won with over half the
+ * moves left.
  */
 function moveLimit(used: ReadonlyArray<number | null>, level: number): number | null {
   const tight = limitFor(used, winTarget(level));
   if (tight === null) return null;
-  const most = Math.max(...used.filter((u): u is number => u !== null));
-  const room = Math.max(8, Math.ceil(tight * (1 + 0.5 * (1 - hardness(level)))));
-  return Math.max(tight, Math.min(room, 2 * most - 1));
+  const won = used.filter((u): u is number => u !== null).sort((a, b) => a - b);
+  const typical = won[Math.floor(won.length / 2)];
+  // The first levels teach the game: they give all the room that still leaves a typical win tight.
+  const first = winTarget(level) >= 0.95;
+  const cap = 2 * typical + (first ? 3 : 0);
+  const room = first ? cap : Math.max(8, Math.ceil(tight * (1 + 0.5 * (1 - hardness(level)))));
+  return Math.max(tight, Math.min(room, cap));
 }
 
 /** The caption for a level after 30: the first one that names its first goal, taking turns where two fit. */

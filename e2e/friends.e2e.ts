@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage } from "./helpers/GamePage";
-import { seedFriends } from "../server/seedFriends";
+import { GamePage, near } from "./helpers/GamePage";
+import { seedFriends, seededHotel } from "../server/seedFriends";
+import { DEFAULT_LIMITS } from "../server/Limits";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/friends/`;
@@ -10,6 +11,8 @@ const PANEL = "UIRoot/FriendRank";
 const FRIENDS = `${PANEL}/friendView/scrollView/view/friendContent`;
 const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
 const MARKUP = "<color=#ff0000>x</c>";
+/** The nickname of the friend at the top of the list: long enough to reach the visit button at full size. */
+const LONG_NAME = "一只会唱歌的小海豚宝宝";
 
 async function shot(game: GamePage, step: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -48,6 +51,11 @@ async function seed(game: GamePage): Promise<number> {
   db.updateProfile(tricky, MARKUP, "");
   db.befriend(uid, tricky, now);
   db.addInteraction(uid, tricky, 12, now + 60);
+  // A friend with a long nickname and every slot in its dearest style, first in the list.
+  const long = db.findOrCreateUser("e2e:long", now).id;
+  db.updateProfile(long, LONG_NAME, "");
+  db.befriend(uid, long, now);
+  db.save(long, [["_hotelDatas", seededHotel(16, () => 0.99)]], DEFAULT_LIMITS);
   return uid;
 }
 
@@ -61,6 +69,18 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(45);
       await shot(game, "1-friends-tab");
       expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(true);
+      // The long name is cut short and ends before the visit button.
+      const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
+      expect(first.text).toMatch(/^一只会.*…的酒店$/);
+      expect(LONG_NAME.startsWith(first.text!.replace("…的酒店", ""))).toBe(true);
+      const visit = await game.node(`${FRIENDS}/friendItem/btn_visit`);
+      const s = await game.screenshot();
+      let last = -1;
+      for (let x = Math.ceil(first.x); x < visit.x + visit.width; x++) {
+        for (let y = Math.ceil(first.y); y < first.y + first.height; y++) if (near(s.at(x, y), [40, 70, 110], 40)) last = x;
+      }
+      expect(last, "the name drawn").toBeGreaterThan(first.x);
+      expect(last, "the name clear of the visit button").toBeLessThan(visit.x);
       expect(await rows(game, FRIENDS)).toBe(6);
 
       // A quick upward flick scrolls the list on; the same six rows show later friends.
@@ -112,18 +132,36 @@ describe("friends and the leaderboard in the browser", () => {
       await until(game, () => shows(game, `${FRIENDS}/friendItem/btn_visit`), 10000, "friend rows");
       await game.frames(45);
 
-      const name = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/的酒店$/, "");
-      const host = db.friends(uid).find((f) => f.nickname === name)!.id;
+      // The first row's name may be cut short: the friend is the one whose nickname it begins.
+      const shown = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/…?的酒店$/, "");
+      const friend = db.friends(uid).find((f) => f.nickname.startsWith(shown))!;
+      const name = friend.nickname;
+      const host = friend.id;
       await game.click(`${FRIENDS}/friendItem/btn_visit`);
       await until(game, () => shows(game, "UIRoot/CloudView"), 10000, "the clouds");
       await shot(game, "7-clouds-cover-the-visit");
       await until(game, async () => (await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the friend's room");
       await game.frames(20);
       expect(await shows(game, PANEL)).toBe(false);
-      expect(await text(game, "Canvas/RoomBigView/guestInfo/nameLab")).toBe(name);
+      const guestName = (await text(game, "Canvas/RoomBigView/guestInfo/nameLab"))!;
+      expect(name.startsWith(guestName.replace(/…$/, ""))).toBe(true);
       expect(db.visitors(host, 0).length).toBeGreaterThan(0);
       const likes = db.likesOf(host);
+      // The top bar scores the friend's room, not the visitor's own empty one.
+      const hosted = JSON.parse(db.userdataKey(host, "_hotelDatas") ?? "{}") as Record<string, { score: number }>;
+      expect(hosted[1].score).toBeGreaterThan(0);
+      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
       await shot(game, "8-friends-room");
+      // The friend's (long) name ends before the like button.
+      const nameBox = await game.node("Canvas/RoomBigView/guestInfo/nameLab");
+      const like = await game.node("Canvas/RoomBigView/guestInfo/btn_zan");
+      const room = await game.screenshot();
+      let inkEnd = -1;
+      for (let x = Math.ceil(nameBox.x); x < like.x + like.width; x++) {
+        for (let y = Math.ceil(nameBox.y); y < nameBox.y + nameBox.height; y++) if (near(room.at(x, y), [150, 80, 10], 40)) inkEnd = x;
+      }
+      expect(inkEnd, "the name drawn").toBeGreaterThan(nameBox.x);
+      expect(inkEnd, "the name clear of the like button").toBeLessThan(like.x);
 
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
@@ -141,6 +179,7 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(20);
       expect(await shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends")).toBe(true);
       expect(db.visitors(host, 0)).toHaveLength(0);
+      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe("0");
       await shot(game, "10-back-in-own-room");
     });
   }, 180000);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox } from "./helpers/GamePage";
+import { GamePage, type NodeBox, type Shot } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/hub/`;
@@ -181,6 +181,59 @@ async function buy(game: GamePage, slot: number, name: string, price: string): P
   await game.click(BUBBLE);
 }
 
+/**
+ * The coin prompt's text breaks into lines inside the panel's frame: its box stays inside the frame's light
+ * inside, and no ink lies just beyond the box's sides (once the toast over it has gone).
+ */
+async function expectPromptTextInFrame(game: GamePage): Promise<void> {
+  await until(game, async () => !(await shows(game, "Tips/tips")), 10000, "the toast to go");
+  await game.frames(5);
+  await shot(game, "h3b-coin-prompt");
+  const frame = await game.node("UIRoot/MoreCoin");
+  // design units from the frame, 600 wide
+  const scale = frame.width / 600;
+  const content = await game.node("UIRoot/MoreCoin/content");
+  expect(content.text).toBe("金币不够了吗? 前往挑战关卡,赢取更多金币吧!");
+  expect(content.height / scale, "two lines").toBeGreaterThanOrEqual(2 * 38 - 1);
+  const margin = 40 * scale;
+  expect(content.x).toBeGreaterThanOrEqual(frame.x + margin);
+  expect(content.x + content.width).toBeLessThanOrEqual(frame.x + frame.width - margin);
+  const s = await game.screenshot();
+  const paper = s.at(content.x + content.width / 2, content.y + content.height + 6);
+  for (const x of [content.x - 4, content.x + content.width + 1]) {
+    const strip = { x, y: content.y, width: 3, height: content.height, active: true, text: null };
+    expect(s.countUnlike(strip, paper, 0, 16), `ink beside the text at ${Math.round(x)}`).toBe(0);
+  }
+}
+
+/**
+ * A currency box's amount stays between its icon and its add button, however long: the white of the
+ * centred text starts right of the icon and, mirrored about the label's centre, ends left of the button.
+ */
+async function expectAmountInItsBox(game: GamePage, box: string, amount: string): Promise<void> {
+  await until(game, async () => (await text(game, `${box}/label`)) === amount, 5000, `the amount ${amount}`);
+  await game.frames(5);
+  await shot(game, "h4b-large-amount");
+  const s = await game.screenshot();
+  const icon = await game.node(`${box}/icon`);
+  const label = await game.node(`${box}/label`);
+  const add = await game.node(`${box}/addBtn`);
+  const middle = label.y + label.height / 2;
+  let left = -1;
+  for (let x = Math.ceil(icon.x + icon.width); x < label.x + label.width / 2 && left < 0; x++) {
+    for (let y = Math.ceil(middle - label.height / 4); y < middle + label.height / 4; y++) {
+      const [r, g, b] = s.at(x, y);
+      if (r > 170 && g > 170 && b > 170) {
+        left = x;
+        break;
+      }
+    }
+  }
+  expect(left, "the amount drawn").toBeGreaterThan(0);
+  const right = 2 * (label.x + label.width / 2) - left;
+  expect(right, `${amount} clear of the add button`).toBeLessThanOrEqual(add.x + 1);
+}
+
 describe("the undersea hotel in the browser", () => {
   test("swipe up, buy and restyle slots of room 1, shortages, the score and the set bonus, pull down, reload", async () => {
     await GamePage.with({}, async (game) => {
@@ -203,6 +256,7 @@ describe("the undersea hotel in the browser", () => {
       await game.frames(20);
       await shot(game, "h3-short-of-coins");
       expect(await shows(game, lock(6))).toBe(true);
+      await expectPromptTextInFrame(game);
       await game.click("UIRoot/MoreCoin/btn_red");
       await until(game, async () => !(await shows(game, "UIRoot/MoreCoin")), 5000, "the prompt closes");
 
@@ -237,6 +291,7 @@ describe("the undersea hotel in the browser", () => {
       // Diamonds, then the restyle paid for.
       await leaveToBeach(game);
       await game.click(`${BEACH}/Top/DiamondBox/addBtn`);
+      await expectAmountInItsBox(game, `${BEACH}/Top/DiamondBox`, "10000000");
       await swipeToHotel(game);
       await openRoom(game);
       await game.click(`${ROOM}/slot6`);
@@ -289,4 +344,94 @@ describe("the undersea hotel in the browser", () => {
       expect(saved["1"].score).toBe(155);
     });
   }, 300000);
+});
+
+/** Room 1 with its first fourteen slots furnished in style 1, so that slots 14 and 15 are on offer. */
+const FURNISHED_14 = JSON.stringify({
+  1: {
+    roomId: 1,
+    slots: Object.fromEntries([6, 5, 2, 1, 3, 9, 10, 13, 11, 4, 7, 8, 16, 12].map((slotId) => [slotId, { roomId: 1, slotId, subId: 1, state: 1 }])),
+    score: 0,
+  },
+});
+
+describe("the undersea hotel's last slots in the browser", () => {
+  test("slot 15 on offer: one lock icon over the middle of its three pieces", async () => {
+    const seed = async (page: import("playwright-core").Page): Promise<void> => {
+      await page.addInitScript((rooms) => {
+        if (!localStorage.getItem("_hotelDatas")) localStorage.setItem("_hotelDatas", rooms);
+      }, FURNISHED_14);
+    };
+    await GamePage.with({ beforeLoad: seed }, async (game) => {
+      await reachBeach(game);
+      await swipeToHotel(game);
+      await openRoom(game);
+      await game.frames(30);
+      const icons = (await game.page.evaluate((p) => window.game!.tree(p), `${ROOM}/touchPoint`)).filter((l) => /^  \S/.test(l)).map((l) => l.trim().split(" ")[0]);
+      expect(icons.sort()).toEqual(["RoomSlotLock_14", "RoomSlotLock_15"]);
+      const icon = await game.node(lock(15));
+      const middle = await game.node(`${ROOM}/slot15_2`);
+      const centre = (b: NodeBox) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+      expect(Math.abs(centre(icon).x - centre(middle).x), "the lock over the middle piece").toBeLessThan(middle.width);
+      expect(Math.abs(centre(icon).y - centre(middle).y), "the lock over the middle piece").toBeLessThan(middle.height);
+      for (const piece of ["slot15_1", "slot15_3"]) {
+        const b = await game.node(`${ROOM}/${piece}`);
+        expect(Math.abs(centre(icon).x - centre(b).x), `the lock off ${piece}`).toBeGreaterThan(b.width / 2);
+      }
+      await shot(game, "h11-slot-15-offered");
+    });
+  }, 180000);
+});
+
+/** A point of the design area (x from the left, y from the top) in page pixels. */
+async function designPoint(game: GamePage, x: number, y: number): Promise<{ x: number; y: number }> {
+  const { width, height } = game.page.viewportSize()!;
+  const scale = Math.min(width / 760, height / 1350);
+  return { x: (width - 760 * scale) / 2 + x * scale, y: (height - 1350 * scale) / 2 + y * scale };
+}
+
+/** How much of the beach shows through at the sides of the screen: the median over points no sheet covers. */
+async function showThrough(game: GamePage, before: Shot, after: Shot): Promise<number> {
+  const ratios: number[] = [];
+  for (const y of [300, 420, 560, 700, 820]) {
+    for (const x of [14, 746]) {
+      const p = await designPoint(game, x, y);
+      const a = before.at(p.x, p.y);
+      const b = after.at(p.x, p.y);
+      const k = a.indexOf(Math.max(...a));
+      if (a[k] > 60) ratios.push(b[k] / a[k]);
+    }
+  }
+  ratios.sort((m, n) => m - n);
+  return ratios[Math.floor(ratios.length / 2)];
+}
+
+describe("the dim behind panels over the beach", () => {
+  test.each([
+    { name: "phone", width: 390, height: 844 },
+    { name: "desktop", width: 1280, height: 800 },
+  ])("on a $name the start dialog, the leaderboard and the energy sheet stand on the same dim", async (size) => {
+    await GamePage.with({ width: size.width, height: size.height }, async (game) => {
+      await reachBeach(game);
+      const sheets = [
+        { name: "start-dialog", open: LEVEL_ICON, shown: "UIRoot/SelectShowTarget/btn_green", close: "UIRoot/SelectShowTarget/btn_close", gone: "UIRoot/SelectShowTarget" },
+        { name: "leaderboard", open: `${BEACH}/leftBtns/main_icon_phb`, shown: `${BEACH}/RankPanel/sheet/scrollView`, close: `${BEACH}/RankPanel/sheet/btn_close`, gone: `${BEACH}/RankPanel` },
+        { name: "energy", open: `${BEACH}/Top/PowerBox/addBtn`, shown: `${BEACH}/BuyPower/sheet`, close: `${BEACH}/BuyPower/sheet/btn_close`, gone: `${BEACH}/BuyPower` },
+      ];
+      // Black at alpha 180 leaves 75 / 255 of what lies behind.
+      const framework = 75 / 255;
+      for (const sheet of sheets) {
+        const before = await game.screenshot();
+        await game.click(sheet.open);
+        await until(game, () => shows(game, sheet.shown), 10000, sheet.name);
+        await game.frames(45);
+        const after = await game.screenshot();
+        await shot(game, `dim-${size.name}-${sheet.name}`);
+        expect(await showThrough(game, before, after), `the beach through the dim of the ${sheet.name}`).toBeCloseTo(framework, 1);
+        await game.click(sheet.close);
+        await until(game, async () => !(await shows(game, sheet.gone)), 10000, `${sheet.name} closed`);
+        await game.frames(30);
+      }
+    });
+  }, 120000);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { GamePage } from "./helpers/GamePage";
+import { GamePage, near, type NodeBox, type Shot } from "./helpers/GamePage";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const SHOTS = `${ROOT}e2e/out/island/`;
@@ -26,8 +26,24 @@ const shows = async (game: GamePage, path: string): Promise<boolean> => (await g
 const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "预加载资源出错:"];
 const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
 
-const BOAT_LOCK = "Map/Wharf/B15_boat/LockItem";
+const BOAT_LOCK = "Canvas/Map/Wharf/B15_boat/LockItem";
 const STYLES = "Canvas/BuildTool/exchange/content";
+
+/** Which columns of a box hold pixels of the brown text and which of the orange run ("b", "o", "x" both, "." none). */
+function inkColumns(s: Shot, box: NodeBox): string {
+  let out = "";
+  for (let x = Math.ceil(box.x); x < box.x + box.width; x++) {
+    let brown = false;
+    let orange = false;
+    for (let y = Math.ceil(box.y); y < box.y + box.height; y++) {
+      const [r, g, b] = s.at(x, y);
+      if (near([r, g, b], [110, 62, 22], 40)) brown = true;
+      else if (r > 200 && g > 110 && g < 190 && b < 90) orange = true;
+    }
+    out += brown && orange ? "x" : brown ? "b" : orange ? "o" : ".";
+  }
+  return out;
+}
 
 /** Taps the centre of a node with the mouse: down, a frame, up, as a finger would. */
 async function tap(game: GamePage, path: string): Promise<void> {
@@ -59,7 +75,7 @@ describe("the island in the browser", () => {
 
       // A drag to the left shows more of the island to the right; the camera keeps its height.
       const before = await game.node(BOAT_LOCK);
-      expect(await game.page.evaluate(() => window.game!.node("Map/Wharf/B15_boat/B15_0")?.active)).toBe(true);
+      expect(await game.page.evaluate(() => window.game!.node("Canvas/Map/Wharf/B15_boat/B15_0")?.active)).toBe(true);
       await game.drag({ x: 300, y: 300 }, { x: 200, y: 300 }, 10);
       await game.frames(30);
       const after = await game.node(BOAT_LOCK);
@@ -91,6 +107,11 @@ describe("the island in the browser", () => {
       await until(game, () => shows(game, "UIRoot/BuildSuccess/btn_green"), 10000, "the celebration");
       await game.frames(30);
       await shot(game, "8-success");
+      // The share tip's orange "金币 x800" stands between its plain runs, drawn over neither.
+      const tip = await game.node("UIRoot/BuildSuccess/labelShareTip");
+      expect(tip.text).toBe('成功分享即可获得"金币 x800"~');
+      const ink = inkColumns(await game.screenshot(), tip);
+      expect(ink, ink).toMatch(/^[.b]*b[.]*o[.o]*o[.]*b[.b]*$/);
       await tap(game, "UIRoot/BuildSuccess/btn_close");
       await game.frames(30);
 
@@ -114,7 +135,7 @@ describe("the island as a debug build's first scene", () => {
       await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
       await game.frames(90);
       await shot(game, "10-first-scene");
-      expect(await shows(game, "Map/Wharf/B15_boat/B15_0")).toBe(true);
+      expect(await shows(game, "Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       expect(unexpected(game.errors)).toEqual([]);
     });
   });

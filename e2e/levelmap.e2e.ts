@@ -77,6 +77,12 @@ describe("the level map in the browser", () => {
       await game.frames(40);
       expect(await text(game, "Canvas/SelectLevel/sheet/titleBar/nameLab")).toBe("蘑菇森林");
       await shot(game, "4-level-list");
+      // The chapter list stays open beneath, its title and close button hidden under the level list's own.
+      expect(await shows(game, "Canvas/SelectChapter")).toBe(true);
+      const covers = (outer: NodeBox, inner: NodeBox): boolean =>
+        inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+      expect(covers(await game.node("Canvas/SelectLevel/sheet/titleBar"), await game.node("Canvas/SelectChapter/title")), "chapter title under the level title").toBe(true);
+      expect(covers(await game.node("Canvas/SelectLevel/sheet/btn_close"), await game.node("Canvas/SelectChapter/closeBtn")), "chapter close under the level close").toBe(true);
 
       // level 13 is the first button of the list's fourth row
       const first = await game.node("Canvas/SelectLevel/sheet/list/content/LevelMarkItem");

@@ -6,6 +6,7 @@ import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
 import { Settings, useServingOrigin } from "./platform/Settings";
+import { GuideHost } from "./guide/GuideHost";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 import "./engine/anim/AnimSystem";
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   Rng.seed(firstSeed(query));
   // Pieces write their slot ("3-4") only when the page asks for it.
   Settings.slotLabels = DEBUG && query.has("slots");
+  // The guided tutorials run only on a debug page that asks for them.
+  Settings.guides = DEBUG && query.get("guides") === "1";
   // The page's own server answers the API unless the build named another one.
   if (/^https?:$/.test(window.location.protocol)) useServingOrigin(window.location.origin);
   // A release build runs with the debug switch off unless its settings say otherwise.
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
   bootServices();
   debug?.registerScenes();
   registerGameContent();
+  GuideHost.enable();
   const handle = debug?.attach(backend, () => window.location.reload()) ?? null;
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
   Engine.director.loadScene(firstScene(query));

@@ -19,6 +19,8 @@ export interface RoomDetailHost {
 /** Slot 15 is drawn by three nodes that share one saved record. */
 const SPLIT_SLOT = 15;
 const SPLIT_NODES = ["slot15_1", "slot15_2", "slot15_3"];
+/** The split slot shows one lock icon, on the middle of its three pieces. */
+const SPLIT_LOCK_NODE = "slot15_2";
 const STYLES = 3;
 const SLOTS_PER_STYLE = 16;
 
@@ -62,8 +64,10 @@ export class HotelRoomCtrl extends Component {
     const roomId = guest ? guest.roomId : this._roomId;
     for (const row of HotelData.getRoomSlotsConfig(this._roomId)) {
       const record: RoomSlotData | null = guest ? (guest.slots?.[row.slotId] ?? null) : HotelData.getSlotData(this._roomId, row.slotId);
-      for (const slot of this.getSlot(row.slotId)) {
-        slot.init(row.index + 1, roomId, row.slotId, record, this.unlockItem, this._detailCtrl !== null);
+      const slots = this.getSlot(row.slotId);
+      for (const slot of slots) {
+        const lock = slots.length > 1 && slot.node.name !== SPLIT_LOCK_NODE ? null : this.unlockItem;
+        slot.init(row.index + 1, roomId, row.slotId, record, lock, this._detailCtrl !== null);
       }
     }
   }

@@ -19,6 +19,7 @@ import type { ServerConfig } from "../framework/GameServer";
 import { bootGame, toScene } from "../panels/testing/PanelFlowKit";
 import { HotelMapCtrl } from "./HotelMapCtrl";
 import { HotelData } from "./HotelData";
+import { HotelManager } from "./HotelManager";
 import { RoomDetailCtrl } from "./RoomDetailCtrl";
 import { RoomSlotCtrl } from "./RoomSlotCtrl";
 import { ICloudData } from "./CloudView";
@@ -287,6 +288,26 @@ describe("the room detail view", () => {
     const room = at("Canvas/RoomBigView/roomArea/roomHolder/roomContent/RoomItem_1");
     for (const name of ["slot15_1", "slot15_2", "slot15_3"]) expect(room.getChildByName(name)!.getComponent(RoomSlotCtrl)!.hasPicture).toBe(true);
     expect(HotelData.getSlotData(1, 15)?.subId).toBe(1);
+  });
+
+  test("slot 15, once offered, shows one lock icon, in the middle of its three pieces", async () => {
+    await openDetail();
+    const rows = HotelData.getRoomSlotsConfig(1);
+    const offer = rows.findIndex((r) => r.slotId === 15) + 1;
+    for (const row of rows) {
+      if (HotelManager.checkSlotUnlockShow(1, offer)) break;
+      unlock(row.slotId);
+      await h.driver.seconds(2);
+    }
+    expect(locks()).toContain(15);
+    expect(locks().filter((n) => n === 15)).toHaveLength(1);
+    const room = at("Canvas/RoomBigView/roomArea/roomHolder/roomContent/RoomItem_1");
+    const icon = room.find("touchPoint/RoomSlotLock_15")!;
+    const middle = room.getChildByName("slot15_2")!;
+    const centre = middle.convertToWorldSpaceAR({ x: (0.5 - middle.anchorX) * middle.width, y: (0.5 - middle.anchorY) * middle.height });
+    const at15 = icon.parent!.convertToWorldSpaceAR(icon.getPosition());
+    expect(Math.abs(at15.x - centre.x)).toBeLessThan(40);
+    expect(Math.abs(at15.y - centre.y)).toBeLessThan(40);
   });
 
   test("a style without a picture is logged and its reveal still completes", async () => {

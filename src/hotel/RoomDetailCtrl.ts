@@ -286,22 +286,17 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
       if (this.scoreLabel) this.scoreLabel.string = String(HotelData.getScoreByRoomId(room.roomId));
       return;
     }
-    let sum = 0;
-    const counts = new Map<number, number>();
-    for (const slot of Object.values(room.slots)) {
-      const row = HotelData.getSlotConfig(slot.roomId, slot.slotId);
-      const price = row?.prices.find((p) => p.id === slot.subId);
-      if (price) sum += price.extData;
-      counts.set(slot.roomId, (counts.get(slot.roomId) ?? 0) + 1);
-    }
-    for (const [roomId, count] of counts) {
-      const percent = HotelData.getSlotBonusByCount(roomId, count);
-      if (percent === 0) continue;
-      sum += Math.floor((sum * percent) / 100 + 0.5);
-      if (roomId === room.roomId) Tips.ins.show("激活了套装加成!");
-    }
+    const { sum, bonus } = roomScore(room);
+    if (bonus) Tips.ins.show("激活了套装加成!");
     HotelData.updateRoomScore(room.roomId, sum);
     if (this.scoreLabel) this.scoreLabel.string = String(sum);
+  }
+
+  /** During a visit the top bar scores the friend's room, counted from its slots (its saved score without them). */
+  private showGuestScore(room: HotelRoomData | undefined): void {
+    if (!this.scoreLabel) return;
+    const saved = Number(room?.score);
+    this.scoreLabel.string = String(room?.slots ? roomScore(room).sum : Number.isFinite(saved) ? saved : 0);
   }
 
   showGuestRoom(friend: GuestFriend): void {
@@ -312,6 +307,7 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
     if (this.onlineEye) this.onlineEye.active = false;
     (this.guestInfoPanel?.getComponent("GuestPanelCtrl") as unknown as GuestPanel | null)?.init(friend);
     const room = hotel[1];
+    this.showGuestScore(room);
     if (!room) return;
     const load = ++this.loadId;
     this.loadRoom(room.roomId, load, (node, ctrl) => {
@@ -332,9 +328,33 @@ export class RoomDetailCtrl extends Component implements RoomDetailHost {
       this._guestView = null;
       if (this._myView) this._myView.active = true;
       this.showGuestPanel(false);
+      if (this.scoreLabel) this.scoreLabel.string = String(HotelData.getScoreByRoomId(this._roomId));
       const rt = RuntimeMgr.ins;
       void NetMgr.ins.exitVisit(rt.CurrentGuestUserid);
       rt.CurrentGuestUserid = null;
     });
   }
+}
+
+/**
+ * A room record's score: the style points of its slots, each room's share raised by the set bonus of its
+ * slot count; `bonus` when the record's own room earns one.
+ */
+export function roomScore(room: HotelRoomData): { sum: number; bonus: boolean } {
+  let sum = 0;
+  let bonus = false;
+  const counts = new Map<number, number>();
+  for (const slot of Object.values(room.slots ?? {})) {
+    const row = HotelData.getSlotConfig(slot.roomId, slot.slotId);
+    const price = row?.prices.find((p) => p.id === slot.subId);
+    if (price) sum += price.extData;
+    counts.set(slot.roomId, (counts.get(slot.roomId) ?? 0) + 1);
+  }
+  for (const [roomId, count] of counts) {
+    const percent = HotelData.getSlotBonusByCount(roomId, count);
+    if (percent === 0) continue;
+    sum += Math.floor((sum * percent) / 100 + 0.5);
+    if (roomId === room.roomId) bonus = true;
+  }
+  return { sum, bonus };
 }

@@ -20,6 +20,19 @@ describe("the browser adapter", () => {
     expect(await new Webapp().login()).toEqual({ code: `${Settings.browserAppId}_${stored}` });
   });
 
+  it("makes a whole-millisecond id at a fractional clock time, and keeps an id stored before as it is", async () => {
+    const h = bootHeadless({ startMs: Date.UTC(2027, 0, 3) });
+    Engine.clock.advance(1000 / 60);
+    const web = new Webapp();
+    web.init({ appId: "game" });
+    expect(await web.login()).toEqual({ code: `game_${Date.UTC(2027, 0, 3) + 16}` });
+    expect(Storage._awaitServerStorages.get(USER_ID_KEY)).toBe(String(Date.UTC(2027, 0, 3) + 16));
+    expect(h.storage.getItem(USER_ID_KEY)).toMatch(/^\d+$/);
+    // an account made by an earlier build keeps logging in under the id it stored
+    bootHeadless({ startMs: Date.UTC(2027, 0, 9) }).storage.setItem(USER_ID_KEY, "1798848000016.6667");
+    expect(await new Webapp().login()).toEqual({ code: `${Settings.browserAppId}_1798848000016.6667` });
+  });
+
   it("has no notch, no menu button and no user information", async () => {
     bootHeadless();
     const web = new Webapp();

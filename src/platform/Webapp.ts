@@ -37,11 +37,14 @@ export class Webapp implements IPlatform {
     }
   }
 
-  /** The stored browser user id, made from the time on the first run and uploaded with the player's data. */
+  /**
+   * The stored browser user id, made from the time on the first run and uploaded with the player's data.
+   * A new id is whole milliseconds; an id stored earlier is used as it stands, since it names the account.
+   */
   async login(): Promise<PlatformLoginResult | null> {
     let id = Storage.getString(USER_ID_KEY, "");
     if (!id) {
-      id = String(Engine.clock.now());
+      id = String(Math.floor(Engine.clock.now()));
       Storage.setString(USER_ID_KEY, id, true);
     }
     const appId = this.options?.appId || Settings.browserAppId;

@@ -91,6 +91,30 @@ describe("rich text layout", () => {
     expect(missing).toMatchObject({ kind: "image", frame: null, width: 30 });
   });
 
+  // One line of plain, coloured, larger and picture runs: 一二" (40 + 11), 金 x8 in orange (20 + 11 + 22), " (11),
+  // 三 at size 30 (30) and the picture (60): 205 wide.
+  const MIXED = '一二"<color=#FE980A>金 x8</color>"<size=30>三</size><img src=\'obj3\'/>';
+  test.each([
+    ["left, no width", RichText.HorizontalAlign.LEFT, 0, 0],
+    ["centred, no width", RichText.HorizontalAlign.CENTER, 0, 0],
+    ["centred in 520", RichText.HorizontalAlign.CENTER, 520, (520 - 205) / 2],
+    ["right in 520", RichText.HorizontalAlign.RIGHT, 520, 520 - 205],
+  ])("a mixed line %s: its runs follow one another from the aligned start, none over another", (_name, align, maxWidth, start) => {
+    const r = rich(MIXED, maxWidth);
+    r.horizontalAlign = align;
+    // setting the text and the alignment again lays out afresh rather than shifting twice
+    r.string = "";
+    r.string = MIXED;
+    r.horizontalAlign = align;
+    const runs = r.lines[0].runs;
+    expect(runs.map((run) => (run.kind === "text" ? run.text : run.src))).toEqual(['一二"', "金 x8", '"', "三", "obj3"]);
+    expect(runs[0].x).toBeCloseTo(start, 6);
+    for (let i = 1; i < runs.length; i++) expect(runs[i].x, `run ${i}`).toBeCloseTo(runs[i - 1].x + runs[i - 1].width, 6);
+    const last = runs[runs.length - 1];
+    expect(last.x + last.width).toBeCloseTo(start + r.lines[0].width, 6);
+    expect(r.lines[0].width).toBeCloseTo(205, 6);
+  });
+
   test("centre alignment shifts each line inside the widest", () => {
     const r = rich("一二三四<br/>一二");
     r.horizontalAlign = RichText.HorizontalAlign.CENTER;

@@ -10,6 +10,7 @@ import { EventHandler } from "../../engine/core/EventHandler";
 import { color } from "../../engine/core/Color";
 import { UI_FONT } from "../../framework/prefabs/UIPictures";
 import { bindButton, buttonNode, picNode, textNode } from "../../panels/prefabs/PanelArt";
+import { fitText } from "../../panels/prefabs/MetaArt";
 import { FriendRankCtrl } from "./FriendRankCtrl";
 import { FriendRankItemCtrl } from "./FriendRankItemCtrl";
 import { VistItemCtrl } from "./VistItemCtrl";
@@ -103,6 +104,8 @@ export function buildFriendItem(): Node {
   item.rank.node.x = -235;
   item.icon = avatarNode("avatar", root, 84, -150);
   item.hotelName = leftText("hotelName", "", 28, root, DARK, -95, 22);
+  // The name ends before the visit button: a long nickname is cut short when the row is filled.
+  fitText(item.hotelName, 228, 36).enableWrapText = false;
   leftText("scoreTitle", "评分:", 24, root, DARK, -95, -22);
   item.score = leftText("score", "0", 24, root, DARK, -30, -22);
   friendPic("heart", "heart", root).setPosition(60, -22);
@@ -145,6 +148,8 @@ export function buildGuestInfo(detail: Node | null = null): Node {
   const panel = root.addComponent(GuestPanelCtrl);
   panel.headIcon = avatarNode("headIcon", root, 100, -285);
   panel.nameLab = leftText("nameLab", "", 30, root, BROWN, -220, 36);
+  // The name ends before the like button: a long nickname is cut short when the panel is filled.
+  fitText(panel.nameLab, 206, 38).enableWrapText = false;
   leftText("scoreTitle", "评分:", 26, root, DARK, -220, -4);
   panel.scoreLab = leftText("scoreLab", "0", 26, root, DARK, -152, -4);
   friendPic("heart", "heart", root).setPosition(-205, -44);

@@ -4,6 +4,7 @@ import type { GameServerHandle } from "../../../server/GameServer";
 import { DEFAULT_LIMITS } from "../../../server/Limits";
 import type { Node } from "../../engine/core/Node";
 import { RichText } from "../../engine/ui/RichText";
+import { TextMetrics } from "../../engine/ui/TextMetrics";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle } from "../../engine/ui/Toggle";
 import { ScrollView } from "../../engine/ui/ScrollView";
@@ -139,6 +140,28 @@ describe("friends tab", () => {
     const panel = await openPanel();
     const rows = [...panel.friendContent!.children].sort((a, b) => panel.list.indexOf(a) - panel.list.indexOf(b));
     expect(rows.map((r) => r.getComponent(FriendRankItemCtrl)!._userId)).toEqual([high, low, me]);
+  });
+
+  test("a nickname too long for the row is cut short with an ellipsis, the hotel's name whole and inside the row", async () => {
+    h = await bootLoggedIn(server, "rank-long");
+    const long = "一只会唱歌的小海豚宝宝";
+    vi.spyOn(NetMgr.ins, "getFriendList").mockResolvedValue({
+      list: [{ id: 9, nickname: long, score: 50 }, { id: 8, nickname: "Kiki", score: 40 }],
+      myrank: { score: 0, appreciate: 0 },
+    } as never);
+    const panel = await openPanel();
+    const names = panel.friendContent!.children.map((r) => r.getComponent(FriendRankItemCtrl)!.hotelName!);
+    const [cut, short] = names;
+    expect(short.string).toBe("Kiki的酒店");
+    expect(cut.string).toMatch(/^一只会唱歌.*…的酒店$/);
+    expect(long.startsWith(cut.string.replace("…的酒店", ""))).toBe(true);
+    // drawn no smaller than four fifths of its size, and inside the row
+    expect(cut.actualFontSize).toBeGreaterThanOrEqual(cut.fontSize * 0.8);
+    expect(TextMetrics.measure(cut.string, cut.actualFontSize, cut.fontFamily)).toBeLessThanOrEqual(cut.node.width);
+    // one character more would not have fitted at that size
+    const kept = [...cut.string.replace("…的酒店", "")].length;
+    const longer = [...long].slice(0, kept + 1).join("") + "…的酒店";
+    expect(TextMetrics.measure(longer, cut.fontSize * 0.8, cut.fontFamily)).toBeGreaterThan(cut.node.width);
   });
 });
 

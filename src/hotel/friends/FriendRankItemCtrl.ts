@@ -6,6 +6,7 @@ import type { FriendEntry } from "../../platform/NetMgr";
 import { loadAvatar } from "./Avatar";
 import { FriendVisit } from "./FriendVisit";
 import { FriendHotel } from "../FriendHotel";
+import { fitName } from "./NameFit";
 
 /** Friend records whose hotel has been read; a recycled row fills from them again without reading twice. */
 const checked = new WeakSet<FriendEntry>();
@@ -36,7 +37,7 @@ export class FriendRankItemCtrl extends Component {
       if (entry._hotelDatas !== undefined) entry._hotelDatas = FriendHotel.parse(entry._hotelDatas) ?? undefined;
     }
     this._data = entry;
-    if (this.hotelName) this.hotelName.string = String(entry.nickname ?? "") + "的酒店";
+    if (this.hotelName) this.hotelName.string = fitName(this.hotelName, String(entry.nickname ?? ""), "的酒店");
     if (this.zanLab) this.zanLab.string = String(Number(entry.appreciate) || 0);
     if (this.score) this.score.string = typeof entry.score === "number" || typeof entry.score === "string" ? String(entry.score) : "0";
     if (entry.avatar_url) void loadAvatar(entry.avatar_url, this.icon, true);

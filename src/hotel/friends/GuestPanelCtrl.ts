@@ -10,6 +10,7 @@ import { Log } from "../../framework/Log";
 import { NetMgr, type FriendEntry } from "../../platform/NetMgr";
 import { PlatformMgr } from "../../platform/PlatformMgr";
 import { loadAvatar } from "./Avatar";
+import { fitName } from "./NameFit";
 
 /** The codes of an interaction with a friend's hotel, as sent with "user/interactive" and listed back. */
 export enum FriendsEventIds {
@@ -62,7 +63,7 @@ export class GuestPanelCtrl extends Component {
     RuntimeMgr.ins.CurrentGuestUserid = friend.id;
     if (this.scoreLab) this.scoreLab.string = String(friend.score ?? 0);
     this.setZanCount(Number(friend.appreciate) || 0);
-    if (this.nameLab) this.nameLab.string = String(friend.nickname ?? "");
+    if (this.nameLab) this.nameLab.string = fitName(this.nameLab, String(friend.nickname ?? ""));
     if (friend.avatar_url) loadAvatar(friend.avatar_url, this.headIcon, true);
     this._syncZanState();
   }

@@ -18,6 +18,7 @@ import type { FriendEntry } from "../../platform/NetMgr";
 import { FriendRankCtrl } from "./FriendRankCtrl";
 import { FriendRankItemCtrl } from "./FriendRankItemCtrl";
 import { GuestPanelCtrl } from "./GuestPanelCtrl";
+import { TextMetrics } from "../../engine/ui/TextMetrics";
 import { OnLineGuestCtrl } from "./OnLineGuestCtrl";
 import { buildGuestInfo, buildGuestList } from "./FriendPrefabs";
 import { bootLoggedIn, labelText, resetGame, serverUser, settle, startServer, tap } from "../testing/FriendsKit";
@@ -164,9 +165,11 @@ describe("a visit through the hub", () => {
     const guest = detail.getChildByName("guestInfo")!;
     expect(labelText(guest, "nameLab")).toBe("海豚");
     expect(RuntimeMgr.ins.CurrentGuestUserid).toBe(id);
-    // The friend's room is shown in place of the own one.
+    // The friend's room is shown in place of the own one, and the top bar scores it: style 2 of the bed.
     const rooms = detail.find("roomArea/roomHolder/roomContent")!.children.filter((n) => n.active);
     expect(rooms).toHaveLength(1);
+    const score = () => labelText(detail.find("top")!, "socreBox/scoreLabel");
+    expect(score()).toBe("96");
     await h.driver.seconds(2);
     await tap(h, guest.getChildByName("btn_zan")!);
     await settle(h, 20);
@@ -177,6 +180,7 @@ describe("a visit through the hub", () => {
     expect(server.db.visitors(id, 0)).toHaveLength(0);
     expect(RuntimeMgr.ins.CurrentGuestUserid).toBeNull();
     expect(detail.find("bottom/selfInfo")!.activeInHierarchy).toBe(true);
+    expect(score()).toBe("0");
   });
 });
 
@@ -190,6 +194,17 @@ describe("the friend's info panel", () => {
     panel.init({ id, nickname: "海星", appreciate, score: 34, _hotelDatas: ROOM });
     return { panel, id, me };
   }
+
+  test("a long nickname is cut short to end before the like button; a short one shows whole", async () => {
+    const { panel, id } = await visiting("long-name");
+    const name = panel.nameLab!;
+    panel.init({ id, nickname: "一只会唱歌的小海豚宝宝", appreciate: 0, score: 34, _hotelDatas: ROOM });
+    expect(name.string).toMatch(/^一只会唱.*…$/);
+    const like = panel.node.getChildByName("btn_zan")!;
+    expect(name.node.x + TextMetrics.measure(name.string, name.actualFontSize, name.fontFamily)).toBeLessThanOrEqual(like.x - like.width / 2);
+    panel.init({ id, nickname: "海星", appreciate: 0, score: 34, _hotelDatas: ROOM });
+    expect(name.string).toBe("海星");
+  });
 
   test("shows the friend and marks the visit; a like is sent once, shows in both labels and is kept", async () => {
     const { panel, id, me } = await visiting("like-me");

@@ -12,6 +12,7 @@ import { buildSettingDrawer } from "../../panels/prefabs/SettingDrawerPrefab";
 import { Settings } from "../../platform/Settings";
 import { HotelUiCtrl } from "../HotelUiCtrl";
 import { boxNode, hotelPic, outlinedText } from "./HotelArt";
+import { fitText } from "../../panels/prefabs/MetaArt";
 
 const CTRL = "HotelUiCtrl";
 const TOP_MARGIN = 10;
@@ -25,7 +26,9 @@ function currencyBox(name: string, icon: string, parent: Node, ui: Node, x: numb
   pic.addComponent(Sprite).spriteFrame = uiFrame(icon);
   pic.x = -BOX[0] / 2 + 14;
   box.addChild(pic);
-  const label = outlinedText("label", "0", 28, box, 8, 0);
+  const label = outlinedText("label", "0", 28, box, 6, 0);
+  // A large amount shrinks into the room between the icon and the add button.
+  fitText(label, 100, 40).enableWrapText = false;
   let add: Node | null = null;
   if (addData !== null) {
     add = picNode("addBtn", "add_mark", box, 44, 44);

@@ -2,6 +2,7 @@ import type { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { uiFrame } from "../../framework/prefabs/UIPictures";
 import { buttonNode, picNode, textNode } from "../../panels/prefabs/PanelArt";
+import { wrapText } from "../../panels/prefabs/MetaArt";
 import { addClips, makeClip } from "../../panels/prefabs/PanelClips";
 import { RoomFinishView } from "../RoomFinishView";
 
@@ -11,7 +12,7 @@ const DARK: [number, number, number] = [40, 70, 110];
 export function buildRoomFinishView(): Node {
   const root = picNode("RoomFinishView", "panel_frame", undefined, 600, 520);
   const text = textNode("content", "恭喜！您已完成所有房间的装扮，请期待即将到来的后续内容！", 30, root, DARK, 500);
-  text.enableWrapText = true;
+  wrapText(text, 500);
   text.node.y = 120;
   const coin = picNode("coin", null, root, 72, 72);
   coin.setPosition(-60, -10);

@@ -7,6 +7,7 @@ import { addClips, slideClips } from "../../panels/prefabs/PanelClips";
 import { avatarNode, friendPic, leftText, listWindow, medalFrames } from "../friends/FriendArt";
 import { RankPanelCtrl } from "./RankPanelCtrl";
 import { RankItemCtrl } from "./RankItemCtrl";
+import { makeBlackBg } from "../../framework/BlackBg";
 
 const DARK: [number, number, number] = [40, 70, 110];
 const BROWN: [number, number, number] = [150, 80, 10];
@@ -26,6 +27,7 @@ export function buildRankPanel(): Node {
   const root = new Node("RankPanel");
   root.setContentSize(760, 1350);
   root.addComponent(BlockInputEvents);
+  root.addChild(makeBlackBg(760, 1350, "mask"));
   const sheet = picNode("sheet", "panel_frame", root, W, H);
   const ctrl = root.addComponent(RankPanelCtrl);
   const titleBar = picNode("titleBar", "title_bar", sheet);
@@ -50,7 +52,8 @@ export function buildRankPanel(): Node {
 
   ctrl.content = listWindow(sheet, LIST_W, 600, LIST_TOP, "content", root, "RankPanelCtrl", "onScrollCallBack");
   ctrl.itemPrefab = new Prefab("prefab/hotel/RankItem", buildRankItem);
-  addClips(root, slideClips(SLIDE));
+  // The sheet slides; the dim under it stays.
+  addClips(root, slideClips(SLIDE, "sheet"));
   root.active = false;
   return root;
 }

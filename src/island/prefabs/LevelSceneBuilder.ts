@@ -23,6 +23,8 @@ import { SelectChapterCtrl } from "../SelectChapterCtrl";
 import { SelectLevelCtrl } from "../SelectLevelCtrl";
 import { levelMapFrame } from "./ChapterIslandPrefabs";
 import { CHAPTER_ITEM, LEVEL_MARK_ITEM, MARK_SIZE, buildChapterItem, buildLevelMarkItem, levelMapPrefab } from "./LevelMapPrefabs";
+import { makeBlackBg } from "../../framework/BlackBg";
+import { fitText } from "../../panels/prefabs/MetaArt";
 
 const CTRL = "LevelMapCtrl";
 const W = 760;
@@ -30,6 +32,11 @@ const H = 1350;
 const PAGE_H = 720;
 const SHEET_W = 660;
 const SHEET_H = 1000;
+const SHEET_Y = -40;
+/** Where the chapter list and the level list over it have their titles and close buttons, in the canvas. */
+const LIST_TITLE_Y = SHEET_Y + SHEET_H / 2 - 10;
+const LIST_CLOSE_X = SHEET_W / 2 - 30;
+const LIST_CLOSE_Y = SHEET_Y + SHEET_H / 2 - 20;
 
 /**
  * "LevelScene": the island pages, the chest strip, the top bar and buttons, the chapter and level lists,
@@ -97,7 +104,9 @@ function topBox(name: string, icon: string, x: number, parent: Node, canvas: Nod
   const pic = artNode("icon", uiFrame(icon), box, 60, 60);
   pic.x = -82;
   const label = countLabel("label", "", 28, box, WHITE);
-  label.node.x = 4;
+  label.node.x = 2;
+  // A large amount shrinks into the room between the icon and the add button.
+  fitText(label, 104, 40).enableWrapText = false;
   let add: Node | null = null;
   if (addData) {
     add = picNode("add", "btn_add", box, 46, 46);
@@ -219,15 +228,16 @@ function buildSelectChapter(canvas: Node): Node {
   // The list is a screen of its own: the sea, a shade darker, over the pages.
   artNode("bg", levelMapFrame("map_bg", W, H), root, W, H).addComponent(BlockInputEvents);
   dimmer(root, 70);
+  // The title and the close button stand where the level list's own do, which cover them while it is open.
   const title = artNode("title", uiFrame("title_bar"), root, 360, 84);
-  title.y = H / 2 - 190;
+  title.y = LIST_TITLE_Y;
   countLabel("label", "选择章节", 38, title, WHITE);
   const { root: map, content } = listView("map", root, W, H - 320);
   map.y = -110;
   const ctrl = root.addComponent(SelectChapterCtrl);
   ctrl.content = content;
   ctrl.itemPrefab = levelMapPrefab(CHAPTER_ITEM, buildChapterItem);
-  buttonNode("closeBtn", "btn_close", root, canvas, CTRL, "onHideSelectChapterView").setPosition(W / 2 - 70, H / 2 - 190);
+  buttonNode("closeBtn", "btn_close", root, canvas, CTRL, "onHideSelectChapterView").setPosition(LIST_CLOSE_X, LIST_CLOSE_Y);
   root.active = false;
   return root;
 }
@@ -236,11 +246,11 @@ function buildSelectLevel(canvas: Node): Node {
   const root = new Node("SelectLevel");
   root.setContentSize(W, H);
   canvas.addChild(root);
-  dimmer(root, 150);
+  root.addChild(makeBlackBg(W, H, "mask"));
   const sheet = artNode("sheet", uiFrame("panel_frame"), root, SHEET_W, SHEET_H, 60);
-  sheet.y = -40;
+  sheet.y = SHEET_Y;
   const bar = artNode("titleBar", uiFrame("title_bar"), sheet, 400, 90);
-  bar.y = SHEET_H / 2 - 10;
+  bar.y = LIST_TITLE_Y - SHEET_Y;
   const shadow = countLabel("shadow", "", 40, bar, [120, 60, 0]);
   shadow.node.setPosition(2, -3);
   const name = countLabel("nameLab", "", 40, bar, WHITE);
@@ -264,8 +274,8 @@ function buildSelectLevel(canvas: Node): Node {
   ctrl.content = content;
   ctrl.nameLab = name;
   ctrl.lvItem = levelMapPrefab(LEVEL_MARK_ITEM, buildLevelMarkItem);
-  buttonNode("btn_close", "btn_close", sheet, canvas, CTRL, "onHideSelectLevelView").setPosition(SHEET_W / 2 - 30, SHEET_H / 2 - 20);
-  addClips(root, slideClips(H, "sheet", -40));
+  buttonNode("btn_close", "btn_close", sheet, canvas, CTRL, "onHideSelectLevelView").setPosition(LIST_CLOSE_X, LIST_CLOSE_Y - SHEET_Y);
+  addClips(root, slideClips(H, "sheet", SHEET_Y));
   root.active = false;
   return root;
 }

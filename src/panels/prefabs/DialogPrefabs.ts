@@ -12,6 +12,7 @@ import * as Art from "../../match3/view/Match3Art";
 import { DialogPanel } from "../DialogPanel";
 import { addClips, overShowClip, popClip, starClip, makeClip } from "./PanelClips";
 import { bindButton, buttonNode, itemFrame, picNode, textNode } from "./PanelArt";
+import { wrapText } from "./MetaArt";
 
 const PANEL = "DialogPanel";
 const DARK: [number, number, number] = [40, 70, 110];
@@ -136,7 +137,7 @@ export function buildGameShowTarget(): Node {
   di.y = 120;
   kunag.addChild(di);
   const title = textNode("title", "小章鱼现在已经解锁了，用它来帮助我们清除木箱。", 28, di, DARK, 560);
-  title.enableWrapText = true;
+  wrapText(title, 560);
   const panel = root.addComponent(DialogPanel);
   panel.content = rowContent(root, -10);
   panel.collectPrefab = showTargetItem;

@@ -9,6 +9,7 @@ import { NotifyPanel } from "../NotifyPanel";
 import { NotifyRewardItemCtrl } from "../NotifyRewardItemCtrl";
 import { CurrencyId } from "../../framework/BaseConst";
 import { BOX_TIPS, buildBoxTips } from "./ChestPrefabs";
+import { fitText } from "./MetaArt";
 
 /** "prefab/ui/NoticePanel": frame, title, text, a list of reward lines and the close button "btn_close". */
 export function buildNoticePanelPrefab(): Node {
@@ -21,7 +22,8 @@ export function buildNoticePanelPrefab(): Node {
 
   const text = labelNode("text", "", { size: 30, width: 500, height: 200, color: [40, 70, 110] }, root);
   text.y = 160;
-  text.getComponent(Label)!.enableWrapText = true;
+  // A long notice shrinks to its box rather than run into the rewards below.
+  fitText(text.getComponent(Label)!, 500, 200);
 
   const scroll = new Node("scrollView");
   scroll.setContentSize(520, 320);

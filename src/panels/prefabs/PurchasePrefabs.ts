@@ -1,14 +1,15 @@
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Label } from "../../engine/ui/Label";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { CurrencyId } from "../../framework/BaseConst";
 import { PropType } from "../../framework/Constant";
 import { uiFrame } from "../../framework/prefabs/UIPictures";
 import { BuyPropPanel } from "../BuyPropPanel";
 import { BuyPowerCtrl } from "../BuyPowerCtrl";
 import { addClips, slideClips } from "./PanelClips";
+import { makeBlackBg } from "../../framework/BlackBg";
 import { buttonNode, itemFrame, picNode, textNode } from "./PanelArt";
+import { wrapText } from "./MetaArt";
 
 const DARK: [number, number, number] = [40, 70, 110];
 const PROPS = [100, 101, 102, 103, 104, 105, 106, 107, 108];
@@ -17,9 +18,7 @@ const PROPS = [100, 101, 102, 103, 104, 105, 106, 107, 108];
 function bottomSheet(rootName: string, sheetName: string): { root: Node; sheet: Node } {
   const root = new Node(rootName);
   root.setContentSize(760, 1350);
-  const mask = picNode("mask", "black", root, 760, 1350);
-  mask.opacity = 150;
-  mask.addComponent(BlockInputEvents);
+  root.addChild(makeBlackBg(760, 1350, "mask"));
   const sheet = picNode(sheetName, "sheet_bg", root, 720, 620);
   sheet.y = -300;
   return { root, sheet };
@@ -33,7 +32,7 @@ export function buildBuyPropPanel(): Node {
   const icon = picNode("icon", null, content, 120, 120);
   icon.setPosition(-220, 110);
   const detail = textNode("detail", "", 28, content, DARK, 380);
-  detail.enableWrapText = true;
+  wrapText(detail, 380);
   detail.node.setPosition(80, 110);
   buttonNode("btn_sub", "btn_sub", content, root, "BuyPropPanel", "onSub").setPosition(-160, -20);
   const count = textNode("count", "1", 44, content, DARK);

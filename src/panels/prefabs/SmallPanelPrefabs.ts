@@ -8,6 +8,7 @@ import { PropDropView } from "../PropDropView";
 import { StoryTalkPanel } from "../StoryTalkPanel";
 import { addClips, makeClip } from "./PanelClips";
 import { bindButton, buttonNode, panelFrame, picNode, textNode } from "./PanelArt";
+import { wrapText } from "./MetaArt";
 
 const DARK: [number, number, number] = [40, 70, 110];
 
@@ -32,7 +33,7 @@ export function buildGameLoading(): Node {
 export function buildMoreCoin(): Node {
   const root = picNode("MoreCoin", "panel_frame", undefined, 600, 460);
   const text = textNode("content", "金币不够了吗? 前往挑战关卡,赢取更多金币吧!", 30, root, DARK, 500);
-  text.enableWrapText = true;
+  wrapText(text, 500);
   text.node.y = 80;
   buttonNode("btn_green_m", "btn_green", root, root, "MoreCoin", "onGo", "去").setPosition(130, -120);
   buttonNode("btn_red", "btn_red", root, root, "MoreCoin", "onNotGo", "不去").setPosition(-130, -120);
@@ -87,7 +88,7 @@ export function buildStoryTalkPanel(): Node {
   plate2.setPosition(220, 130);
   const name2 = textNode("name", "", 28, plate2);
   const content = textNode("content", "", 30, panel, DARK, 640);
-  content.enableWrapText = true;
+  wrapText(content, 640);
   const cont = buttonNode("continue", "btn_green", panel, root, "StoryTalkPanel", "showNext", "点击继续", 28);
   cont.setPosition(220, -100);
   cont.setScale(0.7);

@@ -220,6 +220,7 @@ describe("a release page, seen from the page", () => {
     ["?scene=LevelScene"],
     ["?scene=MapScene"],
     ["?scene=BrowserTestScene"],
+    ["?guides=1"],
   ])("the address %s leads nowhere but the loading scene and the hub", async (address) => {
     const { context, thrown, scenes } = await open(address);
     try {

@@ -51,9 +51,9 @@ async function main(): Promise<void> {
   bootServices();
   debug?.registerScenes();
   registerGameContent();
-  GuideHost.enable();
   const handle = debug?.attach(backend, () => window.location.reload()) ?? null;
   Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
+  GuideHost.enable();
   Engine.director.loadScene(firstScene(query));
   backend.drawNow();
   backend.loop.start();

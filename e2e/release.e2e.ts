@@ -170,12 +170,12 @@ const DEBUG_ONLY_NAMES = [
   "buildGMView",
   "gm.state",
   "rng.seed",
-  "Recorder",
-  "recorder",
-  "Autorun",
-  "autorun",
+  // The guide's recorder, autorun and preview; a task's own "autorun" flag ships, their code does not.
+  "GuideRecorder",
+  "GuideAutorun",
   "GuidePreview",
   "录制流程",
+  "自动执行",
 ];
 
 describe("a release page, seen from the page", () => {

@@ -50,6 +50,9 @@ describe("the guide's finger and bubble in the browser", () => {
       const edge = { x: play.x + play.width * 0.2, y: play.y + play.height * 0.5 };
       expect(brightness(pointed.at(edge.x, edge.y))).toBeGreaterThan(brightness(before.at(edge.x, edge.y)) * 0.85);
       expect(brightness(pointed.at(20, 20))).toBeLessThan(brightness(before.at(20, 20)) * 0.6);
+      // The hole has the button's rounded shape: its box's corner, outside the picture, stays covered.
+      const corner = { x: play.x + 2, y: play.y + 2 };
+      expect(brightness(pointed.at(corner.x, corner.y))).toBeLessThan(brightness(before.at(corner.x, corner.y)) * 0.6);
 
       // A tap beside the button is taken; a tap on it opens the start dialog.
       await game.page.mouse.click(40, 300);

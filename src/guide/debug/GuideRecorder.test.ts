@@ -169,14 +169,17 @@ describe("playback", () => {
   test.each([
     { data: "1", autorun: true },
     { data: undefined, autorun: false },
-  ])("with data $data runs the steps as a debug task, autorun $autorun, and empties the record", ({ data, autorun }) => {
+  ])("with data $data runs the steps as a debug task, autorun $autorun, and empties the record", async ({ data, autorun }) => {
     recorder.startRecordNodeTouch();
+    await h.driver.seconds(1.5);
     tapPlay();
     recorder.playRecordNodeTouch(null, data);
     const task = standIn().task as PlaybackTask;
     expect(task.debug).toBe(true);
     expect(task.autorun).toBe(autorun);
     expect(task.steps.map((s) => s.command.args)).toEqual(["UI/Bottom/goMatchBtn"]);
+    // Each step waits the pause the recording had before its tap.
+    expect(task.steps[0].delayTime).toBeCloseTo(1.5, 1);
     // Recorded steps carry no step number and replay every time.
     expect(task.steps.every((s) => !("guideId" in s) && s.noCheckDone)).toBe(true);
     expect(standIn().runs).toBe(1);

@@ -17,13 +17,18 @@ export interface RecordedStep {
   noCheckDone: true;
 }
 
+/** A recorded step as played back: it waits as long as the recording did before its tap. */
+export interface PlaybackStep extends RecordedStep {
+  delayTime: number;
+}
+
 /** The task a playback hands the runner. */
 export interface PlaybackTask {
   name: string;
   filename: string;
   debug: boolean;
   autorun: boolean;
-  steps: RecordedStep[];
+  steps: PlaybackStep[];
 }
 
 /** What the recorder needs of the runner on the same node. */
@@ -113,7 +118,10 @@ export class GuideRecorder extends Component {
     Log.warn("退出录制状态");
   }
 
-  /** Stops recording and plays what was recorded; the button's data "1" plays it with autorun on. */
+  /**
+   * Stops recording and plays what was recorded; the button's data "1" plays it with autorun on. Each step
+   * waits its recorded pause first, so a panel the previous tap opened has finished opening, as it had then.
+   */
   playRecordNodeTouch(_event?: unknown, data?: string): void {
     if (this.recording) this.stopRecordNodeTouch();
     const steps = this.steps;
@@ -121,7 +129,8 @@ export class GuideRecorder extends Component {
     const runner = this.runner();
     if (!steps.length || !runner) return;
     Log.i("生成任务：", JSON.stringify(steps));
-    runner.setTask({ name: "录制流程", filename: "", debug: true, autorun: !!data, steps });
+    const played = steps.map((s) => ({ ...s, delayTime: s.delay }));
+    runner.setTask({ name: "录制流程", filename: "", debug: true, autorun: !!data, steps: played });
     runner.run(() => {});
   }
 

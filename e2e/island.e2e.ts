@@ -26,7 +26,7 @@ const shows = async (game: GamePage, path: string): Promise<boolean> => (await g
 const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "预加载资源出错:"];
 const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
 
-const BOAT_LOCK = "Map/Wharf/B15_boat/LockItem";
+const BOAT_LOCK = "Canvas/Map/Wharf/B15_boat/LockItem";
 const STYLES = "Canvas/BuildTool/exchange/content";
 
 /** Which columns of a box hold pixels of the brown text and which of the orange run ("b", "o", "x" both, "." none). */
@@ -75,7 +75,7 @@ describe("the island in the browser", () => {
 
       // A drag to the left shows more of the island to the right; the camera keeps its height.
       const before = await game.node(BOAT_LOCK);
-      expect(await game.page.evaluate(() => window.game!.node("Map/Wharf/B15_boat/B15_0")?.active)).toBe(true);
+      expect(await game.page.evaluate(() => window.game!.node("Canvas/Map/Wharf/B15_boat/B15_0")?.active)).toBe(true);
       await game.drag({ x: 300, y: 300 }, { x: 200, y: 300 }, 10);
       await game.frames(30);
       const after = await game.node(BOAT_LOCK);
@@ -135,7 +135,7 @@ describe("the island as a debug build's first scene", () => {
       await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
       await game.frames(90);
       await shot(game, "10-first-scene");
-      expect(await shows(game, "Map/Wharf/B15_boat/B15_0")).toBe(true);
+      expect(await shows(game, "Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       expect(unexpected(game.errors)).toEqual([]);
     });
   });

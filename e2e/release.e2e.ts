@@ -133,8 +133,8 @@ test("a release page keeps every debug way in shut: no handle, no scene or seed 
     page.on("console", (m) => {
       if (m.text().startsWith("KVR =>")) debugLines.push(m.text());
     });
-    await page.goto(`${server.origin}?scene=Match3&seed=3&slots=1`);
-    // The address asked for a level scene; the release page goes to the beach all the same.
+    await page.goto(`${server.origin}?scene=Match3&seed=3&slots=1&guides=1`);
+    // The address asked for a level scene and the guides; the release page goes to the beach all the same.
     let shot = decodePng(await page.screenshot({ type: "png" }));
     const end = Date.now() + 100000;
     while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {

@@ -6,6 +6,7 @@ import { registerMatch3Content } from "./match3/view/Match3Content";
 import { registerLevelMapContent } from "./island/LevelMapContent";
 import { registerIslandContent } from "./island/IslandContent";
 import { registerGuidePrefabs } from "./guide/GuidePrefabs";
+import { GodGuide } from "./guide/GodGuide";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -19,5 +20,5 @@ export function registerGameContent(): void {
   registerMatch3Content();
   registerLevelMapContent();
   registerIslandContent();
-  registerGuidePrefabs();
+  registerGuidePrefabs(GodGuide);
 }

@@ -9,6 +9,7 @@ import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
 import { installGuideDevTools } from "./guide/debug/GuideDevKit";
 import { Settings, useServingOrigin } from "./platform/Settings";
+import { GuideHost } from "./guide/GuideHost";
 // Engine systems that hook themselves into every boot.
 import "./engine/tween/ActionManager";
 import "./engine/anim/AnimSystem";
@@ -46,12 +47,15 @@ async function main(): Promise<void> {
   Rng.seed(firstSeed(query));
   // Pieces write their slot ("3-4") only when the page asks for it.
   Settings.slotLabels = DEBUG && query.has("slots");
+  // The guided tutorials run only on a debug page that asks for them.
+  Settings.guides = DEBUG && query.get("guides") === "1";
   // The page's own server answers the API unless the build named another one.
   if (/^https?:$/.test(window.location.protocol)) useServingOrigin(window.location.origin);
   // A release build runs with the debug switch off unless its settings say otherwise.
   if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();
   registerScenes();
+  GuideHost.enable();
   if (DEBUG) DebugHooks.register("rng.seed", () => Rng.seedValue);
   Engine.director.loadScene(firstScene(query));
   backend.drawNow();

@@ -31,6 +31,8 @@ const ALPHABET = "abcdefghijklmnopqrstuvwxyz";
 export class Common {
   static curScene: string | undefined;
   static preScene: string | undefined;
+  /** Where the game goes after the start-up and when a level is left; the guided tutorials move it to the level map. */
+  static homeScene = "HotelScene";
 
   /** Switches scene, now or after `delay` seconds, remembering the scene before. */
   static jumpScene(
@@ -191,4 +193,5 @@ function rewardsOf(obj: Record<string, unknown>): RewardEntry[] {
 Engine.onBoot(() => {
   Common.curScene = undefined;
   Common.preScene = undefined;
+  Common.homeScene = "HotelScene";
 });

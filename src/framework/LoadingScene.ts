@@ -112,7 +112,7 @@ export class LoadingScene extends Component {
     if (this.offline) {
       // no server answered the login: its configuration will not come either, so the player is told and plays on
       this.scheduleOnce(() => {
-        Common.jumpScene(Scene.Hotel);
+        Common.jumpScene(Common.homeScene);
         Tips.ins.show(OFFLINE_TIP, 0, 3);
       }, 1);
       return;
@@ -123,7 +123,7 @@ export class LoadingScene extends Component {
         UIMgr.ins.showUI(UIHudDef.NoticePanel, true);
         return;
       }
-      this.scheduleOnce(() => Common.jumpScene(Scene.Hotel), 1);
+      this.scheduleOnce(() => Common.jumpScene(Common.homeScene), 1);
     });
   }
 

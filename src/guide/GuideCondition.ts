@@ -23,6 +23,18 @@ const PREDICATES: Readonly<Record<string, Predicate>> = {
 
 /** Tests the conditions a guide step lists before its command. */
 export class GuideCondition {
+  static checkLevel(level: GuideParam): boolean {
+    return PREDICATES.checkLevel(level);
+  }
+
+  static checkUIOpen(name: GuideParam): boolean {
+    return PREDICATES.checkUIOpen(name);
+  }
+
+  static checkLevelFinished(level: GuideParam): boolean {
+    return PREDICATES.checkLevelFinished(level);
+  }
+
   static isKnown(name: string): boolean {
     return Object.prototype.hasOwnProperty.call(PREDICATES, name);
   }

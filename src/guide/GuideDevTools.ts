@@ -6,6 +6,8 @@ export interface GuideDevToolkit {
   decorate(runnerRoot: Node): void;
   /** Taps the node as a player would, one second from now. */
   touchSimulation(runnerRoot: Node, target: Node): void;
+  /** Labels the autorun button for a task the runner took. */
+  showTask(runnerRoot: Node, autorun: boolean): void;
 }
 
 /**
@@ -21,5 +23,9 @@ export class GuideDevTools {
 
   static touchSimulation(runnerRoot: Node, target: Node): void {
     GuideDevTools.current?.touchSimulation(runnerRoot, target);
+  }
+
+  static showTask(runnerRoot: Node, autorun: boolean): void {
+    GuideDevTools.current?.showTask(runnerRoot, autorun);
   }
 }

@@ -10,7 +10,7 @@ import { DLogStepNames } from "./DLogId";
 /** What a registered guide queue offers the facade. */
 export interface GuideQueue {
   /** The runner's node; it hears the stop request while a step's command stage runs. */
-  readonly node: Node;
+  readonly node: Node | null;
   runTask(): void;
   pushTask(name: string, force: boolean): void;
 }

@@ -110,10 +110,10 @@ describe("repairing", () => {
     expect(tool().active).toBe(false);
     expect(building(scene, 17).node.getChildByName("LockItem")).toBeNull();
     await h.driver.frames(2);
-    expect(scene.find("Map/Hammer")?.active).toBe(true);
+    expect(scene.find("Canvas/Map/Hammer")?.active).toBe(true);
     expect(UIMgr.ins.hasUI(UIHudDef.BuildSuccess)).toBe(false);
     await repaired();
-    expect(scene.find("Map/Hammer")).toBeNull();
+    expect(scene.find("Canvas/Map/Hammer")).toBeNull();
     expect(shownPicture(17)).toBe(1);
     expect(building(scene, 17).inAnim).toBe(false);
     const panel = panelNode(UIHudDef.BuildSuccess);

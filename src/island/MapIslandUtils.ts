@@ -100,12 +100,15 @@ export class MapIslandUtils {
     MapIslandUtils.mapCamera?.camera?.getWorldToScreenPoint(world, out);
   }
 
-  /** A map item's screen point for a guide step; null for steps that use the node's own box. */
+  /**
+   * A map item's screen point for a guide step; null for steps that use the node's own box. The item's
+   * place in the world goes through every parent (a lock icon sits inside its building), not only its own
+   * position times the map's scale.
+   */
   static convertMapItemPosition(node: Node, step: MapGuideStep): Vec2 | null {
     const camera = MapIslandUtils.mapCamera?.camera;
     if (!camera || step.command?.type !== "MapItem") return null;
-    const s = MapIslandUtils.MapScale;
-    return camera.getWorldToScreenPoint({ x: node.x * s, y: node.y * s });
+    return camera.getWorldToScreenPoint(node.getWorldPosition());
   }
 
   static getBuildIcon(buildingId: number, n = 1): string {

@@ -47,7 +47,7 @@ describe("entering the island", () => {
     h = await bootIsland(9, 5000);
     await toScene(h, "MapScene");
     const scene = Engine.director.getScene()!;
-    const map = scene.getChildByName("Map")!;
+    const map = scene.find("Canvas/Map")!;
     await h.driver.seconds(1.2);
     expect([MapIslandUtils.mapLoadFinished, UIMgr.ins.hasUI(UIHudDef.MenuPanel)]).toEqual([false, false]);
     expect(map.scaleX).toBeGreaterThan(0.45);
@@ -97,7 +97,7 @@ describe("entering the island", () => {
     [35, false],
   ])("the cloud over buildings 8 and 7 with %i stars is there: %s", async (stars, there) => {
     const scene = await island(stars);
-    expect(scene.find("Map/Clouds/cloud_1")!.active).toBe(there);
+    expect(scene.find("Canvas/Map/Clouds/cloud_1")!.active).toBe(there);
   });
 });
 
@@ -216,15 +216,21 @@ describe("the island camera", () => {
     const scene = await island(9);
     const item = new Node("item");
     item.setPosition(100, 50);
+    const inner = new Node("inner");
+    inner.setPosition(10, -20);
+    item.addChild(inner);
+    scene.find("Canvas/Map")!.addChild(item);
     const camera = cam(scene).getComponent(Camera)!;
     expect(MapIslandUtils.convertMapItemPosition(item, { command: { type: "MapItem" } })).toEqual(camera.getWorldToScreenPoint({ x: 100 * SCALE, y: 50 * SCALE }));
+    // a node inside another is found where it is drawn, through its parents
+    expect(MapIslandUtils.convertMapItemPosition(inner, { command: { type: "MapItem" } })).toEqual(camera.getWorldToScreenPoint({ x: 110 * SCALE, y: 30 * SCALE }));
     expect(MapIslandUtils.convertMapItemPosition(item, { command: { type: "MapUI" } })).toBeNull();
     expect(MapIslandUtils.convertMapItemPosition(item, {})).toBeNull();
   });
 
   test("the tiles off screen are hidden, those on screen shown", async () => {
     const scene = await island(9);
-    const bg = scene.find("Map/mapBg")!;
+    const bg = scene.find("Canvas/Map/mapBg")!;
     await h.touches.swipe({ x: 400, y: 600 }, { x: 390, y: 600 }, 2);
     const shown = bg.children.map((t) => t.opacity > 0);
     // The view sits over the right half of the middle column, so the left column is hidden.

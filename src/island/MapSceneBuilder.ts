@@ -94,12 +94,11 @@ function mapNode(): { map: Node; bg: Node; wall: Node; traffic: TrafficSystem } 
   return { map, bg, wall, traffic };
 }
 
-/** "MapScene": the island under its own camera, the touch layer and the building tool over it. */
+/** "MapScene": the island under its own camera, the touch layer and the building tool over it, all in "Canvas". */
 export function buildMapScene(): Node {
   const { visibleWidth: w, visibleHeight: h } = Engine.view;
   const scene = new Node("MapScene");
   const { map, bg, wall, traffic } = mapNode();
-  scene.addChild(map);
 
   const islandCam = new Node("IslandCamera");
   islandCam.setContentSize(w, h);
@@ -117,7 +116,8 @@ export function buildMapScene(): Node {
   ui.depth = 1;
   scene.addChild(uiCam);
 
-  // Over the map so that a touch goes no further while panning is off; it lets other touches through.
+  // Under the map's own buttons, which let every touch through to it: while panning is off a touch pans
+  // nothing, yet a lock icon the guide points at still takes its tap.
   const touch = new Node("TouchLayer");
   touch.setContentSize(w, h);
   touch.setPosition(w / 2, h / 2);
@@ -126,11 +126,14 @@ export function buildMapScene(): Node {
   mapCamera.camera = camera;
   mapCamera.mapBg = bg;
   mapCamera.wall = wall;
-  scene.addChild(touch);
 
+  // The canvas sits at the world's origin, so the map and the touch layer keep their places inside it; the
+  // guides find the map's nodes below "Canvas" as they find every scene's.
   const canvas = new Node("Canvas");
   canvas.setContentSize(w, h);
   canvas.setAnchorPoint(0, 0);
+  canvas.addChild(touch);
+  canvas.addChild(map);
   canvas.addChild(buildToolNode());
   scene.addChild(canvas);
 

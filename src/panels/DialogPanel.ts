@@ -31,7 +31,6 @@ import type { SlideButton } from "../framework/components/SlideButton";
 import type { DialogData, GoalEntry } from "./DialogData";
 
 const MATCH3 = "Match3";
-const HOTEL = "HotelScene";
 const GOAL_DIALOG_SECONDS = 2;
 const BANNER_HOLD_SECONDS = 0.3;
 
@@ -248,19 +247,19 @@ export class DialogPanel extends UIBase {
   onGameOverClose(): void {
     this.hide();
     GuideUtils.onMatch3Next(RuntimeMgr.ins.CurLevel);
-    Common.jumpScene(HOTEL);
+    Common.jumpScene(Common.homeScene);
   }
 
   onGameOverRestart(): void {
     RuntimeMgr.ins.SceneTask.push(SceneTaskKey.ShowTargetDlg);
-    Common.jumpScene(HOTEL);
+    Common.jumpScene(Common.homeScene);
   }
 
   onGameOverNext(): void {
     if (GuideUtils.curGuideId !== -1) return;
     GuideUtils.onMatch3Next(RuntimeMgr.ins.CurLevel);
     RuntimeMgr.ins.SceneTask.push(SceneTaskKey.ShowTargetDlg);
-    Common.jumpScene(HOTEL);
+    Common.jumpScene(Common.homeScene);
   }
 
   onGameShare(): void {
@@ -301,7 +300,7 @@ export class DialogPanel extends UIBase {
   }
 
   goMainScene(): void {
-    Common.jumpScene(HOTEL);
+    Common.jumpScene(Common.homeScene);
   }
 
   // ---- helpers ----

@@ -137,7 +137,7 @@ export class GameFailEncouragePanel extends UIBase {
 
   onBtnClickCloseFailEncourage(): void {
     RuntimeMgr.ins.SceneTask.push(SceneTaskKey.ShowTargetDlg);
-    Common.jumpScene("HotelScene");
+    Common.jumpScene(Common.homeScene);
   }
 
   onBtnClickCloseGetDiamond(): void {

@@ -82,6 +82,6 @@ export class SettingViewCtrl extends Component {
     UIMgr.ins.closeAllUI();
     ReportMgr.ins.reportMatchOver(rt.CurLevel, false, LevelLink.movesUsed(), LevelLink.matchTime());
     rt.SelectLevel = 0;
-    Common.jumpScene("HotelScene");
+    Common.jumpScene(Common.homeScene);
   }
 }

@@ -91,6 +91,8 @@ export interface SettingsRecord {
   serviceContact: string;
   /** Pieces show their slot ("3-4") for debugging; the browser entry sets it from the page's `?slots`. */
   slotLabels: boolean;
+  /** The guided tutorials run over the scenes; off for players, the browser entry sets it from a debug page's `?guides=1`. */
+  guides: boolean;
 }
 
 const dev = text("VITE_DEV_SERVER_HOST", "http://127.0.0.1:8080/");
@@ -133,6 +135,7 @@ export const Settings: SettingsRecord = {
   testDownloadUrl: text("VITE_TEST_DOWNLOAD_URL", dev + "assets/test.zip"),
   serviceContact: text("VITE_SERVICE_CONTACT", "service@undersea.example"),
   slotLabels: false,
+  guides: false,
 };
 
 /**

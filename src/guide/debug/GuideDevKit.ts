@@ -5,7 +5,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { labelNode } from "../../framework/prefabs/UIPictures";
 import { bindButton, panelFrame } from "../../panels/prefabs/PanelArt";
 import { GuideDevTools, type GuideDevToolkit } from "../GuideDevTools";
-import { AUTORUN_LABEL_PATH, GuideRecorder } from "./GuideRecorder";
+import { AUTORUN_LABEL_PATH, GuideRecorder, autorunLabel } from "./GuideRecorder";
 import { GuideAutorun } from "./GuideAutorun";
 import { registerGuidePreview } from "./GuidePreview";
 
@@ -51,6 +51,11 @@ export const guideDevKit: GuideDevToolkit = {
 
   touchSimulation(runnerRoot: Node, target: Node): void {
     runnerRoot.getComponent(GuideAutorun)?.touchSimulation(target);
+  },
+
+  showTask(runnerRoot: Node, autorun: boolean): void {
+    const label = runnerRoot.find(AUTORUN_LABEL_PATH)?.getComponent(Label);
+    if (label) label.string = autorunLabel(autorun);
   },
 };
 

@@ -78,7 +78,7 @@ export function makeGameWiring(level: unknown = null): Match3Wiring {
     ui: null as unknown as Match3Wiring["ui"],
     leaveLevel: (reason) => {
       console.warn(`leaving the level: ${reason}`);
-      Common.jumpScene("HotelScene");
+      Common.jumpScene(Common.homeScene);
     },
     motions: ActionCtrl.ins,
     preloadNext: (lv) => Level.ins.preLoadNextCfg(lv ?? undefined),

@@ -1,12 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { GamePage, near } from "./helpers/GamePage";
 import { seedFriends, seededHotel } from "../server/seedFriends";
 import { DEFAULT_LIMITS } from "../server/Limits";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/friends/`;
 const PANEL = "UIRoot/FriendRank";
 const FRIENDS = `${PANEL}/friendView/scrollView/view/friendContent`;
 const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
@@ -14,35 +10,13 @@ const MARKUP = "<color=#ff0000>x</c>";
 /** The nickname of the friend at the top of the list: long enough to reach the visit button at full size. */
 const LONG_NAME = "一只会唱歌的小海豚宝宝";
 
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
-const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
-  game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
-const text = async (game: GamePage, path: string): Promise<string | null> => (await game.node(path)).text;
 /** The rows under a list's content node. */
 const rows = async (game: GamePage, content: string): Promise<number> =>
   (await game.page.evaluate((p) => window.game!.tree(p), content)).filter((l) => /^  \S/.test(l)).length;
 
-async function reachHotel(game: GamePage): Promise<void> {
-  await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
-  await game.frames(10);
-}
-
 /** Friends for the page's own account, made through the server's database module. */
 async function seed(game: GamePage): Promise<number> {
-  const uid = Number(((await call(game, "gm.state")) as { userId: number | string }).userId);
+  const uid = Number(((await game.call("gm.state")) as { userId: number | string }).userId);
   const db = game.server.db;
   const now = Math.floor(Date.now() / 1000);
   seedFriends(db, { uid, count: 40, seed: 5, nowSec: now, origin: game.server.origin });
@@ -62,13 +36,13 @@ async function seed(game: GamePage): Promise<number> {
 describe("friends and the leaderboard in the browser", () => {
   test("the friends panel: ranked friends with the own row, a fling through the list, the events tab", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
-      await reachHotel(game);
+      await game.reachHotel();
       await seed(game);
-      await call(game, "openPanel", "FriendRank");
-      await until(game, () => shows(game, `${FRIENDS}/friendItem`), 10000, "friend rows");
+      await game.call("openPanel", "FriendRank");
+      await game.until(() => game.shows(`${FRIENDS}/friendItem`), 10000, "friend rows");
       await game.frames(45);
-      await shot(game, "1-friends-tab");
-      expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(true);
+      await game.shot("1-friends-tab");
+      expect(await game.shows(`${PANEL}/selfRankNode`)).toBe(true);
       // The long name is cut short and ends before the visit button.
       const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
       expect(first.text).toMatch(/^一只会.*…的酒店$/);
@@ -88,7 +62,7 @@ describe("friends and the leaderboard in the browser", () => {
       const x = list.x + list.width / 2;
       for (let i = 0; i < 3; i++) await game.drag({ x, y: list.y + list.height * 0.85 }, { x, y: list.y + list.height * 0.15 }, 4);
       await game.frames(60);
-      await shot(game, "2-friends-flung");
+      await game.shot("2-friends-flung");
       expect(await rows(game, FRIENDS)).toBe(6);
       const shown = await game.page.evaluate((p) => window.game!.tree(p), FRIENDS);
       // Every row shows, and none of them a medal: the list is past places 1 to 3.
@@ -96,25 +70,25 @@ describe("friends and the leaderboard in the browser", () => {
       expect(shown.filter((l) => l.trim().startsWith("rankIcon (inactive)"))).toHaveLength(6);
 
       await game.click(`${PANEL}/tabs/visitTab`);
-      await until(game, () => shows(game, `${EVENTS}/visitItem`), 10000, "event rows");
+      await game.until(() => game.shows(`${EVENTS}/visitItem`), 10000, "event rows");
       await game.frames(10);
-      await shot(game, "3-events-tab");
-      expect(await shows(game, `${PANEL}/selfRankNode`)).toBe(false);
-      expect(await shows(game, `${PANEL}/friendView`)).toBe(false);
+      await game.shot("3-events-tab");
+      expect(await game.shows(`${PANEL}/selfRankNode`)).toBe(false);
+      expect(await game.shows(`${PANEL}/friendView`)).toBe(false);
       // The row wraps long text; the words are the nickname as typed and the event.
-      expect((await text(game, `${EVENTS}/visitItem/eventLabel`))?.replace(/\n/g, "")).toBe(`${MARKUP} 分享了你的酒店喔!`);
+      expect((await game.text(`${EVENTS}/visitItem/eventLabel`))?.replace(/\n/g, "")).toBe(`${MARKUP} 分享了你的酒店喔!`);
 
       await game.click(`${PANEL}/tabs/friendTab`);
-      await until(game, () => shows(game, `${FRIENDS}/friendItem`), 10000, "friend rows again");
+      await game.until(() => game.shows(`${FRIENDS}/friendItem`), 10000, "friend rows again");
       expect(await rows(game, EVENTS)).toBe(0);
       await game.click(`${PANEL}/btn_close`);
-      await until(game, async () => !(await shows(game, PANEL)), 10000, "panel closed");
+      await game.until(async () => !(await game.shows(PANEL)), 10000, "panel closed");
     });
   });
 
   test("a visit: from the room detail to a friend's room under the clouds, a like, a share, and back home", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
-      await reachHotel(game);
+      await game.reachHotel();
       const uid = await seed(game);
       const db = game.server.db;
       // Down to the hotel by a swipe up from the beach's bottom, then into the first room.
@@ -122,36 +96,36 @@ describe("friends and the leaderboard in the browser", () => {
       const x = beach.x + beach.width / 2;
       const bottom = Math.min(beach.y + beach.height, 675);
       await game.drag({ x, y: bottom - 25 }, { x, y: bottom - 260 }, 8);
-      await until(game, async () => (await shows(game, "Canvas/hotelview")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the hotel");
+      await game.until(async () => (await game.shows("Canvas/hotelview")) && !(await game.shows("UIRoot/CloudView")), 15000, "the hotel");
       await game.frames(20);
       await game.click("Canvas/hotelview/content/items/1");
-      await until(game, () => shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends"), 10000, "the room detail");
+      await game.until(() => game.shows("Canvas/RoomBigView/bottom/selfInfo/btn_friends"), 10000, "the room detail");
       await game.frames(30);
-      await shot(game, "6-own-room-detail");
+      await game.shot("6-own-room-detail");
       await game.click("Canvas/RoomBigView/bottom/selfInfo/btn_friends");
-      await until(game, () => shows(game, `${FRIENDS}/friendItem/btn_visit`), 10000, "friend rows");
+      await game.until(() => game.shows(`${FRIENDS}/friendItem/btn_visit`), 10000, "friend rows");
       await game.frames(45);
 
       // The first row's name may be cut short: the friend is the one whose nickname it begins.
-      const shown = (await text(game, `${FRIENDS}/friendItem/hotelName`))!.replace(/…?的酒店$/, "");
+      const shown = (await game.text(`${FRIENDS}/friendItem/hotelName`))!.replace(/…?的酒店$/, "");
       const friend = db.friends(uid).find((f) => f.nickname.startsWith(shown))!;
       const name = friend.nickname;
       const host = friend.id;
       await game.click(`${FRIENDS}/friendItem/btn_visit`);
-      await until(game, () => shows(game, "UIRoot/CloudView"), 10000, "the clouds");
-      await shot(game, "7-clouds-cover-the-visit");
-      await until(game, async () => (await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "the friend's room");
+      await game.until(() => game.shows("UIRoot/CloudView"), 10000, "the clouds");
+      await game.shot("7-clouds-cover-the-visit");
+      await game.until(async () => (await game.shows("Canvas/RoomBigView/guestInfo")) && !(await game.shows("UIRoot/CloudView")), 15000, "the friend's room");
       await game.frames(20);
-      expect(await shows(game, PANEL)).toBe(false);
-      const guestName = (await text(game, "Canvas/RoomBigView/guestInfo/nameLab"))!;
+      expect(await game.shows(PANEL)).toBe(false);
+      const guestName = (await game.text("Canvas/RoomBigView/guestInfo/nameLab"))!;
       expect(name.startsWith(guestName.replace(/…$/, ""))).toBe(true);
       expect(db.visitors(host, 0).length).toBeGreaterThan(0);
       const likes = db.likesOf(host);
       // The top bar scores the friend's room, not the visitor's own empty one.
       const hosted = JSON.parse(db.userdataKey(host, "_hotelDatas") ?? "{}") as Record<string, { score: number }>;
       expect(hosted[1].score).toBeGreaterThan(0);
-      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
-      await shot(game, "8-friends-room");
+      expect(await game.text("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
+      await game.shot("8-friends-room");
       // The friend's (long) name ends before the like button.
       const nameBox = await game.node("Canvas/RoomBigView/guestInfo/nameLab");
       const like = await game.node("Canvas/RoomBigView/guestInfo/btn_zan");
@@ -165,40 +139,40 @@ describe("friends and the leaderboard in the browser", () => {
 
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
       await game.click("Canvas/RoomBigView/guestInfo/btn_zan");
-      await until(game, async () => db.likesOf(host) === likes + 1, 5000, "the like on the server");
+      await game.until(async () => db.likesOf(host) === likes + 1, 5000, "the like on the server");
       await game.frames(10);
-      expect(await text(game, "Canvas/RoomBigView/guestInfo/zanLab")).toBe(String(likes + 1));
-      await shot(game, "9-liked");
+      expect(await game.text("Canvas/RoomBigView/guestInfo/zanLab")).toBe(String(likes + 1));
+      await game.shot("9-liked");
       // This browser has no share sheet: the share does not go through, so the friend hears nothing of it.
       await game.click("Canvas/RoomBigView/guestInfo/btn_share");
       await game.frames(30);
       expect(db.interactions(host).filter((e) => e.event === 12 && e.nickname === db.userById(uid)!.nickname)).toEqual([]);
 
       await game.click("Canvas/RoomBigView/guestInfo/btn_back");
-      await until(game, async () => !(await shows(game, "Canvas/RoomBigView/guestInfo")) && !(await shows(game, "UIRoot/CloudView")), 15000, "back home");
+      await game.until(async () => !(await game.shows("Canvas/RoomBigView/guestInfo")) && !(await game.shows("UIRoot/CloudView")), 15000, "back home");
       await game.frames(20);
-      expect(await shows(game, "Canvas/RoomBigView/bottom/selfInfo/btn_friends")).toBe(true);
+      expect(await game.shows("Canvas/RoomBigView/bottom/selfInfo/btn_friends")).toBe(true);
       expect(db.visitors(host, 0)).toHaveLength(0);
-      expect(await text(game, "Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe("0");
-      await shot(game, "10-back-in-own-room");
+      expect(await game.text("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe("0");
+      await game.shot("10-back-in-own-room");
     });
   }, 180000);
 
   test("the level leaderboard from the beach: places with medals, the own row, the banner opening the announcement", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
-      await reachHotel(game);
+      await game.reachHotel();
       await seed(game);
       const sheet = "Canvas/UI/RankPanel";
       await game.click("Canvas/UI/leftBtns/main_icon_phb");
-      await until(game, () => shows(game, `${sheet}/sheet/scrollView`), 10000, "leaderboard");
+      await game.until(() => game.shows(`${sheet}/sheet/scrollView`), 10000, "leaderboard");
       await game.frames(45);
-      await shot(game, "4-leaderboard");
+      await game.shot("4-leaderboard");
       expect(await rows(game, `${sheet}/sheet/scrollView/view/content`)).toBe(6);
-      expect(await text(game, `${sheet}/sheet/selfRow/selfRank`)).toBe("未上榜");
+      expect(await game.text(`${sheet}/sheet/selfRow/selfRank`)).toBe("未上榜");
       await game.click(`${sheet}/sheet/operatingHead`);
-      await until(game, () => shows(game, "UIRoot/NoticePanel"), 10000, "announcement");
+      await game.until(() => game.shows("UIRoot/NoticePanel"), 10000, "announcement");
       await game.frames(45);
-      await shot(game, "5-announcement-from-banner");
+      await game.shot("5-announcement-from-banner");
     });
   });
 });

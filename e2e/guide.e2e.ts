@@ -1,27 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { GamePage, type NodeBox } from "./helpers/GamePage";
 import type { GuideHostState } from "../src/guide/GuideHost";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/guide/`;
-
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
 const state = (game: GamePage): Promise<GuideHostState> =>
-  game.page.evaluate(() => window.game!.call("guide.state") as GuideHostState);
+  game.call("guide.state") as Promise<GuideHostState>;
 
 const PLAY = "Canvas/UI/Bottom/goMatchBtn";
 const ISLAND = "Canvas/UI/Bottom/goMapBtn";
@@ -33,7 +15,7 @@ const inside = (p: { x: number; y: number }, b: NodeBox) => p.x >= b.x && p.x <=
 
 /** Waits until the finger has come to rest at the target and the step waits for the tap there. */
 async function fingerAt(game: GamePage, target: string, name: string): Promise<void> {
-  await until(game, async () => (await state(game)).target === name, 10000, `the finger on ${name}`);
+  await game.until(async () => (await state(game)).target === name, 10000, `the finger on ${name}`);
   const finger = await game.node(FINGER);
   expect(finger.active).toBe(true);
   const box = await game.node(target);
@@ -44,18 +26,18 @@ async function fingerAt(game: GamePage, target: string, name: string): Promise<v
 describe("the guided first launch in the browser", () => {
   test("a new player's first launch with ?guides=1 runs the level-1 guide", async () => {
     await GamePage.with({ query: "guides=1", width: 380, height: 675 }, async (game) => {
-      await until(game, async () => (await game.scene()) === "LevelScene", 100000, "the level map");
-      await until(game, async () => (await state(game)).text === WELCOME, 20000, "the welcome");
+      await game.until(async () => (await game.scene()) === "LevelScene", 100000, "the level map");
+      await game.until(async () => (await state(game)).text === WELCOME, 20000, "the welcome");
       expect((await state(game)).cover).toBe(true);
       // the bubble types its text
       await game.frames(90);
-      await shot(game, "1-welcome");
+      await game.shot("1-welcome");
 
       // a tap anywhere on the bubble moves on
       await game.page.mouse.click(190, 300);
       await game.frames(3);
       await fingerAt(game, PLAY, "goMatchBtn");
-      await shot(game, "2-finger-on-play");
+      await game.shot("2-finger-on-play");
       expect((await state(game)).done).toEqual([1]);
 
       // outside the hole the game gets nothing: the island button does not open the island
@@ -65,19 +47,19 @@ describe("the guided first launch in the browser", () => {
       expect((await state(game)).step).toBe(2);
 
       await game.click(PLAY);
-      await until(game, async () => (await state(game)).target === "btn_green", 10000, "the start dialog's button");
+      await game.until(async () => (await state(game)).target === "btn_green", 10000, "the start dialog's button");
       await fingerAt(game, START, "btn_green");
-      await shot(game, "3-finger-on-start");
+      await game.shot("3-finger-on-start");
       expect((await state(game)).done).toEqual([1, 2]);
 
       await game.click(START);
-      await until(game, async () => (await game.scene()) === "Match3", 30000, "the level");
+      await game.until(async () => (await game.scene()) === "Match3", 30000, "the level");
       const after = await state(game);
       expect(after.done).toEqual([1, 2, 3]);
       expect(after.cover).toBe(false);
       expect(after.queue).not.toContain("_Guide_level1");
       await game.frames(60);
-      await shot(game, "4-level");
+      await game.shot("4-level");
     });
   });
 });

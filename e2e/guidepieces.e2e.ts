@@ -1,28 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { GamePage, type NodeBox, type Rgb } from "./helpers/GamePage";
-
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/guide/`;
-
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
-const box = (game: GamePage, path: string): Promise<NodeBox | null> => game.page.evaluate((p) => window.game!.node(p), path);
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await box(game, path))?.active === true;
-const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
-  game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
+import { GamePage, type Rgb } from "./helpers/GamePage";
 
 /** Waits for many frames in short stretches, so a slow machine does not trip one wait's time limit. */
 async function settle(game: GamePage, count: number): Promise<void> {
@@ -36,18 +13,18 @@ const PREVIEW = "UIRoot/GuidePreview";
 describe("the guide's finger and bubble in the browser", () => {
   test("over the level map and the start dialog: the finger on each target, the hole lets only it be tapped", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
-      await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
-      await call(game, "openLevelMap");
-      await until(game, () => shows(game, "Canvas/UI/Bottom/goMatchBtn"), 10000, "the play button");
+      await game.until(async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+      await game.call("openLevelMap");
+      await game.until(() => game.shows("Canvas/UI/Bottom/goMatchBtn"), 10000, "the play button");
       await settle(game, 30);
       const play = await game.node("Canvas/UI/Bottom/goMatchBtn");
       const before = await game.screenshot();
 
       // The welcome: the bubble with grandpa over the darkened map.
-      await call(game, "guide.say", "欢迎来到小岛！先来一局游戏吧！", 2, 0);
-      await until(game, () => shows(game, `${PREVIEW}/GodText/content`), 5000, "the bubble");
+      await game.call("guide.say", "欢迎来到小岛！先来一局游戏吧！", 2, 0);
+      await game.until(() => game.shows(`${PREVIEW}/GodText/content`), 5000, "the bubble");
       await settle(game, 150);
-      await shot(game, "1-welcome");
+      await game.shot("1-welcome");
       const welcome = await game.screenshot();
       // Everything outside the bubble is darker than it was.
       expect(brightness(welcome.at(20, 20))).toBeLessThan(brightness(before.at(20, 20)) * 0.6);
@@ -56,13 +33,13 @@ describe("the guide's finger and bubble in the browser", () => {
       // A tap anywhere completes the text and puts the bubble away; the map below gets nothing.
       await game.page.mouse.click(40, 600);
       await settle(game, 60);
-      expect(await shows(game, `${PREVIEW}/GodText`)).toBe(false);
-      expect(await shows(game, "UIRoot/SelectShowTarget")).toBe(false);
+      expect(await game.shows(`${PREVIEW}/GodText`)).toBe(false);
+      expect(await game.shows("UIRoot/SelectShowTarget")).toBe(false);
 
       // The finger on the play button, in a hole shaped like the button.
-      await call(game, "guide.point", "UI > Bottom > goMatchBtn");
+      await game.call("guide.point", "UI > Bottom > goMatchBtn");
       await settle(game, 90);
-      await shot(game, "2-finger-on-play");
+      await game.shot("2-finger-on-play");
       const pointed = await game.screenshot();
       const finger = await game.node(`${PREVIEW}/GodFinger`);
       expect(finger.active).toBe(true);
@@ -77,27 +54,27 @@ describe("the guide's finger and bubble in the browser", () => {
       // A tap beside the button is taken; a tap on it opens the start dialog.
       await game.page.mouse.click(40, 300);
       await settle(game, 30);
-      expect(await shows(game, "UIRoot/SelectShowTarget")).toBe(false);
+      expect(await game.shows("UIRoot/SelectShowTarget")).toBe(false);
       await game.click("Canvas/UI/Bottom/goMatchBtn");
-      await until(game, () => shows(game, "UIRoot/SelectShowTarget/btn_green"), 10000, "the start dialog");
+      await game.until(() => game.shows("UIRoot/SelectShowTarget/btn_green"), 10000, "the start dialog");
       await settle(game, 40);
 
       // Then the start button: the finger travels there and the hole follows.
-      await call(game, "guide.point", "UIRoot:SelectShowTarget/btn_green");
+      await game.call("guide.point", "UIRoot:SelectShowTarget/btn_green");
       await settle(game, 90);
-      await shot(game, "3-finger-on-start");
+      await game.shot("3-finger-on-start");
       const start = await game.node("UIRoot/SelectShowTarget/btn_green");
       const moved = await game.node(`${PREVIEW}/GodFinger`);
       expect(Math.abs(moved.x - (start.x + start.width / 2))).toBeLessThan(moved.width * 0.3);
 
       // The boy's text low on the screen, as the island steps show it.
-      await call(game, "guide.say", "通往海岛的航道开通咯！我们一起回爷爷的岛上看望一下他吧！", 1, -500);
+      await game.call("guide.say", "通往海岛的航道开通咯！我们一起回爷爷的岛上看望一下他吧！", 1, -500);
       await settle(game, 200);
-      await shot(game, "4-bubble-low");
+      await game.shot("4-bubble-low");
       const low = await game.node(`${PREVIEW}/GodText/content`);
       expect(low.y + low.height / 2).toBeGreaterThan(675 * 0.7);
       expect(low.y + low.height).toBeLessThanOrEqual(676);
-      await call(game, "guide.close");
+      await game.call("guide.close");
     });
   }, 180000);
 });

@@ -1,48 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { GamePage, type NodeBox, type Shot } from "./helpers/GamePage";
-
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/hub/`;
-
-interface HintMove {
-  fromWorld: { x: number; y: number };
-  toWorld: { x: number; y: number };
-  kind: number | null;
-}
-
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
-const text = async (game: GamePage, path: string): Promise<string> => (await game.node(path)).text ?? "";
-
-/** A design-space world point (y up) on the page (y down). */
-function toPage(canvas: NodeBox, p: { x: number; y: number }): { x: number; y: number } {
-  const scale = canvas.width / 760;
-  return { x: canvas.x + p.x * scale, y: canvas.y + canvas.height - p.y * scale };
-}
-
-/** Swipes the hint's move, preferring one of `kind`, as a player would drag it. */
-async function swipeHint(game: GamePage, kind: number): Promise<boolean> {
-  const moves = (await game.page.evaluate(() => window.game!.call("level.hintMoves"))) as HintMove[];
-  const pick = moves.find((m) => m.kind === kind) ?? moves[0];
-  if (!pick) return false;
-  const canvas = await game.node("Canvas");
-  await game.drag(toPage(canvas, pick.fromWorld), toPage(canvas, pick.toWorld), 6);
-  return true;
-}
 
 const BEACH = "Canvas/UI";
 const COINS = `${BEACH}/Top/CoinBox/label`;
@@ -54,8 +11,8 @@ const LEVEL_LABEL = `${LEVEL_ICON}/lvLabel`;
 
 /** The page as a player opens it: no query, through the loading screen to the beach. */
 async function reachBeach(game: GamePage): Promise<void> {
-  await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
-  await until(game, () => shows(game, LEVEL_ICON), 10000, "the beach");
+  await game.until(async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+  await game.until(() => game.shows(LEVEL_ICON), 10000, "the beach");
   await game.frames(30);
 }
 
@@ -63,49 +20,48 @@ describe("the hub in the browser", () => {
   test("a new player: loading, the beach, level 1 played from levelIcon, back on the beach with coins and the next level", async () => {
     await GamePage.with({}, async (game) => {
       expect(await game.scene()).toBe("LoadingScene");
-      await shot(game, "1-loading");
+      await game.shot("1-loading");
       await reachBeach(game);
-      expect(await text(game, COINS)).toBe("0");
-      expect(await text(game, DIAMONDS)).toBe("0");
-      expect(await text(game, POWER)).toBe("30/30");
-      expect(await text(game, COUNTDOWN)).toBe("满了!");
-      expect(await text(game, LEVEL_LABEL)).toBe("1");
-      await shot(game, "2-beach");
+      expect(await game.text(COINS)).toBe("0");
+      expect(await game.text(DIAMONDS)).toBe("0");
+      expect(await game.text(POWER)).toBe("30/30");
+      expect(await game.text(COUNTDOWN)).toBe("满了!");
+      expect(await game.text(LEVEL_LABEL)).toBe("1");
+      await game.shot("2-beach");
 
       await game.click(LEVEL_ICON);
-      await until(game, () => shows(game, "UIRoot/SelectShowTarget/btn_green"), 10000, "start dialog");
+      await game.until(() => game.shows("UIRoot/SelectShowTarget/btn_green"), 10000, "start dialog");
       await game.frames(20);
-      expect(await text(game, "UIRoot/SelectShowTarget/titleBar/lab_lv")).toBe("1");
-      await shot(game, "3-start-dialog");
+      expect(await game.text("UIRoot/SelectShowTarget/titleBar/lab_lv")).toBe("1");
+      await game.shot("3-start-dialog");
       await game.click("UIRoot/SelectShowTarget/btn_green");
-      await until(game, async () => (await game.scene()) === "Match3", 20000, "the level");
-      await until(game, () => shows(game, "UIRoot/GameShowTarget"), 20000, "goal dialog");
-      await until(game, async () => !(await shows(game, "UIRoot/GameShowTarget")), 10000, "goal dialog closes");
-      await shot(game, "4-board");
-      await until(
-        game,
+      await game.until(async () => (await game.scene()) === "Match3", 20000, "the level");
+      await game.until(() => game.shows("UIRoot/GameShowTarget"), 20000, "goal dialog");
+      await game.until(async () => !(await game.shows("UIRoot/GameShowTarget")), 10000, "goal dialog closes");
+      await game.shot("4-board");
+      await game.until(
         async () => {
-          if (await shows(game, "UIRoot/GameWin/btn_back")) return true;
-          await swipeHint(game, 0);
+          if (await game.shows("UIRoot/GameWin/btn_back")) return true;
+          await game.swipeHint(0);
           return false;
         },
         180000,
         "win dialog",
       );
       await game.frames(20);
-      await shot(game, "5-win");
+      await game.shot("5-win");
 
       await game.click("UIRoot/GameWin/btn_back");
-      await until(game, async () => (await game.scene()) === "HotelScene", 20000, "back to the hub");
-      await until(game, () => shows(game, LEVEL_ICON), 10000, "the beach again");
+      await game.until(async () => (await game.scene()) === "HotelScene", 20000, "back to the hub");
+      await game.until(() => game.shows(LEVEL_ICON), 10000, "the beach again");
       await game.frames(30);
       // Level 1 pays 30 coins, 5 energy (back to full after the 5 it took) and a diamond.
-      expect(await text(game, COINS)).toBe("30");
-      expect(await text(game, DIAMONDS)).toBe("1");
-      expect(await text(game, POWER)).toBe("30/30");
-      expect(await text(game, COUNTDOWN)).toBe("满了!");
-      expect(await text(game, LEVEL_LABEL)).toBe("2");
-      await shot(game, "6-beach-after-win");
+      expect(await game.text(COINS)).toBe("30");
+      expect(await game.text(DIAMONDS)).toBe("1");
+      expect(await game.text(POWER)).toBe("30/30");
+      expect(await game.text(COUNTDOWN)).toBe("满了!");
+      expect(await game.text(LEVEL_LABEL)).toBe("2");
+      await game.shot("6-beach-after-win");
     });
   }, 300000);
 });
@@ -121,7 +77,7 @@ const TOAST = "Tips/tips/normal/content";
 
 /** Waits for a toast with this text. */
 async function toast(game: GamePage, words: string): Promise<void> {
-  await until(game, async () => (await shows(game, "Tips/tips")) && (await text(game, TOAST)) === words, 5000, `the toast ${words}`);
+  await game.until(async () => (await game.shows("Tips/tips")) && (await game.text(TOAST)) === words, 5000, `the toast ${words}`);
 }
 
 /** The swipe up from the beach's bottom, then the clouds part over the room list. */
@@ -130,11 +86,11 @@ async function swipeToHotel(game: GamePage): Promise<void> {
   const x = canvas.x + canvas.width * 0.8;
   const bottom = canvas.y + canvas.height;
   await game.drag({ x, y: bottom - 20 }, { x, y: bottom - 220 }, 8);
-  await until(game, () => shows(game, "UIRoot/CloudView"), 5000, "the clouds");
-  await until(game, () => shows(game, HOTEL), 5000, "the hotel under the clouds");
+  await game.until(() => game.shows("UIRoot/CloudView"), 5000, "the clouds");
+  await game.until(() => game.shows(HOTEL), 5000, "the hotel under the clouds");
   await game.frames(10);
-  await shot(game, "clouds");
-  await until(game, async () => !(await shows(game, "UIRoot/CloudView")), 10000, "the clouds part");
+  await game.shot("clouds");
+  await game.until(async () => !(await game.shows("UIRoot/CloudView")), 10000, "the clouds part");
   await game.frames(20);
 }
 
@@ -148,32 +104,32 @@ async function pullDownToBeach(game: GamePage): Promise<void> {
   const x = top.x + top.width / 2;
   const y = top.y + top.height / 2;
   await game.drag({ x, y }, { x, y: y + 250 }, 10);
-  await until(game, () => shows(game, "UIRoot/CloudView"), 5000, "the clouds");
-  await until(game, () => shows(game, BEACH), 5000, "the beach under the clouds");
-  await until(game, async () => !(await shows(game, "UIRoot/CloudView")), 10000, "the clouds part");
-  expect(await shows(game, HOTEL)).toBe(false);
+  await game.until(() => game.shows("UIRoot/CloudView"), 5000, "the clouds");
+  await game.until(() => game.shows(BEACH), 5000, "the beach under the clouds");
+  await game.until(async () => !(await game.shows("UIRoot/CloudView")), 10000, "the clouds part");
+  expect(await game.shows(HOTEL)).toBe(false);
 }
 
 /** From the list into room 1's detail view. */
 async function openRoom(game: GamePage): Promise<void> {
   await game.click(`${HOTEL}/content/items/1`);
-  await until(game, () => shows(game, `${ROOM}/slot6`), 5000, "the detail view");
+  await game.until(() => game.shows(`${ROOM}/slot6`), 5000, "the detail view");
   await game.frames(20);
 }
 
 /** Back from the detail view to the list, then up to the beach. */
 async function leaveToBeach(game: GamePage): Promise<void> {
   await game.click(`${DETAIL}/top/btn_back`);
-  await until(game, async () => !(await shows(game, DETAIL)), 3000, "the list");
+  await game.until(async () => !(await game.shows(DETAIL)), 3000, "the list");
   await pullDownToBeach(game);
 }
 
 /** Taps a lock icon, then its bubble. */
 async function buy(game: GamePage, slot: number, name: string, price: string): Promise<void> {
   await game.click(lock(slot));
-  await until(game, () => shows(game, BUBBLE), 3000, `the bubble of ${name}`);
-  expect(await text(game, `${BUBBLE}/nameLabel`)).toBe(name);
-  expect(await text(game, `${BUBBLE}/price/priceLabel`)).toBe(price);
+  await game.until(() => game.shows(BUBBLE), 3000, `the bubble of ${name}`);
+  expect(await game.text(`${BUBBLE}/nameLabel`)).toBe(name);
+  expect(await game.text(`${BUBBLE}/price/priceLabel`)).toBe(price);
   await game.frames(15);
   await game.click(BUBBLE);
 }
@@ -183,9 +139,9 @@ async function buy(game: GamePage, slot: number, name: string, price: string): P
  * inside, and no ink lies just beyond the box's sides (once the toast over it has gone).
  */
 async function expectPromptTextInFrame(game: GamePage): Promise<void> {
-  await until(game, async () => !(await shows(game, "Tips/tips")), 10000, "the toast to go");
+  await game.until(async () => !(await game.shows("Tips/tips")), 10000, "the toast to go");
   await game.frames(5);
-  await shot(game, "h3b-coin-prompt");
+  await game.shot("h3b-coin-prompt");
   const frame = await game.node("UIRoot/MoreCoin");
   // design units from the frame, 600 wide
   const scale = frame.width / 600;
@@ -208,9 +164,9 @@ async function expectPromptTextInFrame(game: GamePage): Promise<void> {
  * centred text starts right of the icon and, mirrored about the label's centre, ends left of the button.
  */
 async function expectAmountInItsBox(game: GamePage, box: string, amount: string): Promise<void> {
-  await until(game, async () => (await text(game, `${box}/label`)) === amount, 5000, `the amount ${amount}`);
+  await game.until(async () => (await game.text(`${box}/label`)) === amount, 5000, `the amount ${amount}`);
   await game.frames(5);
-  await shot(game, "h4b-large-amount");
+  await game.shot("h4b-large-amount");
   const s = await game.screenshot();
   const icon = await game.node(`${box}/icon`);
   const label = await game.node(`${box}/label`);
@@ -236,54 +192,54 @@ describe("the undersea hotel in the browser", () => {
     await GamePage.with({}, async (game) => {
       await reachBeach(game);
       await swipeToHotel(game);
-      expect(await shows(game, BEACH)).toBe(false);
-      await shot(game, "h1-room-list");
+      expect(await game.shows(BEACH)).toBe(false);
+      await game.shot("h1-room-list");
 
       await openRoom(game);
-      expect(await shows(game, lock(6))).toBe(true);
-      expect(await shows(game, lock(5))).toBe(true);
-      expect(await shows(game, lock(2))).toBe(false);
-      expect(await text(game, SCORE)).toBe("0");
-      await shot(game, "h2-room-detail");
+      expect(await game.shows(lock(6))).toBe(true);
+      expect(await game.shows(lock(5))).toBe(true);
+      expect(await game.shows(lock(2))).toBe(false);
+      expect(await game.text(SCORE)).toBe("0");
+      await game.shot("h2-room-detail");
 
       // No coins yet: the bed's 10 coins are short, the coin prompt opens and nothing is bought.
       await buy(game, 6, "床", "x10");
       await toast(game, "金币不足");
-      await until(game, () => shows(game, "UIRoot/MoreCoin/btn_red"), 5000, "the coin prompt");
+      await game.until(() => game.shows("UIRoot/MoreCoin/btn_red"), 5000, "the coin prompt");
       await game.frames(20);
-      await shot(game, "h3-short-of-coins");
-      expect(await shows(game, lock(6))).toBe(true);
+      await game.shot("h3-short-of-coins");
+      expect(await game.shows(lock(6))).toBe(true);
       await expectPromptTextInFrame(game);
       await game.click("UIRoot/MoreCoin/btn_red");
-      await until(game, async () => !(await shows(game, "UIRoot/MoreCoin")), 5000, "the prompt closes");
+      await game.until(async () => !(await game.shows("UIRoot/MoreCoin")), 5000, "the prompt closes");
 
       // Coins from the debug "+" on the beach, then the bed in style 1.
       await leaveToBeach(game);
-      await shot(game, "h4-beach-again");
+      await game.shot("h4-beach-again");
       await game.click(`${BEACH}/Top/CoinBox/addBtn`);
-      expect(await text(game, COINS)).toBe("10.0M");
+      expect(await game.text(COINS)).toBe("10.0M");
       await swipeToHotel(game);
       await openRoom(game);
       await buy(game, 6, "床", "x10");
-      await until(game, () => shows(game, STYLES), 3000, "the bed's style list");
-      expect(await shows(game, lock(6))).toBe(false);
-      expect(await text(game, SCORE)).toBe("26");
-      expect(await text(game, DETAIL_COINS)).toBe("10.0M");
+      await game.until(() => game.shows(STYLES), 3000, "the bed's style list");
+      expect(await game.shows(lock(6))).toBe(false);
+      expect(await game.text(SCORE)).toBe("26");
+      expect(await game.text(DETAIL_COINS)).toBe("10.0M");
       await game.frames(20);
-      await shot(game, "h5-bed-bought-style-list");
+      await game.shot("h5-bed-bought-style-list");
 
       // Style 2 costs 88 diamonds and there is 0: the tip and the level start dialog; nothing changes.
       await game.click(style(2));
       await game.frames(10);
       await game.click(`${STYLES}/btn_confirm`);
       await toast(game, "钻石不足");
-      await until(game, () => shows(game, "UIRoot/SelectShowTarget/btn_close"), 5000, "the level start");
+      await game.until(() => game.shows("UIRoot/SelectShowTarget/btn_close"), 5000, "the level start");
       await game.frames(20);
-      await shot(game, "h6-short-of-diamonds");
+      await game.shot("h6-short-of-diamonds");
       await game.click("UIRoot/SelectShowTarget/btn_close");
-      await until(game, async () => !(await shows(game, "UIRoot/SelectShowTarget")), 5000, "the level start closes");
-      expect(await text(game, DETAIL_DIAMONDS)).toBe("0");
-      expect(await text(game, SCORE)).toBe("26");
+      await game.until(async () => !(await game.shows("UIRoot/SelectShowTarget")), 5000, "the level start closes");
+      expect(await game.text(DETAIL_DIAMONDS)).toBe("0");
+      expect(await game.text(SCORE)).toBe("26");
 
       // Diamonds, then the restyle paid for.
       await leaveToBeach(game);
@@ -292,35 +248,35 @@ describe("the undersea hotel in the browser", () => {
       await swipeToHotel(game);
       await openRoom(game);
       await game.click(`${ROOM}/slot6`);
-      await until(game, () => shows(game, STYLES), 3000, "the style list from a tap on the bed");
+      await game.until(() => game.shows(STYLES), 3000, "the style list from a tap on the bed");
       await game.click(style(2));
       await game.frames(10);
       await game.click(`${STYLES}/btn_confirm`);
-      await until(game, async () => (await text(game, DETAIL_DIAMONDS)) === "9999912", 3000, "88 diamonds paid");
-      await until(game, async () => (await text(game, SCORE)) === "96", 3000, "the score of the bed in style 2");
+      await game.until(async () => (await game.text(DETAIL_DIAMONDS)) === "9999912", 3000, "88 diamonds paid");
+      await game.until(async () => (await game.text(SCORE)) === "96", 3000, "the score of the bed in style 2");
       // A second confirm pays nothing more.
       await game.click(`${STYLES}/btn_confirm`);
-      expect(await text(game, DETAIL_DIAMONDS)).toBe("9999912");
+      expect(await game.text(DETAIL_DIAMONDS)).toBe("9999912");
       await game.frames(20);
-      await shot(game, "h7-bed-restyled");
+      await game.shot("h7-bed-restyled");
       await game.click(`${STYLES}/btn_cancel`);
 
       // The carpet, then the window: three slots give the set bonus of 10 %.
       await buy(game, 5, "床毯", "x90");
-      await until(game, async () => (await text(game, SCORE)) === "104", 3000, "the score with the carpet");
+      await game.until(async () => (await game.text(SCORE)) === "104", 3000, "the score with the carpet");
       await game.click(`${STYLES}/btn_cancel`);
-      await until(game, () => shows(game, lock(2)), 5000, "the next pair's locks");
-      expect(await shows(game, lock(1))).toBe(true);
+      await game.until(() => game.shows(lock(2)), 5000, "the next pair's locks");
+      expect(await game.shows(lock(1))).toBe(true);
       await buy(game, 2, "落地窗", "x430");
       await toast(game, "激活了套装加成!");
-      expect(await text(game, SCORE)).toBe("155");
+      expect(await game.text(SCORE)).toBe("155");
       await game.frames(20);
-      await shot(game, "h8-set-bonus");
+      await game.shot("h8-set-bonus");
       await game.click(`${STYLES}/btn_cancel`);
       await game.click(`${DETAIL}/top/btn_back`);
-      await until(game, async () => !(await shows(game, DETAIL)), 3000, "the list");
+      await game.until(async () => !(await game.shows(DETAIL)), 3000, "the list");
       await game.frames(30);
-      await shot(game, "h9-list-furnished");
+      await game.shot("h9-list-furnished");
       await pullDownToBeach(game);
 
       // A reload keeps all of it, on the device and on the development server.
@@ -329,12 +285,12 @@ describe("the undersea hotel in the browser", () => {
       await reachBeach(game);
       await swipeToHotel(game);
       await openRoom(game);
-      expect(await text(game, SCORE)).toBe("155");
-      for (const slot of [6, 5, 2]) expect(await shows(game, lock(slot)).catch(() => false)).toBe(false);
-      expect(await shows(game, lock(1))).toBe(true);
-      await shot(game, "h10-after-reload");
+      expect(await game.text(SCORE)).toBe("155");
+      for (const slot of [6, 5, 2]) expect(await game.shows(lock(slot)).catch(() => false)).toBe(false);
+      expect(await game.shows(lock(1))).toBe(true);
+      await game.shot("h10-after-reload");
       const uid = Number(/当前用户ID:(\d+)/.exec(game.lines.map((l) => l.text).join("\n"))?.[1]);
-      await until(game, async () => /"subId":2/.test(game.server.db.userdataKey(uid, "_hotelDatas") ?? ""), 30000, "the rooms on the server");
+      await game.until(async () => /"subId":2/.test(game.server.db.userdataKey(uid, "_hotelDatas") ?? ""), 30000, "the rooms on the server");
       const saved = JSON.parse(game.server.db.userdataKey(uid, "_hotelDatas")!) as Record<string, { slots: Record<string, { subId: number }>; score: number }>;
       expect(saved["1"].slots["6"].subId).toBe(2);
       expect(Object.keys(saved["1"].slots).sort()).toEqual(["2", "5", "6"]);
@@ -375,7 +331,7 @@ describe("the undersea hotel's last slots in the browser", () => {
         const b = await game.node(`${ROOM}/${piece}`);
         expect(Math.abs(centre(icon).x - centre(b).x), `the lock off ${piece}`).toBeGreaterThan(b.width / 2);
       }
-      await shot(game, "h11-slot-15-offered");
+      await game.shot("h11-slot-15-offered");
     });
   }, 180000);
 });
@@ -420,13 +376,13 @@ describe("the dim behind panels over the beach", () => {
       for (const sheet of sheets) {
         const before = await game.screenshot();
         await game.click(sheet.open);
-        await until(game, () => shows(game, sheet.shown), 10000, sheet.name);
+        await game.until(() => game.shows(sheet.shown), 10000, sheet.name);
         await game.frames(45);
         const after = await game.screenshot();
-        await shot(game, `dim-${size.name}-${sheet.name}`);
+        await game.shot(`dim-${size.name}-${sheet.name}`);
         expect(await showThrough(game, before, after), `the beach through the dim of the ${sheet.name}`).toBeCloseTo(framework, 1);
         await game.click(sheet.close);
-        await until(game, async () => !(await shows(game, sheet.gone)), 10000, `${sheet.name} closed`);
+        await game.until(async () => !(await game.shows(sheet.gone)), 10000, `${sheet.name} closed`);
         await game.frames(30);
       }
     });

@@ -1,27 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { GamePage, near, type NodeBox, type Shot } from "./helpers/GamePage";
-
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/island/`;
-
-async function shot(game: GamePage, step: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(`${SHOTS}${step}.png`, await game.page.screenshot({ type: "png" }));
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
-const call = (game: GamePage, name: string, ...args: unknown[]): Promise<unknown> =>
-  game.page.evaluate(([n, a]) => window.game!.call(n as string, ...(a as unknown[])), [name, args] as const);
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
 
 const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "预加载资源出错:"];
 const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
@@ -52,9 +30,9 @@ async function tap(game: GamePage, path: string): Promise<void> {
 }
 
 async function enter(game: GamePage): Promise<void> {
-  await call(game, "island.enter");
-  await until(game, async () => (await game.scene()) === "MapScene", 20000, "MapScene");
-  await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
+  await game.call("island.enter");
+  await game.until(async () => (await game.scene()) === "MapScene", 20000, "MapScene");
+  await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
   // The first move to the building of the moment.
   await game.frames(90);
 }
@@ -62,51 +40,51 @@ async function enter(game: GamePage): Promise<void> {
 describe("the island in the browser", () => {
   test("enter with 9 stars, pan, repair the boat in a style, come back to it after a reload", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
-      await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+      await game.until(async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
       await game.frames(5);
-      expect(await call(game, "island.grant", 9, 2000)).toBe(9);
-      await call(game, "island.enter");
-      await until(game, async () => (await game.scene()) === "MapScene", 20000, "MapScene");
+      expect(await game.call("island.grant", 9, 2000)).toBe(9);
+      await game.call("island.enter");
+      await game.until(async () => (await game.scene()) === "MapScene", 20000, "MapScene");
       await game.frames(20);
-      await shot(game, "1-intro");
-      await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
+      await game.shot("1-intro");
+      await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
       await game.frames(90);
-      await shot(game, "2-at-the-boat");
+      await game.shot("2-at-the-boat");
 
       // A drag to the left shows more of the island to the right; the camera keeps its height.
       const before = await game.node(BOAT_LOCK);
-      expect(await game.page.evaluate(() => window.game!.node("Canvas/Map/Wharf/B15_boat/B15_0")?.active)).toBe(true);
+      expect(await game.shows("Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       await game.drag({ x: 300, y: 300 }, { x: 200, y: 300 }, 10);
       await game.frames(30);
       const after = await game.node(BOAT_LOCK);
       expect(after.x).toBeLessThan(before.x - 40);
       expect(Math.abs(after.y - before.y)).toBeLessThan(1);
-      await shot(game, "3-panned");
+      await game.shot("3-panned");
       await game.drag({ x: 200, y: 300 }, { x: 300, y: 300 }, 10);
       await game.frames(30);
 
       await tap(game, BOAT_LOCK);
-      await until(game, () => shows(game, "Canvas/BuildTool/unlock"), 5000, "the tool");
-      await shot(game, "4-tool");
+      await game.until(() => game.shows("Canvas/BuildTool/unlock"), 5000, "the tool");
+      await game.shot("4-tool");
       await tap(game, "Canvas/BuildTool/unlock");
-      await until(game, () => shows(game, "Canvas/BuildTool/exchange"), 5000, "the styles");
+      await game.until(() => game.shows("Canvas/BuildTool/exchange"), 5000, "the styles");
       await game.frames(10);
-      await shot(game, "5-styles-and-toast");
+      await game.shot("5-styles-and-toast");
       // The toast goes after 2 s.
       await game.frames(140);
-      await shot(game, "5-styles");
+      await game.shot("5-styles");
       const second = await game.node(STYLES);
       // The second style item sits right of the container's centre.
       await game.page.mouse.click(second.x + second.width * 0.74, second.y + second.height / 2);
       await game.frames(10);
-      await until(game, () => shows(game, "Canvas/BuildTool/exchange/btn_confirm"), 5000, "confirm");
-      await shot(game, "6-preview");
+      await game.until(() => game.shows("Canvas/BuildTool/exchange/btn_confirm"), 5000, "confirm");
+      await game.shot("6-preview");
       await tap(game, "Canvas/BuildTool/exchange/btn_confirm");
       await game.frames(20);
-      await shot(game, "7-hammer");
-      await until(game, () => shows(game, "UIRoot/BuildSuccess/btn_green"), 10000, "the celebration");
+      await game.shot("7-hammer");
+      await game.until(() => game.shows("UIRoot/BuildSuccess/btn_green"), 10000, "the celebration");
       await game.frames(30);
-      await shot(game, "8-success");
+      await game.shot("8-success");
       // The share tip's orange "金币 x800" stands between its plain runs, drawn over neither.
       const tip = await game.node("UIRoot/BuildSuccess/labelShareTip");
       expect(tip.text).toBe('成功分享即可获得"金币 x800"~');
@@ -117,13 +95,13 @@ describe("the island in the browser", () => {
 
       await game.page.reload();
       await game.page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });
-      await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
+      await game.until(async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
       await game.frames(5);
       await enter(game);
-      await shot(game, "9-after-reload");
+      await game.shot("9-after-reload");
       const saved = await game.page.evaluate(() => JSON.parse(localStorage.getItem("_island") ?? "{}"));
       expect(saved["15"]).toEqual({ buildingId: 15, fixed: true, state: 2 });
-      expect(await shows(game, BOAT_LOCK)).toBe(false);
+      expect(await game.shows(BOAT_LOCK)).toBe(false);
       expect(unexpected(game.errors)).toEqual([]);
     });
   });
@@ -132,10 +110,10 @@ describe("the island in the browser", () => {
 describe("the island as a debug build's first scene", () => {
   test("?scene=MapScene opens the island once its tables are read", async () => {
     await GamePage.with({ scene: "MapScene", width: 380, height: 675 }, async (game) => {
-      await until(game, () => shows(game, "UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
+      await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
       await game.frames(90);
-      await shot(game, "10-first-scene");
-      expect(await shows(game, "Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
+      await game.shot("10-first-scene");
+      expect(await game.shows("Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       expect(unexpected(game.errors)).toEqual([]);
     });
   });

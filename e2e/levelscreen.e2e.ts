@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { GamePage, Shot, near, type NodeBox, type Rgb } from "./helpers/GamePage";
 import { decodePng } from "./helpers/Png";
+import { writePng } from "./helpers/shots";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/levelscreen/`;
 const fixture = (name: string): unknown => JSON.parse(readFileSync(`${ROOT}test/fixtures/levels/${name}.json`, "utf8"));
 const BLACK: Rgb = [0, 0, 0];
 
@@ -14,29 +14,6 @@ const SIZES = [
   { name: "phone", width: 390, height: 844 },
   { name: "desktop", width: 1280, height: 800 },
 ] as const;
-
-interface HintMove {
-  fromWorld: { x: number; y: number };
-  toWorld: { x: number; y: number };
-  kind: number | null;
-}
-
-async function shot(game: GamePage, name: string): Promise<Shot> {
-  mkdirSync(SHOTS, { recursive: true });
-  const png = await game.page.screenshot({ type: "png" });
-  writeFileSync(`${SHOTS}${name}.png`, png);
-  return game.screenshot();
-}
-
-async function until(game: GamePage, check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await game.frames(2);
-  }
-}
-
-const shows = async (game: GamePage, path: string): Promise<boolean> => (await game.page.evaluate((p) => window.game!.node(p), path))?.active === true;
 
 /** Design pixels per page pixel, from the canvas box. */
 async function scaleOf(game: GamePage): Promise<number> {
@@ -70,26 +47,9 @@ async function expectPlainBars(game: GamePage, s: Shot, what: string): Promise<v
   for (const b of list) expect(s.countUnlike(b, BLACK, 0, 8), `${what}: a bar shows something`).toBe(0);
 }
 
-async function reachHotel(game: GamePage): Promise<void> {
-  await until(game, async () => (await game.scene()) === "HotelScene", 100000, "HotelScene");
-  await game.frames(10);
-}
-
-/** Swipes the hint's move, preferring one of `kind`, as a player would drag it. */
-async function swipeHint(game: GamePage, kind: number): Promise<boolean> {
-  const moves = (await game.page.evaluate(() => window.game!.call("level.hintMoves"))) as HintMove[];
-  const pick = moves.find((m) => m.kind === kind) ?? moves[0];
-  if (!pick) return false;
-  const c = await game.node("Canvas");
-  const s = c.width / 760;
-  const page = (p: { x: number; y: number }) => ({ x: c.x + p.x * s, y: c.y + c.height - p.y * s });
-  await game.drag(page(pick.fromWorld), page(pick.toWorld), 6);
-  return true;
-}
-
 async function playFixture(game: GamePage, level: unknown): Promise<void> {
-  await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), level);
-  await until(game, async () => (await game.page.evaluate(() => (window.game!.call("level.hintMoves") as unknown[]).length)) > 0, 30000, "board");
+  await game.call("match3.playLevel", level);
+  await game.until(async () => ((await game.call("level.hintMoves")) as unknown[]).length > 0, 30000, "board");
 }
 
 /**
@@ -112,17 +72,17 @@ function bonusLevel(): unknown {
 describe.each(SIZES)("the level screen on a $name", (size) => {
   test("level 1: the top bar's texts and stars sit clear of their edges, the board and the props in their places", async () => {
     await GamePage.with({ scene: "LoadingScene", width: size.width, height: size.height }, async (game) => {
-      await reachHotel(game);
-      await game.page.evaluate(() => window.game!.call("openLevel", 1));
-      await until(game, () => shows(game, "UIRoot/SelectShowTarget/btn_green"), 10000, "start dialog");
+      await game.reachHotel();
+      await game.call("openLevel", 1);
+      await game.until(() => game.shows("UIRoot/SelectShowTarget/btn_green"), 10000, "start dialog");
       await game.frames(20);
-      await expectPlainBars(game, await shot(game, `${size.name}-1-start-dialog`), "start dialog");
+      await expectPlainBars(game, await game.shot(`${size.name}-1-start-dialog`), "start dialog");
       await game.click("UIRoot/SelectShowTarget/btn_green");
-      await until(game, () => shows(game, "UIRoot/GameLoading"), 10000, "loading panel");
-      await expectPlainBars(game, await shot(game, `${size.name}-2-loading`), "loading panel");
-      await until(game, async () => (await game.page.evaluate(() => window.game!.call("match3.playable"))) === true, 30000, "board");
+      await game.until(() => game.shows("UIRoot/GameLoading"), 10000, "loading panel");
+      await expectPlainBars(game, await game.shot(`${size.name}-2-loading`), "loading panel");
+      await game.until(async () => (await game.call("match3.playable")) === true, 30000, "board");
       await game.frames(30);
-      const s = await shot(game, `${size.name}-3-board`);
+      const s = await game.shot(`${size.name}-3-board`);
       await expectPlainBars(game, s, "board");
 
       const scale = await scaleOf(game);
@@ -170,12 +130,12 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
 
   test("out of moves: the offer's heading sits in its band, the free-diamond button holds its caption and each grant shows", async () => {
     await GamePage.with({ scene: "LoadingScene", width: size.width, height: size.height }, async (game) => {
-      await reachHotel(game);
+      await game.reachHotel();
       await playFixture(game, fixture("dialog-lose"));
-      expect(await swipeHint(game, 0)).toBe(true);
-      await until(game, () => shows(game, "UIRoot/GameFailEncourage/failEncourage_root/btn_close"), 20000, "offer");
+      expect(await game.swipeHint(0)).toBe(true);
+      await game.until(() => game.shows("UIRoot/GameFailEncourage/failEncourage_root/btn_close"), 20000, "offer");
       await game.frames(40);
-      const s = await shot(game, `${size.name}-4-offer`);
+      const s = await game.shot(`${size.name}-4-offer`);
       await expectPlainBars(game, s, "offer");
       // the dim covers the whole design area, the corners included
       const canvas = await game.node("Canvas");
@@ -192,9 +152,9 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
       expect(heading.y, "the heading below the frame's rim").toBeGreaterThanOrEqual(frame.y + (frame.height * 18) / 720);
 
       await game.click("UIRoot/GameFailEncourage/failEncourage_root/btn_diamond");
-      await until(game, () => shows(game, "UIRoot/GameFailEncourage/buyDiamond_root/btn_get_diamond"), 5000, "free-diamond page");
+      await game.until(() => game.shows("UIRoot/GameFailEncourage/buyDiamond_root/btn_get_diamond"), 5000, "free-diamond page");
       await game.frames(20);
-      await shot(game, `${size.name}-5-free-diamonds`);
+      await game.shot(`${size.name}-5-free-diamonds`);
       const title = await game.node("UIRoot/GameFailEncourage/buyDiamond_root/title");
       expect(title.y + title.height, "the title above the card").toBeLessThanOrEqual(cardTop);
       const button = await game.node("UIRoot/GameFailEncourage/buyDiamond_root/btn_get_diamond");
@@ -206,7 +166,7 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
         await game.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
         // the +10 is drawn in orange above the button while it rises
         const drawn = async (s: Shot): Promise<boolean> => {
-          const gain = await game.page.evaluate((p) => window.game!.node(p), gainPath);
+          const gain = await game.find(gainPath);
           return !!gain && gain.active && gain.y + gain.height <= button.y && s.countLike(gain, [230, 120, 20], 40) > 20;
         };
         let seen: Buffer | null = null;
@@ -216,9 +176,9 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
           if (await drawn(new Shot(decodePng(png)))) seen = png;
         }
         expect(seen, `grant ${grant} shows its +10`).not.toBeNull();
-        writeFileSync(`${SHOTS}${size.name}-6-grant-${grant}.png`, seen!);
+        writePng(`${size.name}-6-grant-${grant}`, seen!);
         expect((await game.node(gainPath)).text).toBe("+10");
-        await until(game, async () => !(await shows(game, gainPath)), 5000, "the +10 to go");
+        await game.until(async () => !(await game.shows(gainPath)), 5000, "the +10 to go");
       }
     });
   }, 180000);
@@ -230,11 +190,11 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
       const right = await game.piece(6, 3);
       const top = (await game.piece(3, 0)).y;
       const bottom = await game.piece(3, 6);
-      expect(await swipeHint(game, 8)).toBe(true);
+      expect(await game.swipeHint(8)).toBe(true);
       let most = 0;
       let seen = 0;
       const end = Date.now() + 60000;
-      while (Date.now() < end && !(await shows(game, "UIRoot/GameWin"))) {
+      while (Date.now() < end && !(await game.shows("UIRoot/GameWin"))) {
         const pops = await game.nodesBy("level.scorePops");
         seen += pops.length;
         for (const p of pops) {
@@ -248,7 +208,7 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
         }
         if (pops.length > most) {
           most = pops.length;
-          await shot(game, `${size.name}-7-bonus`);
+          await game.shot(`${size.name}-7-bonus`);
         }
         await game.frames(2);
       }
@@ -266,7 +226,7 @@ describe("slot labels", () => {
     await GamePage.with({ scene: "Placeholder", query }, async (game) => {
       await playFixture(game, bonusLevel());
       await game.frames(10);
-      await shot(game, `slots-${shown ? "asked" : "default"}`);
+      await game.shot(`slots-${shown ? "asked" : "default"}`);
       for (const [col, row] of [[0, 0], [3, 4], [6, 6]]) {
         const [label] = await game.nodesBy("level.piece", col, row, "pos");
         expect(label?.text ?? "", `piece ${col}-${row}`).toBe(shown ? `${col}-${row}` : "");

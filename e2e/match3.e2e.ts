@@ -34,7 +34,7 @@ describe("a level in the browser", () => {
   test("a real swipe clears a match and raises the score", async () => {
     // A fixed seed: the pieces that fall in after the match must not make a second one.
     await GamePage.with({ scene: "Placeholder", width: 380, height: 675, query: "seed=1" }, async (game) => {
-      await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("plain-match"));
+      await game.call("match3.playLevel", fixture("plain-match"));
       await game.page.waitForFunction(() => window.game!.call("match3.playable") === true, null, { timeout: 20000 });
       await game.frames(30);
       const canvas = await game.node("Canvas");
@@ -62,7 +62,7 @@ describe("a level in the browser", () => {
 
   test("every kind on a board is drawn in its own colour", async () => {
     await GamePage.with({ scene: "Placeholder", width: 380, height: 675 }, async (game) => {
-      await game.page.evaluate((lv) => window.game!.call("match3.playLevel", lv), fixture("view-showcase"));
+      await game.call("match3.playLevel", fixture("view-showcase"));
       await game.page.waitForFunction(() => window.game!.call("match3.playable") === true, null, { timeout: 20000 });
       await game.frames(30);
       const canvas = await game.node("Canvas");

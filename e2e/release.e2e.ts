@@ -1,15 +1,16 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { build } from "vite";
 import { Chromium } from "./helpers/Chromium";
-import { createServer } from "../server/GameServer";
+import type { Page } from "playwright-core";
+import { createServer, type GameServerHandle } from "../server/GameServer";
 import { decodePng, type Pixels } from "./helpers/Png";
+import { saveShot } from "./helpers/shots";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/release/`;
 const outDir = mkdtempSync(path.join(tmpdir(), "release-page-"));
 // One release build for every test of this file.
 beforeAll(() => build({ mode: "release", logLevel: "silent", build: { outDir, emptyOutDir: true } }), 180000);
@@ -32,7 +33,22 @@ const COIN_ADD = [155, 23] as const;
 const DIAMOND_ADD = [250, 23] as const;
 const POWER_ADD = [348, 23] as const;
 
-test("a release build's beach has no coin or diamond cheat buttons; the energy one stays", async () => {
+/** A release page and what it did from its first line on. */
+interface ReleasePage {
+  page: Page;
+  server: GameServerHandle;
+  /** Page errors only. */
+  thrown: string[];
+  /** Page errors and console errors. */
+  errors: string[];
+  /** Every console line. */
+  lines: string[];
+  /** Every address the page asked for. */
+  asked: string[];
+}
+
+/** Serves the release build, opens it in Chromium at `address` (after the origin), runs the body, closes both. */
+async function withReleasePage(viewport: { width: number; height: number }, address: string, body: (p: ReleasePage) => Promise<void>): Promise<void> {
   const server = await createServer({
     dbPath: ":memory:",
     port: 0,
@@ -42,31 +58,47 @@ test("a release build's beach has no coin or diamond cheat buttons; the energy o
   });
   const browser = await Chromium.launch();
   try {
-    const page = await browser.newPage({ viewport: { width: 380, height: 675 } });
-    const thrown: string[] = [];
-    page.on("pageerror", (e) => thrown.push(String(e)));
-    await page.goto(server.origin);
-    // A release page has no debug handle: wait for the beach by its energy button, drawn in green.
-    let shot = decodePng(await page.screenshot({ type: "png" }));
-    const end = Date.now() + 100000;
-    while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {
-      await page.waitForTimeout(250);
-      shot = decodePng(await page.screenshot({ type: "png" }));
-    }
-    // The pictures settle.
-    await page.waitForTimeout(1000);
-    const png = await page.screenshot({ type: "png" });
-    mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}beach.png`, png);
-    shot = decodePng(png);
-    expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);
-    expect(greenAround(shot, ...COIN_ADD)).toBe(0);
-    expect(greenAround(shot, ...DIAMOND_ADD)).toBe(0);
-    expect(thrown).toEqual([]);
+    const page = await browser.newPage({ viewport });
+    const seen: ReleasePage = { page, server, thrown: [], errors: [], lines: [], asked: [] };
+    page.on("pageerror", (e) => {
+      seen.thrown.push(String(e));
+      seen.errors.push(String(e));
+    });
+    page.on("console", (m) => {
+      seen.lines.push(m.text());
+      if (m.type() === "error") seen.errors.push(m.text());
+    });
+    page.on("request", (r) => seen.asked.push(r.url()));
+    await page.goto(`${server.origin}${address}`);
+    await body(seen);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** A release page has no debug handle: waits for the beach by its energy button, drawn in green. */
+async function beach(page: Page): Promise<Pixels> {
+  let shot = decodePng(await page.screenshot({ type: "png" }));
+  const end = Date.now() + 100000;
+  while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {
+    await page.waitForTimeout(250);
+    shot = decodePng(await page.screenshot({ type: "png" }));
+  }
+  return shot;
+}
+
+test("a release build's beach has no coin or diamond cheat buttons; the energy one stays", async () => {
+  await withReleasePage({ width: 380, height: 675 }, "", async ({ page, thrown }) => {
+    await beach(page);
+    // The pictures settle.
+    await page.waitForTimeout(1000);
+    const shot = decodePng(await saveShot(page, "beach"));
+    expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);
+    expect(greenAround(shot, ...COIN_ADD)).toBe(0);
+    expect(greenAround(shot, ...DIAMOND_ADD)).toBe(0);
+    expect(thrown).toEqual([]);
+  });
 }, 180000);
 
 test("a release build ships no source maps", () => {
@@ -77,24 +109,7 @@ test("a release build ships no source maps", () => {
 
 describe("a release build served by the development server", () => {
   test("logs in and asks its configuration at the server that served it, and talks to nothing else", async () => {
-    const server = await createServer({
-      dbPath: ":memory:",
-      port: 0,
-      distDir: outDir,
-      assetsDir: `${ROOT}assets`,
-      taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
-    });
-    const browser = await Chromium.launch();
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const errors: string[] = [];
-      const asked: string[] = [];
-      page.on("pageerror", (e) => errors.push(String(e)));
-      page.on("console", (m) => {
-        if (m.type() === "error") errors.push(m.text());
-      });
-      page.on("request", (r) => asked.push(r.url()));
-      await page.goto(server.origin);
+    await withReleasePage({ width: 390, height: 844 }, "", async ({ page, server, errors, asked }) => {
       const end = Date.now() + 60000;
       while (Date.now() < end && (server.count("auth/login") < 1 || server.count("game/config") < 1)) await page.waitForTimeout(200);
       expect(server.count("auth/login")).toBe(1);
@@ -105,44 +120,17 @@ describe("a release build served by the development server", () => {
       // ("game" alone names the canvas: a page's element ids are window properties)
       expect(await page.evaluate(() => typeof window.game?.call)).toBe("undefined");
       await page.waitForTimeout(3000);
-      mkdirSync(SHOTS, { recursive: true });
-      writeFileSync(`${SHOTS}served-phone.png`, await page.screenshot({ type: "png" }));
+      await saveShot(page, "served-phone");
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-      await server.close();
-    }
+    });
   }, 120000);
 });
 
 test("a release page keeps every debug way in shut: no handle, no scene or seed from the address, no debug log", async () => {
-  const server = await createServer({
-    dbPath: ":memory:",
-    port: 0,
-    distDir: outDir,
-    assetsDir: `${ROOT}assets`,
-    taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
-  });
-  const browser = await Chromium.launch();
-  try {
-    const page = await browser.newPage({ viewport: { width: 380, height: 675 } });
-    const thrown: string[] = [];
-    const debugLines: string[] = [];
-    page.on("pageerror", (e) => thrown.push(String(e)));
-    // Debug builds write their log lines with this mark; a release build keeps the debug switch off.
-    page.on("console", (m) => {
-      if (m.text().startsWith("KVR =>")) debugLines.push(m.text());
-    });
-    await page.goto(`${server.origin}?scene=Match3&seed=3&slots=1&guides=1`);
+  await withReleasePage({ width: 380, height: 675 }, "?scene=Match3&seed=3&slots=1&guides=1", async ({ page, thrown, lines }) => {
     // The address asked for a level scene and the guides; the release page goes to the beach all the same.
-    let shot = decodePng(await page.screenshot({ type: "png" }));
-    const end = Date.now() + 100000;
-    while (greenAround(shot, ...POWER_ADD) < 60 && Date.now() < end) {
-      await page.waitForTimeout(250);
-      shot = decodePng(await page.screenshot({ type: "png" }));
-    }
-    mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}address-ignored.png`, await page.screenshot({ type: "png" }));
+    const shot = await beach(page);
+    await saveShot(page, "address-ignored");
     expect(greenAround(shot, ...POWER_ADD)).toBeGreaterThan(60);
     // `window.game` names the canvas (its id) in every build; a debug build puts its handle there instead.
     const globals = await page.evaluate(() => {
@@ -153,10 +141,8 @@ test("a release page keeps every debug way in shut: no handle, no scene or seed 
       };
     });
     expect(globals).toEqual({ game: "no handle", debugNames: [] });
-    expect(debugLines).toEqual([]);
+    // Debug builds write their log lines with this mark; a release build keeps the debug switch off.
+    expect(lines.filter((l) => l.startsWith("KVR =>"))).toEqual([]);
     expect(thrown).toEqual([]);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }, 180000);

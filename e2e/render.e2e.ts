@@ -106,13 +106,13 @@ describe("changes to the tree", () => {
       // The right part of the back box lies under the front box.
       const overlap = (shot: Awaited<ReturnType<GamePage["screenshot"]>>) => shot.within(back, 0.8, 0.5);
       expect(overlap(await game.screenshot())).toSatisfy((c: Rgb) => near(c, BLUE));
-      await game.page.evaluate(() => window.game!.call("browserTest.raiseBack"));
+      await game.call("browserTest.raiseBack");
       await game.frames(2);
       expect(overlap(await game.screenshot())).toSatisfy((c: Rgb) => near(c, RED));
       const front = await game.node("Canvas/front");
-      await game.page.evaluate(() => window.game!.call("browserTest.removeFront"));
+      await game.call("browserTest.removeFront");
       await game.frames(2);
-      expect(await game.page.evaluate(() => window.game!.node("Canvas/front"))).toBeNull();
+      expect(await game.find("Canvas/front")).toBeNull();
       expect((await game.screenshot()).within(front, 0.8, 0.5)).toSatisfy((c: Rgb) => near(c, BLACK));
     });
   });

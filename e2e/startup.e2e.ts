@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { GamePage, near, type Rgb } from "./helpers/GamePage";
@@ -7,7 +7,6 @@ import { OFFLINE_TIP } from "../src/framework/LoadingScene";
 
 const WHITE: Rgb = [255, 255, 255];
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const SHOTS = `${ROOT}e2e/out/startup/`;
 const VERSION = (JSON.parse(readFileSync(`${ROOT}package.json`, "utf8")) as { version: string }).version;
 
 /** Polls the page until the check passes or the time runs out. */
@@ -42,8 +41,7 @@ describe("a player's first start", () => {
       30000,
     );
     expect(label.text).toMatch(/^加载中 \d+%$/);
-    mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}loading.png`, await game.page.screenshot({ type: "png" }));
+    await game.shot("loading");
 
     // The label's text is drawn: light pixels inside its box over the dark sea.
     const shot = await game.screenshot();
@@ -87,7 +85,7 @@ describe("seeds", () => {
   const seedOf = async (query?: string): Promise<number> => {
     let seed = NaN;
     await GamePage.with({ scene: "Placeholder", query }, async (game) => {
-      seed = (await game.page.evaluate(() => window.game!.call("rng.seed"))) as number;
+      seed = (await game.call("rng.seed")) as number;
     });
     return seed;
   };
@@ -107,14 +105,13 @@ describe("no game server", () => {
     const expectErrors = [/Failed to load resource/, /^KVR => 授权失败/];
     await GamePage.with({ width: 390, height: 844, beforeLoad: blocked, expectErrors }, async (game) => {
       const tip = async (): Promise<string | null> => {
-        const n = await game.page.evaluate(() => window.game!.node("Tips/tips/normal/content"));
+        const n = await game.find("Tips/tips/normal/content");
         return n?.active ? n.text : null;
       };
       const shown = await waitFor(game, tip, (t) => t === OFFLINE_TIP, 60000);
       expect(shown).toBe(OFFLINE_TIP);
       expect(await game.scene()).toBe("HotelScene");
-      mkdirSync(SHOTS, { recursive: true });
-      writeFileSync(`${SHOTS}offline.png`, await game.page.screenshot({ type: "png" }));
+      await game.shot("offline");
       expect(game.server.count("auth/login")).toBe(0);
     });
   }, 120000);

@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import { checkLevelData } from "../src/match3/model/LevelCheck";
 import { LevelRunner } from "../src/match3/sim/LevelRunner";
-import type { RunSummary } from "../src/match3/sim/LevelRunner";
+import type { BootOptions, RunSummary } from "../src/match3/sim/LevelRunner";
 import { sendGameLogsToStderr } from "./ToolOutput";
 
 export interface SimArgs {
@@ -53,12 +53,15 @@ export function readLevel(file: string): { level: unknown } | { error: string } 
   return { level };
 }
 
-export async function simulate(level: unknown, seed: number, maxSeconds = 1800): Promise<RunSummary> {
+/** Boot options beside the level and seed (a test makes the background fail with them). */
+export type SimBoot = Omit<BootOptions, "level" | "seed">;
+
+export async function simulate(level: unknown, seed: number, maxSeconds = 1800, boot: SimBoot = {}): Promise<RunSummary> {
   // eslint-disable-next-line no-restricted-syntax -- the tool measures its own wall time
   const started = performance.now();
   let r: LevelRunner;
   try {
-    r = await LevelRunner.boot({ level, seed });
+    r = await LevelRunner.boot({ ...boot, level, seed });
   } catch (err) {
     return { result: "error", moves: 0, score: 0, goals: {}, frames: 0, virtualSeconds: 0, wallMs: 0, seed, error: `the level did not boot: ${(err as Error).message}` };
   }
@@ -86,12 +89,12 @@ export interface SimOutcome {
  * The whole command: 0 for a result, 1 for a run that failed, 2 for arguments or a level file that cannot
  * be played (also a level the game itself refuses to start, such as one whose background cannot be had).
  */
-export async function runSim(argv: string[]): Promise<SimOutcome> {
+export async function runSim(argv: string[], boot: SimBoot = {}): Promise<SimOutcome> {
   const args = parseArgs(argv);
   if (typeof args === "string") return { code: 2, stdout: "", stderr: `${args}\n` };
   const read = readLevel(args.file);
   if ("error" in read) return { code: 2, stdout: "", stderr: `${read.error}\n` };
-  const summary = await simulate(read.level, args.seed);
+  const summary = await simulate(read.level, args.seed, undefined, boot);
   const line = `${JSON.stringify(summary)}\n`;
   if (summary.refused) return { code: 2, stdout: line, stderr: `${args.file}: ${summary.error}\n` };
   return { code: summary.result === "error" ? 1 : 0, stdout: line, stderr: "" };

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { Chromium } from "./Chromium";
 import { createServer, type GameServerHandle } from "../../server/GameServer";
 import { decodePng, type Pixels } from "./Png";
+import { saveShot } from "./shots";
 
 /** A node as the page's `window.game.node` reports it: its box in page pixels. */
 export interface NodeBox {
@@ -15,6 +16,13 @@ export interface NodeBox {
 }
 
 export type Rgb = [number, number, number];
+
+/** A move the level's hint offers, in design-space world points. */
+export interface HintMove {
+  fromWorld: { x: number; y: number };
+  toWorld: { x: number; y: number };
+  kind: number | null;
+}
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -128,9 +136,59 @@ export class GamePage {
   }
 
   async node(path: string): Promise<NodeBox> {
-    const box = await this.page.evaluate((p) => window.game!.node(p), path);
+    const box = await this.find(path);
     if (!box) throw new Error(`no node at "${path}"`);
     return box;
+  }
+
+  /** The node at a path, or null when there is none. */
+  find(path: string): Promise<NodeBox | null> {
+    return this.page.evaluate((p) => window.game!.node(p), path);
+  }
+
+  /** Whether the node is there and shown. */
+  async shows(path: string): Promise<boolean> {
+    return (await this.find(path))?.active === true;
+  }
+
+  /** The node's text: "" when it has none or is not there. */
+  async text(path: string): Promise<string> {
+    return (await this.find(path))?.text ?? "";
+  }
+
+  /** Runs a debug action of the page's handle. */
+  call(name: string, ...args: unknown[]): Promise<unknown> {
+    return this.page.evaluate(([n, a]) => window.game!.call(n, ...a), [name, args] as const);
+  }
+
+  /** Lets the game run until `check` passes; fails naming `what` after `ms`. */
+  async until(check: () => Promise<boolean>, ms: number, what: string): Promise<void> {
+    const end = Date.now() + ms;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+      await this.frames(2);
+    }
+  }
+
+  /** From the start-up scene to the hotel, where a new player holds 30 energy. */
+  async reachHotel(): Promise<void> {
+    await this.until(async () => (await this.scene()) === "HotelScene", 100000, "HotelScene");
+    await this.frames(10);
+  }
+
+  /** Swipes the hint's move, preferring one of `kind`, as a player would drag it; false when there is none. */
+  async swipeHint(kind: number): Promise<boolean> {
+    const moves = (await this.call("level.hintMoves")) as HintMove[];
+    const pick = moves.find((m) => m.kind === kind) ?? moves[0];
+    if (!pick) return false;
+    const canvas = await this.node("Canvas");
+    await this.drag(toPage(canvas, pick.fromWorld), toPage(canvas, pick.toWorld), 6);
+    return true;
+  }
+
+  /** Saves the page as it is now under a step's name (e2e/out/<test file>/) and returns its pixels. */
+  async shot(step: string): Promise<Shot> {
+    return new Shot(decodePng(await saveShot(this.page, step)));
   }
 
   /** The boxes of the nodes a debug action returns (see `nodesBy` of the page's handle). */
@@ -227,6 +285,12 @@ export class Shot {
     }
     return n;
   }
+}
+
+/** A design-space world point (y up) on the page (y down), through the canvas box. */
+export function toPage(canvas: NodeBox, p: { x: number; y: number }): { x: number; y: number } {
+  const scale = canvas.width / 760;
+  return { x: canvas.x + p.x * scale, y: canvas.y + canvas.height - p.y * scale };
 }
 
 export function near(a: Rgb, b: Rgb, tolerance = 24): boolean {

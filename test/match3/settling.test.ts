@@ -129,7 +129,7 @@ describe("water, spawners and boards with no move", () => {
   });
 
   test("a board that no reshuffle can open loses the level instead of waiting for ever", async () => {
-    const r = await bootText(["p0 p1", "p1 p0"]);
+    const r = await bootText(["p0 p1 p0 p1"]);
     await r.seconds(90);
     expect(r.result?.win).toBe(false);
   });

@@ -10,6 +10,8 @@ import json
 import math
 import os
 
+from svgkit import circle, ellipse, path, polygon, rect, write_svg
+
 HERE = os.path.dirname(__file__)
 ASSETS = os.path.join(HERE, "..", "..", "assets")
 OUT = os.path.join(ASSETS, "texture", "map")
@@ -21,17 +23,8 @@ LINE = 'stroke="#4a3220" stroke-width="6" stroke-linejoin="round" stroke-linecap
 THIN = 'stroke="#4a3220" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"'
 
 
-def svg(body, w, h, view=None):
-    vb = view or f"0 0 {w} {h}"
-    return (f'<svg xmlns="http://www.w3.org/2000/svg" width="{w}" height="{h}" viewBox="{vb}">'
-            f"{body}</svg>\n")
-
-
 def write(rel, body, w, h, view=None):
-    path = os.path.join(OUT, rel + ".svg")
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, "w", encoding="utf-8") as f:
-        f.write(svg(body, w, h, view))
+    write_svg(OUT, rel, body, w, h, view=view)
 
 
 def sx(x):
@@ -109,7 +102,7 @@ def road_svg():
             p0, c1, c2, p1 = seg
             d += (f"M{sx(p0[0]):.0f} {sy(p0[1]):.0f} C{sx(c1[0]):.0f} {sy(c1[1]):.0f} "
                   f"{sx(c2[0]):.0f} {sy(c2[1]):.0f} {sx(p1[0]):.0f} {sy(p1[1]):.0f} ")
-    plazas = "".join(f'<circle cx="{sx(x):.0f}" cy="{sy(y):.0f}" r="70"/>' for x, y in PLACES.values())
+    plazas = "".join(circle(f'{sx(x):.0f}', f'{sy(y):.0f}', 70) for x, y in PLACES.values())
     return (f'<g fill="none" stroke-linecap="round" stroke-linejoin="round">'
             f'<path d="{d}" stroke="#c9a465" stroke-width="110"/>'
             f'<path d="{d}" stroke="#ecd39a" stroke-width="84"/>'
@@ -233,16 +226,16 @@ STYLE = {
 
 
 def shadow(w, h):
-    return f'<ellipse cx="{w / 2}" cy="{h - 14}" rx="{w * 0.44}" ry="{max(12, h * 0.05)}" fill="#000" opacity="0.16"/>'
+    return ellipse(w / 2, h - 14, w * 0.44, max(12, h * 0.05), fill="#000", opacity=0.16)
 
 
 def house(w, h, c, sign="", awning=True):
     base = h - 18
     top = h * 0.42
     left, right = w * 0.1, w * 0.9
-    roof = (f'<path d="M{w * 0.03} {top} L{w / 2} {h * 0.08} L{w * 0.97} {top} Z" fill="{c["roof"]}" {LINE}/>'
-            f'<path d="M{w * 0.2} {top - 10} L{w / 2} {h * 0.15}" stroke="#fff" stroke-width="8" opacity="0.35" stroke-linecap="round"/>')
-    walls = f'<rect x="{left}" y="{top}" width="{right - left}" height="{base - top}" fill="{c["wall"]}" {LINE}/>'
+    roof = (path(f'M{w * 0.03} {top} L{w / 2} {h * 0.08} L{w * 0.97} {top} Z', fill=c["roof"], outline=LINE)
+            + path(f'M{w * 0.2} {top - 10} L{w / 2} {h * 0.15}', stroke="#fff", stroke_width=8, opacity=0.35, stroke_linecap="round"))
+    walls = rect(left, top, right - left, base - top, fill=c["wall"], outline=LINE)
     door = (f'<rect x="{w / 2 - w * 0.09}" y="{base - h * 0.26}" width="{w * 0.18}" height="{h * 0.26}" rx="10" '
             f'fill="{c["wood"]}" {LINE}/><circle cx="{w / 2 + w * 0.05}" cy="{base - h * 0.13}" r="5" fill="#4a3220"/>')
     win = "".join(f'<rect x="{x}" y="{top + h * 0.08}" width="{w * 0.16}" height="{h * 0.14}" rx="6" '
@@ -269,7 +262,7 @@ def icon(kind, c):
         return ('<g fill="#6b4a2e" transform="translate(0 -14)"><circle cx="0" cy="6" r="9"/><circle cx="-12" cy="-6" r="5"/>'
                 '<circle cx="-4" cy="-12" r="5"/><circle cx="4" cy="-12" r="5"/><circle cx="12" cy="-6" r="5"/></g>')
     if kind == "flower":
-        petals = "".join(f'<circle cx="{10 * math.cos(a):.1f}" cy="{10 * math.sin(a):.1f}" r="7" fill="{c["accent"]}"/>'
+        petals = "".join(circle(f'{10 * math.cos(a):.1f}', f'{10 * math.sin(a):.1f}', 7, fill=c["accent"])
                          for a in [i * math.pi * 2 / 5 for i in range(5)])
         return f'<g transform="translate(0 -14)">{petals}<circle r="6" fill="#ffe14a"/></g>'
     if kind == "gift":
@@ -288,22 +281,22 @@ def icon(kind, c):
 
 def yacht(w, h, c):
     return (shadow(w, h)
-            + f'<path d="M{w * 0.04} {h * 0.55} L{w * 0.96} {h * 0.55} L{w * 0.82} {h * 0.86} L{w * 0.14} {h * 0.86} Z" fill="{c["trim"]}" {LINE}/>'
-            + f'<path d="M{w * 0.1} {h * 0.68} H{w * 0.9}" stroke="{c["roof"]}" stroke-width="14"/>'
-            + f'<rect x="{w * 0.3}" y="{h * 0.34}" width="{w * 0.4}" height="{h * 0.21}" rx="14" fill="{c["wall"]}" {LINE}/>'
-            + "".join(f'<rect x="{w * x}" y="{h * 0.39}" width="{w * 0.08}" height="{h * 0.09}" rx="5" fill="{c["glass"]}" {THIN}/>' for x in (0.34, 0.46, 0.58))
-            + f'<path d="M{w * 0.5} {h * 0.34} V{h * 0.04}" {LINE}/>'
-            + f'<path d="M{w * 0.52} {h * 0.06} L{w * 0.8} {h * 0.3} H{w * 0.52} Z" fill="{c["accent"]}" {THIN}/>'
-            + f'<path d="M0 {h * 0.9} q{w * 0.12} -14 {w * 0.25} 0 t{w * 0.25} 0 t{w * 0.25} 0 t{w * 0.25} 0" fill="none" stroke="#e8f9ff" stroke-width="8" stroke-linecap="round"/>')
+            + path(f'M{w * 0.04} {h * 0.55} L{w * 0.96} {h * 0.55} L{w * 0.82} {h * 0.86} L{w * 0.14} {h * 0.86} Z', fill=c["trim"], outline=LINE)
+            + path(f'M{w * 0.1} {h * 0.68} H{w * 0.9}', stroke=c["roof"], stroke_width=14)
+            + rect(w * 0.3, h * 0.34, w * 0.4, h * 0.21, rx=14, fill=c["wall"], outline=LINE)
+            + "".join(rect(w * x, h * 0.39, w * 0.08, h * 0.09, rx=5, fill=c["glass"], outline=THIN) for x in (0.34, 0.46, 0.58))
+            + path(f'M{w * 0.5} {h * 0.34} V{h * 0.04}', outline=LINE)
+            + path(f'M{w * 0.52} {h * 0.06} L{w * 0.8} {h * 0.3} H{w * 0.52} Z', fill=c["accent"], outline=THIN)
+            + path(f'M0 {h * 0.9} q{w * 0.12} -14 {w * 0.25} 0 t{w * 0.25} 0 t{w * 0.25} 0 t{w * 0.25} 0', fill="none", stroke="#e8f9ff", stroke_width=8, stroke_linecap="round"))
 
 
 def lifeboat(w, h, c):
     return (shadow(w, h)
-            + f'<path d="M{w * 0.05} {h * 0.45} Q{w * 0.5} {h * 0.35} {w * 0.95} {h * 0.45} L{w * 0.82} {h * 0.8} Q{w * 0.5} {h * 0.9} {w * 0.18} {h * 0.8} Z" fill="{c["accent"]}" {LINE}/>'
-            + f'<path d="M{w * 0.12} {h * 0.58} Q{w * 0.5} {h * 0.5} {w * 0.88} {h * 0.58}" stroke="#fff" stroke-width="10" fill="none"/>'
-            + f'<circle cx="{w * 0.3}" cy="{h * 0.3}" r="{h * 0.12}" fill="none" stroke="#ff5a3a" stroke-width="12"/>'
-            + f'<circle cx="{w * 0.3}" cy="{h * 0.3}" r="{h * 0.12}" fill="none" stroke="#fff" stroke-width="12" stroke-dasharray="10 14"/>'
-            + f'<path d="M{w * 0.55} {h * 0.42} l{w * 0.18} -{h * 0.24}" {LINE}/>')
+            + path(f'M{w * 0.05} {h * 0.45} Q{w * 0.5} {h * 0.35} {w * 0.95} {h * 0.45} L{w * 0.82} {h * 0.8} Q{w * 0.5} {h * 0.9} {w * 0.18} {h * 0.8} Z', fill=c["accent"], outline=LINE)
+            + path(f'M{w * 0.12} {h * 0.58} Q{w * 0.5} {h * 0.5} {w * 0.88} {h * 0.58}', stroke="#fff", stroke_width=10, fill="none")
+            + circle(w * 0.3, h * 0.3, h * 0.12, fill="none", stroke="#ff5a3a", stroke_width=12)
+            + circle(w * 0.3, h * 0.3, h * 0.12, fill="none", stroke="#fff", stroke_width=12, stroke_dasharray="10 14")
+            + path(f'M{w * 0.55} {h * 0.42} l{w * 0.18} -{h * 0.24}', outline=LINE))
 
 
 def planks(w, h, c, legs=True, rails=False):
@@ -311,40 +304,40 @@ def planks(w, h, c, legs=True, rails=False):
     out = shadow(w, h)
     if legs:
         for x in (0.12, 0.35, 0.65, 0.88):
-            out += f'<rect x="{w * x - 9}" y="{bottom - 10}" width="18" height="{h * 0.26}" fill="{c["wood"]}" {THIN}/>'
-    out += f'<path d="M{w * 0.04} {top} H{w * 0.96} L{w * 0.96} {bottom} H{w * 0.04} Z" fill="{c["wood"]}" {LINE}/>'
+            out += rect(w * x - 9, bottom - 10, 18, h * 0.26, fill=c["wood"], outline=THIN)
+    out += path(f'M{w * 0.04} {top} H{w * 0.96} L{w * 0.96} {bottom} H{w * 0.04} Z', fill=c["wood"], outline=LINE)
     n = 8
     for i in range(1, n):
         x = w * 0.04 + i * (w * 0.92) / n
-        out += f'<path d="M{x} {top + 4} V{bottom - 4}" stroke="#7a5230" stroke-width="4" opacity="0.6"/>'
-    out += f'<path d="M{w * 0.06} {top + 12} H{w * 0.94}" stroke="#fff" stroke-width="6" opacity="0.25"/>'
+        out += path(f'M{x} {top + 4} V{bottom - 4}', stroke="#7a5230", stroke_width=4, opacity=0.6)
+    out += path(f'M{w * 0.06} {top + 12} H{w * 0.94}', stroke="#fff", stroke_width=6, opacity=0.25)
     if rails:
         for x in (0.06, 0.3, 0.54, 0.78, 0.94):
-            out += f'<rect x="{w * x - 6}" y="{top - h * 0.2}" width="12" height="{h * 0.22}" fill="{c["trim"]}" {THIN}/>'
-        out += f'<path d="M{w * 0.06} {top - h * 0.18} H{w * 0.94}" stroke="{c["accent"]}" stroke-width="12" stroke-linecap="round"/>'
+            out += rect(w * x - 6, top - h * 0.2, 12, h * 0.22, fill=c["trim"], outline=THIN)
+        out += path(f'M{w * 0.06} {top - h * 0.18} H{w * 0.94}', stroke=c["accent"], stroke_width=12, stroke_linecap="round")
     return out
 
 
 def wharf(w, h, c):
     """A pier seen from the shore: it runs down into the sea."""
-    out = f'<ellipse cx="{w / 2}" cy="{h - 30}" rx="{w * 0.36}" ry="20" fill="#0d5f94" opacity="0.25"/>'
+    out = ellipse(w / 2, h - 30, w * 0.36, 20, fill="#0d5f94", opacity=0.25)
     for y in (0.25, 0.5, 0.75, 0.95):
         for x in (0.18, 0.82):
-            out += f'<rect x="{w * x - 11}" y="{h * y - 30}" width="22" height="52" fill="#7a5230" {THIN}/>'
-    out += f'<path d="M{w * 0.18} 10 H{w * 0.82} V{h * 0.92} H{w * 0.18} Z" fill="{c["wood"]}" {LINE}/>'
+            out += rect(w * x - 11, h * y - 30, 22, 52, fill="#7a5230", outline=THIN)
+    out += path(f'M{w * 0.18} 10 H{w * 0.82} V{h * 0.92} H{w * 0.18} Z', fill=c["wood"], outline=LINE)
     for i in range(1, 14):
         y = 10 + i * (h * 0.92 - 10) / 14
-        out += f'<path d="M{w * 0.18 + 4} {y} H{w * 0.82 - 4}" stroke="#7a5230" stroke-width="4" opacity="0.6"/>'
-    out += f'<circle cx="{w * 0.5}" cy="{h * 0.86}" r="{w * 0.07}" fill="none" stroke="{c["accent"]}" stroke-width="12"/>'
-    out += f'<rect x="{w * 0.14}" y="{h * 0.84}" width="{w * 0.72}" height="14" fill="{c["roof"]}" {THIN}/>'
+        out += path(f'M{w * 0.18 + 4} {y} H{w * 0.82 - 4}', stroke="#7a5230", stroke_width=4, opacity=0.6)
+    out += circle(w * 0.5, h * 0.86, w * 0.07, fill="none", stroke=c["accent"], stroke_width=12)
+    out += rect(w * 0.14, h * 0.84, w * 0.72, 14, fill=c["roof"], outline=THIN)
     return out
 
 
 def bigwharf(w, h, c):
     out = planks(w, h, c, legs=True, rails=True)
-    out += f'<rect x="{w * 0.62}" y="{h * 0.08}" width="{w * 0.26}" height="{h * 0.24}" rx="8" fill="{c["wall"]}" {LINE}/>'
-    out += f'<path d="M{w * 0.6} {h * 0.1} L{w * 0.75} {-2 + h * 0.0} L{w * 0.9} {h * 0.1} Z" fill="{c["roof"]}" {LINE}/>'
-    out += f'<rect x="{w * 0.7}" y="{h * 0.15}" width="{w * 0.1}" height="{h * 0.09}" fill="{c["glass"]}" {THIN}/>'
+    out += rect(w * 0.62, h * 0.08, w * 0.26, h * 0.24, rx=8, fill=c["wall"], outline=LINE)
+    out += path(f'M{w * 0.6} {h * 0.1} L{w * 0.75} {-2 + h * 0.0} L{w * 0.9} {h * 0.1} Z', fill=c["roof"], outline=LINE)
+    out += rect(w * 0.7, h * 0.15, w * 0.1, h * 0.09, fill=c["glass"], outline=THIN)
     return out
 
 
@@ -353,45 +346,45 @@ def crates(w, h, c):
     for x, y, s in [(0.05, 0.45, 0.42), (0.5, 0.45, 0.42), (0.27, 0.08, 0.4)]:
         X, Y, S = w * x, h * y, min(w, h * 1.3) * s
         col = c["wood"] if y > 0.3 else c["accent"]
-        out += (f'<rect x="{X}" y="{Y}" width="{S}" height="{S * 0.9}" fill="{col}" {LINE}/>'
-                f'<path d="M{X} {Y} L{X + S} {Y + S * 0.9} M{X + S} {Y} L{X} {Y + S * 0.9}" stroke="#7a5230" stroke-width="6"/>')
+        out += (rect(X, Y, S, S * 0.9, fill=col, outline=LINE)
+                + path(f'M{X} {Y} L{X + S} {Y + S * 0.9} M{X + S} {Y} L{X} {Y + S * 0.9}', stroke="#7a5230", stroke_width=6))
     return out
 
 
 def billboard(w, h, c):
     return (shadow(w, h)
-            + "".join(f'<rect x="{w * x - 9}" y="{h * 0.5}" width="18" height="{h * 0.44}" fill="{c["wood"]}" {THIN}/>' for x in (0.28, 0.72))
-            + f'<rect x="{w * 0.04}" y="{h * 0.06}" width="{w * 0.92}" height="{h * 0.5}" rx="14" fill="{c["trim"]}" {LINE}/>'
-            + f'<rect x="{w * 0.1}" y="{h * 0.12}" width="{w * 0.8}" height="{h * 0.38}" rx="8" fill="{c["glass"]}"/>'
-            + f'<circle cx="{w * 0.3}" cy="{h * 0.28}" r="{h * 0.1}" fill="#ffe14a"/>'
-            + f'<path d="M{w * 0.12} {h * 0.48} q{w * 0.2} -{h * 0.16} {w * 0.4} -{h * 0.04} t{w * 0.36} -{h * 0.06} V{h * 0.49} Z" fill="{c["leaf"]}"/>'
-            + f'<path d="M{w * 0.55} {h * 0.22} h{w * 0.28} M{w * 0.55} {h * 0.32} h{w * 0.2}" stroke="{c["roof"]}" stroke-width="10" stroke-linecap="round"/>')
+            + "".join(rect(w * x - 9, h * 0.5, 18, h * 0.44, fill=c["wood"], outline=THIN) for x in (0.28, 0.72))
+            + rect(w * 0.04, h * 0.06, w * 0.92, h * 0.5, rx=14, fill=c["trim"], outline=LINE)
+            + rect(w * 0.1, h * 0.12, w * 0.8, h * 0.38, rx=8, fill=c["glass"])
+            + circle(w * 0.3, h * 0.28, h * 0.1, fill="#ffe14a")
+            + path(f'M{w * 0.12} {h * 0.48} q{w * 0.2} -{h * 0.16} {w * 0.4} -{h * 0.04} t{w * 0.36} -{h * 0.06} V{h * 0.49} Z', fill=c["leaf"])
+            + path(f'M{w * 0.55} {h * 0.22} h{w * 0.28} M{w * 0.55} {h * 0.32} h{w * 0.2}', stroke=c["roof"], stroke_width=10, stroke_linecap="round"))
 
 
 def sign(w, h, c):
     return (shadow(w, h)
-            + f'<rect x="{w / 2 - 8}" y="{h * 0.45}" width="16" height="{h * 0.5}" fill="{c["metal"]}" {THIN}/>'
-            + f'<path d="M{w / 2} {h * 0.04} L{w * 0.94} {h * 0.52} H{w * 0.06} Z" fill="#ffd23c" {LINE}/>'
-            + f'<path d="M{w / 2} {h * 0.17} V{h * 0.36}" stroke="#4a3220" stroke-width="12" stroke-linecap="round"/>'
-            + f'<circle cx="{w / 2}" cy="{h * 0.44}" r="7" fill="#4a3220"/>')
+            + rect(w / 2 - 8, h * 0.45, 16, h * 0.5, fill=c["metal"], outline=THIN)
+            + path(f'M{w / 2} {h * 0.04} L{w * 0.94} {h * 0.52} H{w * 0.06} Z', fill="#ffd23c", outline=LINE)
+            + path(f'M{w / 2} {h * 0.17} V{h * 0.36}', stroke="#4a3220", stroke_width=12, stroke_linecap="round")
+            + circle(w / 2, h * 0.44, 7, fill="#4a3220"))
 
 
 def lamp(w, h, c):
     return (shadow(w, h)
-            + f'<rect x="{w / 2 - 18}" y="{h * 0.86}" width="36" height="{h * 0.08}" rx="6" fill="{c["metal"]}" {THIN}/>'
-            + f'<rect x="{w / 2 - 7}" y="{h * 0.25}" width="14" height="{h * 0.62}" fill="{c["metal"]}" {THIN}/>'
-            + f'<path d="M{w * 0.2} {h * 0.12} H{w * 0.8} L{w * 0.7} {h * 0.26} H{w * 0.3} Z" fill="{c["roof"]}" {LINE}/>'
-            + f'<rect x="{w * 0.3}" y="{h * 0.14}" width="{w * 0.4}" height="{h * 0.1}" fill="#fff6a8"/>'
-            + f'<circle cx="{w / 2}" cy="{h * 0.06}" r="8" fill="{c["roof"]}" {THIN}/>')
+            + rect(w / 2 - 18, h * 0.86, 36, h * 0.08, rx=6, fill=c["metal"], outline=THIN)
+            + rect(w / 2 - 7, h * 0.25, 14, h * 0.62, fill=c["metal"], outline=THIN)
+            + path(f'M{w * 0.2} {h * 0.12} H{w * 0.8} L{w * 0.7} {h * 0.26} H{w * 0.3} Z', fill=c["roof"], outline=LINE)
+            + rect(w * 0.3, h * 0.14, w * 0.4, h * 0.1, fill="#fff6a8")
+            + circle(w / 2, h * 0.06, 8, fill=c["roof"], outline=THIN))
 
 
 def bollards(w, h, c):
     out = shadow(w, h)
     xs = (0.15, 0.5, 0.85)
-    out += f'<path d="M{w * 0.15} {h * 0.35} Q{w * 0.32} {h * 0.6} {w * 0.5} {h * 0.35} Q{w * 0.68} {h * 0.6} {w * 0.85} {h * 0.35}" fill="none" stroke="#e8d29a" stroke-width="10"/>'
+    out += path(f'M{w * 0.15} {h * 0.35} Q{w * 0.32} {h * 0.6} {w * 0.5} {h * 0.35} Q{w * 0.68} {h * 0.6} {w * 0.85} {h * 0.35}', fill="none", stroke="#e8d29a", stroke_width=10)
     for x in xs:
-        out += (f'<rect x="{w * x - 20}" y="{h * 0.25}" width="40" height="{h * 0.62}" rx="10" fill="{c["wood"]}" {LINE}/>'
-                f'<ellipse cx="{w * x}" cy="{h * 0.26}" rx="22" ry="10" fill="{c["accent"]}" {THIN}/>')
+        out += (rect(w * x - 20, h * 0.25, 40, h * 0.62, rx=10, fill=c["wood"], outline=LINE)
+                + ellipse(w * x, h * 0.26, 22, 10, fill=c["accent"], outline=THIN))
     return out
 
 
@@ -400,9 +393,9 @@ def fence(w, h, c):
     n = 7
     for i in range(n):
         x = w * 0.05 + i * w * 0.9 / (n - 1)
-        out += f'<path d="M{x - 12} {h * 0.9} V{h * 0.2} L{x} {h * 0.06} L{x + 12} {h * 0.2} V{h * 0.9} Z" fill="{c["trim"]}" {THIN}/>'
+        out += path(f'M{x - 12} {h * 0.9} V{h * 0.2} L{x} {h * 0.06} L{x + 12} {h * 0.2} V{h * 0.9} Z', fill=c["trim"], outline=THIN)
     for y in (0.35, 0.7):
-        out += f'<rect x="{w * 0.02}" y="{h * y - 8}" width="{w * 0.96}" height="16" rx="6" fill="{c["accent"]}" {THIN}/>'
+        out += rect(w * 0.02, h * y - 8, w * 0.96, 16, rx=6, fill=c["accent"], outline=THIN)
     return out
 
 
@@ -410,10 +403,10 @@ def tower(w, h, c):
     out = shadow(w, h)
     out += (f'<path d="M{w * 0.22} {h * 0.95} L{w * 0.32} {h * 0.4} M{w * 0.78} {h * 0.95} L{w * 0.68} {h * 0.4} '
             f'M{w * 0.25} {h * 0.8} L{w * 0.72} {h * 0.6} M{w * 0.75} {h * 0.8} L{w * 0.28} {h * 0.6}" stroke="{c["wood"]}" stroke-width="18" stroke-linecap="round"/>')
-    out += f'<rect x="{w * 0.18}" y="{h * 0.28}" width="{w * 0.64}" height="{h * 0.14}" fill="{c["wall"]}" {LINE}/>'
-    out += f'<rect x="{w * 0.26}" y="{h * 0.3}" width="{w * 0.48}" height="{h * 0.08}" fill="{c["glass"]}" {THIN}/>'
-    out += f'<path d="M{w * 0.08} {h * 0.28} L{w / 2} {h * 0.04} L{w * 0.92} {h * 0.28} Z" fill="{c["roof"]}" {LINE}/>'
-    out += f'<path d="M{w / 2} {h * 0.04} V-2" {THIN}/><path d="M{w / 2} 2 l30 8 l-30 8 z" fill="{c["accent"]}"/>'
+    out += rect(w * 0.18, h * 0.28, w * 0.64, h * 0.14, fill=c["wall"], outline=LINE)
+    out += rect(w * 0.26, h * 0.3, w * 0.48, h * 0.08, fill=c["glass"], outline=THIN)
+    out += path(f'M{w * 0.08} {h * 0.28} L{w / 2} {h * 0.04} L{w * 0.92} {h * 0.28} Z', fill=c["roof"], outline=LINE)
+    out += path(f'M{w / 2} {h * 0.04} V-2', outline=THIN) + path(f'M{w / 2} 2 l30 8 l-30 8 z', fill=c["accent"])
     return out
 
 
@@ -426,28 +419,28 @@ def stonewall(w, h, c):
         x = w * 0.03 + off
         while x < w * 0.93:
             bw = min(w * 0.16, w * 0.97 - x)
-            out += f'<rect x="{x}" y="{y}" width="{bw}" height="{h * 0.22}" rx="10" fill="{c["trim"] if r % 2 else c["wall"]}" {THIN}/>'
+            out += rect(x, y, bw, h * 0.22, rx=10, fill=c["trim"] if r % 2 else c["wall"], outline=THIN)
             x += bw
-    out += "".join(f'<circle cx="{w * x}" cy="{h * 0.18}" r="{h * 0.08}" fill="{c["leaf"]}" {THIN}/>' for x in (0.12, 0.45, 0.8))
+    out += "".join(circle(w * x, h * 0.18, h * 0.08, fill=c["leaf"], outline=THIN) for x in (0.12, 0.45, 0.8))
     return out
 
 
 def palm_building(w, h, c):
     return (shadow(w, h)
-            + f'<path d="M{w * 0.45} {h * 0.95} q-{w * 0.06} -{h * 0.4} {w * 0.1} -{h * 0.66} l{w * 0.07} {h * 0.02} q-{w * 0.12} {h * 0.3} -{w * 0.05} {h * 0.64} z" fill="#a8743d" {LINE}/>'
-            + "".join(f'<path d="M{w * 0.55} {h * 0.3} q{dx * w} {dy * h} {ex * w} {ey * h} q{-dx * w * 0.3} {-dy * h * 0.6} {-ex * w} {-ey * h} z" fill="{c["leaf"]}" {THIN}/>'
+            + path(f'M{w * 0.45} {h * 0.95} q-{w * 0.06} -{h * 0.4} {w * 0.1} -{h * 0.66} l{w * 0.07} {h * 0.02} q-{w * 0.12} {h * 0.3} -{w * 0.05} {h * 0.64} z', fill="#a8743d", outline=LINE)
+            + "".join(path(f'M{w * 0.55} {h * 0.3} q{dx * w} {dy * h} {ex * w} {ey * h} q{-dx * w * 0.3} {-dy * h * 0.6} {-ex * w} {-ey * h} z', fill=c["leaf"], outline=THIN)
                       for dx, dy, ex, ey in [(-0.3, -0.2, -0.45, 0.1), (0.3, -0.2, 0.42, 0.12), (-0.15, -0.3, -0.3, -0.12),
                                              (0.2, -0.32, 0.3, -0.14), (0.0, -0.2, 0.05, -0.26)])
-            + f'<circle cx="{w * 0.52}" cy="{h * 0.32}" r="12" fill="#7a4a1d"/><circle cx="{w * 0.6}" cy="{h * 0.33}" r="12" fill="#7a4a1d"/>'
-            + f'<circle cx="{w * 0.22}" cy="{h * 0.88}" r="{h * 0.06}" fill="{c["accent"]}" {THIN}/>')
+            + circle(w * 0.52, h * 0.32, 12, fill="#7a4a1d") + circle(w * 0.6, h * 0.33, 12, fill="#7a4a1d")
+            + circle(w * 0.22, h * 0.88, h * 0.06, fill=c["accent"], outline=THIN))
 
 
 def bench(w, h, c):
     return (shadow(w, h)
-            + "".join(f'<rect x="{w * x - 8}" y="{h * 0.45}" width="16" height="{h * 0.45}" fill="{c["metal"]}" {THIN}/>' for x in (0.15, 0.85))
-            + f'<rect x="{w * 0.05}" y="{h * 0.1}" width="{w * 0.9}" height="{h * 0.16}" rx="6" fill="{c["wood"]}" {LINE}/>'
-            + f'<rect x="{w * 0.05}" y="{h * 0.3}" width="{w * 0.9}" height="{h * 0.16}" rx="6" fill="{c["wood"]}" {LINE}/>'
-            + f'<rect x="{w * 0.02}" y="{h * 0.5}" width="{w * 0.96}" height="{h * 0.14}" rx="6" fill="{c["accent"]}" {LINE}/>')
+            + "".join(rect(w * x - 8, h * 0.45, 16, h * 0.45, fill=c["metal"], outline=THIN) for x in (0.15, 0.85))
+            + rect(w * 0.05, h * 0.1, w * 0.9, h * 0.16, rx=6, fill=c["wood"], outline=LINE)
+            + rect(w * 0.05, h * 0.3, w * 0.9, h * 0.16, rx=6, fill=c["wood"], outline=LINE)
+            + rect(w * 0.02, h * 0.5, w * 0.96, h * 0.14, rx=6, fill=c["accent"], outline=LINE))
 
 
 def stairs(w, h, c):
@@ -456,51 +449,51 @@ def stairs(w, h, c):
     for i in range(n):
         y = h * 0.15 + i * h * 0.15
         x = w * 0.3 - i * w * 0.05
-        out += f'<rect x="{x}" y="{y}" width="{w - 2 * x}" height="{h * 0.16}" rx="6" fill="{c["wall"] if i % 2 else c["trim"]}" {THIN}/>'
-    out += f'<path d="M{w * 0.24} {h * 0.05} L{w * 0.06} {h * 0.9} M{w * 0.76} {h * 0.05} L{w * 0.94} {h * 0.9}" stroke="{c["wood"]}" stroke-width="14" stroke-linecap="round"/>'
-    out += "".join(f'<circle cx="{w * x}" cy="{h * 0.05}" r="12" fill="{c["accent"]}" {THIN}/>' for x in (0.24, 0.76))
+        out += rect(x, y, w - 2 * x, h * 0.16, rx=6, fill=c["wall"] if i % 2 else c["trim"], outline=THIN)
+    out += path(f'M{w * 0.24} {h * 0.05} L{w * 0.06} {h * 0.9} M{w * 0.76} {h * 0.05} L{w * 0.94} {h * 0.9}', stroke=c["wood"], stroke_width=14, stroke_linecap="round")
+    out += "".join(circle(w * x, h * 0.05, 12, fill=c["accent"], outline=THIN) for x in (0.24, 0.76))
     return out
 
 
 def deck(w, h, c):
     out = planks(w, h, c, legs=False, rails=False)
-    out += f'<path d="M{w * 0.3} {h * 0.42} h{w * 0.16}" stroke="{c["roof"]}" stroke-width="0"/>'
-    out += f'<path d="M{w * 0.62} {h * 0.06} L{w * 0.62} {h * 0.46}" {THIN}/>'
-    out += f'<path d="M{w * 0.42} {h * 0.16} Q{w * 0.62} -{h * 0.06} {w * 0.82} {h * 0.16} Z" fill="{c["accent"]}" {THIN}/>'
-    out += f'<rect x="{w * 0.18}" y="{h * 0.34}" width="{w * 0.22}" height="{h * 0.1}" rx="6" fill="{c["roof"]}" {THIN}/>'
+    out += path(f'M{w * 0.3} {h * 0.42} h{w * 0.16}', stroke=c["roof"], stroke_width=0)
+    out += path(f'M{w * 0.62} {h * 0.06} L{w * 0.62} {h * 0.46}', outline=THIN)
+    out += path(f'M{w * 0.42} {h * 0.16} Q{w * 0.62} -{h * 0.06} {w * 0.82} {h * 0.16} Z', fill=c["accent"], outline=THIN)
+    out += rect(w * 0.18, h * 0.34, w * 0.22, h * 0.1, rx=6, fill=c["roof"], outline=THIN)
     return out
 
 
 def boardwalk(w, h, c):
     out = planks(w, h, c, legs=True, rails=True)
-    out += "".join(f'<circle cx="{w * x}" cy="{h * 0.1}" r="{h * 0.07}" fill="{c["accent"]}" {THIN}/>' for x in (0.06, 0.94))
+    out += "".join(circle(w * x, h * 0.1, h * 0.07, fill=c["accent"], outline=THIN) for x in (0.06, 0.94))
     return out
 
 
 def plants(w, h, c):
     out = shadow(w, h)
-    out += f'<path d="M{w * 0.1} {h * 0.9} L{w * 0.18} {h * 0.55} H{w * 0.82} L{w * 0.9} {h * 0.9} Z" fill="{c["wood"]}" {LINE}/>'
+    out += path(f'M{w * 0.1} {h * 0.9} L{w * 0.18} {h * 0.55} H{w * 0.82} L{w * 0.9} {h * 0.9} Z', fill=c["wood"], outline=LINE)
     for x, y, r in [(0.3, 0.42, 0.2), (0.55, 0.32, 0.24), (0.76, 0.45, 0.18)]:
-        out += f'<circle cx="{w * x}" cy="{h * y}" r="{min(w, h) * r}" fill="{c["leaf"]}" {THIN}/>'
-    out += "".join(f'<circle cx="{w * x}" cy="{h * y}" r="9" fill="{c["accent"]}"/>' for x, y in [(0.3, 0.3), (0.5, 0.2), (0.66, 0.34), (0.8, 0.4), (0.42, 0.44)])
+        out += circle(w * x, h * y, min(w, h) * r, fill=c["leaf"], outline=THIN)
+    out += "".join(circle(w * x, h * y, 9, fill=c["accent"]) for x, y in [(0.3, 0.3), (0.5, 0.2), (0.66, 0.34), (0.8, 0.4), (0.42, 0.44)])
     return out
 
 
 def booth(w, h, c):
     return (shadow(w, h)
-            + f'<rect x="{w * 0.1}" y="{h * 0.18}" width="{w * 0.8}" height="{h * 0.76}" rx="10" fill="{c["roof"]}" {LINE}/>'
-            + f'<rect x="{w * 0.2}" y="{h * 0.3}" width="{w * 0.6}" height="{h * 0.56}" rx="6" fill="{c["glass"]}" {THIN}/>'
-            + f'<path d="M{w * 0.2} {h * 0.5} H{w * 0.8} M{w * 0.5} {h * 0.3} V{h * 0.86}" stroke="{c["roof"]}" stroke-width="6"/>'
-            + f'<rect x="{w * 0.04}" y="{h * 0.06}" width="{w * 0.92}" height="{h * 0.14}" rx="8" fill="{c["trim"]}" {LINE}/>'
-            + f'<path d="M{w * 0.38} {h * 0.13} q{w * 0.12} -8 {w * 0.24} 0" stroke="{c["roof"]}" stroke-width="8" fill="none" stroke-linecap="round"/>')
+            + rect(w * 0.1, h * 0.18, w * 0.8, h * 0.76, rx=10, fill=c["roof"], outline=LINE)
+            + rect(w * 0.2, h * 0.3, w * 0.6, h * 0.56, rx=6, fill=c["glass"], outline=THIN)
+            + path(f'M{w * 0.2} {h * 0.5} H{w * 0.8} M{w * 0.5} {h * 0.3} V{h * 0.86}', stroke=c["roof"], stroke_width=6)
+            + rect(w * 0.04, h * 0.06, w * 0.92, h * 0.14, rx=8, fill=c["trim"], outline=LINE)
+            + path(f'M{w * 0.38} {h * 0.13} q{w * 0.12} -8 {w * 0.24} 0', stroke=c["roof"], stroke_width=8, fill="none", stroke_linecap="round"))
 
 
 def restaurant(w, h, c):
     out = house(w, h, c, icon("cup", c))
     for x in (0.05, 0.82):
-        out += (f'<path d="M{w * x} {h * 0.72} q{w * 0.07} -{h * 0.12} {w * 0.14} 0 z" fill="{c["accent"]}" {THIN}/>'
-                f'<path d="M{w * (x + 0.07)} {h * 0.72} V{h * 0.9}" {THIN}/>'
-                f'<rect x="{w * x + 6}" y="{h * 0.86}" width="{w * 0.14 - 12}" height="10" fill="{c["wood"]}" {THIN}/>')
+        out += (path(f'M{w * x} {h * 0.72} q{w * 0.07} -{h * 0.12} {w * 0.14} 0 z', fill=c["accent"], outline=THIN)
+                + path(f'M{w * (x + 0.07)} {h * 0.72} V{h * 0.9}', outline=THIN)
+                + rect(w * x + 6, h * 0.86, w * 0.14 - 12, 10, fill=c["wood"], outline=THIN))
     return out
 
 
@@ -523,7 +516,7 @@ def ruin(kind, w, h):
     boards = (f'<g transform="rotate(-14 {w / 2} {h * 0.55})"><rect x="{w * 0.2}" y="{h * 0.5}" width="{w * 0.6}" height="{max(14, h * 0.06)}" '
               f'fill="#b98a57" {THIN}/></g><g transform="rotate(11 {w / 2} {h * 0.6})"><rect x="{w * 0.24}" y="{h * 0.6}" '
               f'width="{w * 0.52}" height="{max(14, h * 0.06)}" fill="#a97b4b" {THIN}/></g>')
-    rubble = "".join(f'<path d="M{w * x} {h - 12} l{r} -{r * 1.4} l{r * 1.2} {r * 0.3} l{r * 0.4} {r * 1.1} z" fill="#8f8a84" {THIN}/>'
+    rubble = "".join(path(f'M{w * x} {h - 12} l{r} -{r * 1.4} l{r * 1.2} {r * 0.3} l{r * 0.4} {r * 1.1} z', fill="#8f8a84", outline=THIN)
                      for x, r in [(0.06, 16), (0.2, 11), (0.72, 14), (0.86, 10)])
     cone = (f'<g transform="translate({w * 0.9} {h - 14})"><path d="M-14 0 L0 -40 L14 0 Z" fill="#ff8a2a" {THIN}/>'
             '<path d="M-8 -16 H8" stroke="#fff" stroke-width="6"/></g>')
@@ -556,9 +549,9 @@ def cloud(w, h, seed):
         y = h * (0.3 + 0.4 * ((k >> 8) % 1000) / 1000)
         r = min(w, h) * (0.22 + 0.12 * (i % 3) / 2)
         blobs.append((x, y, r))
-    out += "".join(f'<circle cx="{x:.0f}" cy="{y + 14:.0f}" r="{r:.0f}" fill="#b9d3e6"/>' for x, y, r in blobs)
-    out += "".join(f'<circle cx="{x:.0f}" cy="{y:.0f}" r="{r:.0f}" fill="#ffffff"/>' for x, y, r in blobs)
-    out += "".join(f'<circle cx="{x - r * 0.3:.0f}" cy="{y - r * 0.35:.0f}" r="{r * 0.35:.0f}" fill="#ffffff" opacity="0.9"/>' for x, y, r in blobs[:4])
+    out += "".join(circle(f'{x:.0f}', f'{y + 14:.0f}', f'{r:.0f}', fill="#b9d3e6") for x, y, r in blobs)
+    out += "".join(circle(f'{x:.0f}', f'{y:.0f}', f'{r:.0f}', fill="#ffffff") for x, y, r in blobs)
+    out += "".join(circle(f'{x - r * 0.3:.0f}', f'{y - r * 0.35:.0f}', f'{r * 0.35:.0f}', fill="#ffffff", opacity=0.9) for x, y, r in blobs[:4])
     return out
 
 
@@ -577,8 +570,8 @@ WALKERS = {
 
 
 def walker(p):
-    hat = (f'<path d="M22 26 q13 -22 26 0 z" fill="{p["hat"]}" {THIN}/><rect x="14" y="24" width="42" height="7" rx="3" fill="{p["hat"]}" {THIN}/>'
-           if p["hat"] else f'<path d="M22 28 q13 -18 26 0" fill="{p["hair"]}" {THIN}/>')
+    hat = (path("M22 26 q13 -22 26 0 z", fill=p["hat"], outline=THIN) + rect(14, 24, 42, 7, rx=3, fill=p["hat"], outline=THIN)
+           if p["hat"] else path("M22 28 q13 -18 26 0", fill=p["hair"], outline=THIN))
     return ('<ellipse cx="35" cy="114" rx="22" ry="6" fill="#000" opacity="0.2"/>'
             f'<rect x="24" y="78" width="9" height="34" rx="4" fill="{p["pants"]}" {THIN}/>'
             f'<rect x="37" y="78" width="9" height="34" rx="4" fill="{p["pants"]}" {THIN}/>'
@@ -609,50 +602,50 @@ def ui():
     write("ui/dock_top", '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b8fd0"/>'
           '<stop offset="1" stop-color="#2b8fd0" stop-opacity="0"/></linearGradient></defs>'
           '<rect width="760" height="170" fill="url(#g)"/>', 760, 170)
-    write("ui/dock_box", '<rect x="3" y="3" width="224" height="58" rx="29" fill="#145b8c" stroke="#0b3d6b" stroke-width="5"/>'
-          '<rect x="12" y="9" width="206" height="16" rx="8" fill="#ffffff" opacity="0.18"/>', 230, 64)
-    write("ui/avatar_frame_2", '<circle cx="52" cy="52" r="48" fill="#ffd23c" stroke="#b85d00" stroke-width="6"/>'
-          '<circle cx="52" cy="52" r="40" fill="#7fd6f5"/>', 104, 104)
-    write("ui/avatar_face", '<circle cx="42" cy="42" r="40" fill="#7fd6f5"/><circle cx="42" cy="36" r="16" fill="#f6c79a" stroke="#4a3220" stroke-width="3"/>'
-          '<path d="M14 76 q28 -34 56 0" fill="#ff6b5a" stroke="#4a3220" stroke-width="3"/>'
-          '<path d="M26 32 q16 -22 32 0" fill="#5a3a1a"/>', 84, 84)
-    write("ui/tips_box", '<rect x="4" y="4" width="462" height="66" rx="33" fill="#0b3d6b" opacity="0.72"/>'
-          '<rect x="4" y="4" width="462" height="66" rx="33" fill="none" stroke="#7fd6f5" stroke-width="4"/>', 470, 74)
-    write("ui/level_icon", '<circle cx="90" cy="90" r="80" fill="#ff9f2e" stroke="#b85d00" stroke-width="8"/>'
-          '<circle cx="90" cy="90" r="64" fill="#ffd08a"/>'
-          '<path d="M60 124 V56 l44 18 l-44 18" fill="#e8553f" stroke="#4a3220" stroke-width="5" stroke-linejoin="round"/>'
-          '<path d="M60 124 V48" stroke="#4a3220" stroke-width="7" stroke-linecap="round"/>'
-          '<path d="M44 128 q46 -20 92 0" fill="none" stroke="#4cb957" stroke-width="10" stroke-linecap="round"/>', 180, 180)
+    write("ui/dock_box", rect(3, 3, 224, 58, rx=29, fill="#145b8c", stroke="#0b3d6b", stroke_width=5)
+          + rect(12, 9, 206, 16, rx=8, fill="#ffffff", opacity=0.18), 230, 64)
+    write("ui/avatar_frame_2", circle(52, 52, 48, fill="#ffd23c", stroke="#b85d00", stroke_width=6)
+          + circle(52, 52, 40, fill="#7fd6f5"), 104, 104)
+    write("ui/avatar_face", circle(42, 42, 40, fill="#7fd6f5") + circle(42, 36, 16, fill="#f6c79a", stroke="#4a3220", stroke_width=3)
+          + path("M14 76 q28 -34 56 0", fill="#ff6b5a", stroke="#4a3220", stroke_width=3)
+          + path("M26 32 q16 -22 32 0", fill="#5a3a1a"), 84, 84)
+    write("ui/tips_box", rect(4, 4, 462, 66, rx=33, fill="#0b3d6b", opacity=0.72)
+          + rect(4, 4, 462, 66, rx=33, fill="none", stroke="#7fd6f5", stroke_width=4), 470, 74)
+    write("ui/level_icon", circle(90, 90, 80, fill="#ff9f2e", stroke="#b85d00", stroke_width=8)
+          + circle(90, 90, 64, fill="#ffd08a")
+          + path("M60 124 V56 l44 18 l-44 18", fill="#e8553f", stroke="#4a3220", stroke_width=5, stroke_linejoin="round")
+          + path("M60 124 V48", stroke="#4a3220", stroke_width=7, stroke_linecap="round")
+          + path("M44 128 q46 -20 92 0", fill="none", stroke="#4cb957", stroke_width=10, stroke_linecap="round"), 180, 180)
     write("ui/tool_unlock", '<path d="M20 8 H300 a14 14 0 0 1 14 14 V132 a14 14 0 0 1 -14 14 H184 L160 166 L136 146 H20 a14 14 0 0 1 -14 -14 V22 a14 14 0 0 1 14 -14 Z" '
           'fill="#fff7e0" stroke="#b85d00" stroke-width="6" stroke-linejoin="round"/>'
           '<rect x="200" y="92" width="104" height="44" rx="22" fill="#5fd35f" stroke="#2f8f2f" stroke-width="4"/>', 320, 170)
     write("ui/tool_exchange", '<path d="M22 8 H398 a16 16 0 0 1 16 16 V262 a16 16 0 0 1 -16 16 H234 L210 298 L186 278 H22 a16 16 0 0 1 -16 -16 V24 a16 16 0 0 1 16 -16 Z" '
           'fill="#fff7e0" stroke="#b85d00" stroke-width="6" stroke-linejoin="round"/>', 420, 300)
-    write("ui/item_bg_1", '<rect x="4" y="4" width="132" height="132" rx="22" fill="#ffe7b0" stroke="#e0a030" stroke-width="6"/>', 140, 140)
-    write("ui/item_bg_2", '<rect x="4" y="4" width="132" height="132" rx="22" fill="#cdeeff" stroke="#3f8fe0" stroke-width="6"/>', 140, 140)
-    write("ui/item_check", '<circle cx="26" cy="26" r="22" fill="#5fd35f" stroke="#2f8f2f" stroke-width="4"/>'
-          '<path d="M14 27 l8 8 l16 -18" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>', 52, 52)
-    write("ui/lock_item", '<path d="M32 74 L14 52 H50 Z" fill="#b85d00"/>'
-          '<circle cx="32" cy="32" r="28" fill="#ffd23c" stroke="#b85d00" stroke-width="5"/>'
-          '<path d="M22 30 v-6 a10 10 0 0 1 20 0 v6" fill="none" stroke="#4a3220" stroke-width="5"/>'
-          '<rect x="17" y="29" width="30" height="20" rx="5" fill="#4a3220"/>'
-          '<circle cx="32" cy="38" r="4" fill="#ffd23c"/>', 64, 76)
+    write("ui/item_bg_1", rect(4, 4, 132, 132, rx=22, fill="#ffe7b0", stroke="#e0a030", stroke_width=6), 140, 140)
+    write("ui/item_bg_2", rect(4, 4, 132, 132, rx=22, fill="#cdeeff", stroke="#3f8fe0", stroke_width=6), 140, 140)
+    write("ui/item_check", circle(26, 26, 22, fill="#5fd35f", stroke="#2f8f2f", stroke_width=4)
+          + path("M14 27 l8 8 l16 -18", fill="none", stroke="#fff", stroke_width=7, stroke_linecap="round", stroke_linejoin="round"), 52, 52)
+    write("ui/lock_item", path("M32 74 L14 52 H50 Z", fill="#b85d00")
+          + circle(32, 32, 28, fill="#ffd23c", stroke="#b85d00", stroke_width=5)
+          + path("M22 30 v-6 a10 10 0 0 1 20 0 v6", fill="none", stroke="#4a3220", stroke_width=5)
+          + rect(17, 29, 30, 20, rx=5, fill="#4a3220")
+          + circle(32, 38, 4, fill="#ffd23c"), 64, 76)
     rays = "".join(f'<path d="M210 210 L{210 + 210 * math.cos(math.radians(a - 6)):.0f} {210 + 210 * math.sin(math.radians(a - 6)):.0f} '
                    f'L{210 + 210 * math.cos(math.radians(a + 6)):.0f} {210 + 210 * math.sin(math.radians(a + 6)):.0f} Z"/>' for a in range(0, 360, 30))
     write("ui/success_glow", '<defs><radialGradient id="g"><stop offset="0" stop-color="#fff6b0"/><stop offset="1" stop-color="#fff6b0" stop-opacity="0"/></radialGradient></defs>'
           f'<g fill="#ffe680" opacity="0.6">{rays}</g><circle cx="210" cy="210" r="200" fill="url(#g)"/>', 420, 420)
-    write("ui/spark", '<path d="M24 2 L29 19 L46 24 L29 29 L24 46 L19 29 L2 24 L19 19 Z" fill="#fff6b0"/>', 48, 48)
+    write("ui/spark", path("M24 2 L29 19 L46 24 L29 29 L24 46 L19 29 L2 24 L19 19 Z", fill="#fff6b0"), 48, 48)
 
 
 def anim_table():
-    path = os.path.join(ASSETS, "anim", "island.json")
-    table = json.load(open(path, encoding="utf-8"))
+    clip_file = os.path.join(ASSETS, "anim", "island.json")
+    table = json.load(open(clip_file, encoding="utf-8"))
     table["clips"]["roads"] = road_clip()
     # The restaurant is one figure whose stills and repairs show its state pictures.
     looks = {"dianmian_jinzhi1": 0, "dianmian_jinzhi2": 1, "dianmian_jinzhi3": 2, "dianmian": 1, "dianmian2": 2}
     for name, state in looks.items():
         table["skeletons"]["canting"]["animations"][name]["picture"] = f"texture/map/build/B13_{state}"
-    with open(path, "w", encoding="utf-8") as f:
+    with open(clip_file, "w", encoding="utf-8") as f:
         json.dump(table, f, ensure_ascii=False, separators=(",", ":"))
         f.write("\n")
 

@@ -8,28 +8,13 @@ that a player tells the pieces apart at a glance, also without colour vision.
 import math
 import os
 
+from svgkit import star, write_svg
+
 ROOT = os.path.join(os.path.dirname(__file__), "..", "..", "assets", "texture", "match3")
 
 
-def svg(body, w=84, h=84):
-    return (f'<svg xmlns="http://www.w3.org/2000/svg" width="{w}" height="{h}" viewBox="0 0 {w} {h}">'
-            f"{body}</svg>\n")
-
-
 def write(rel, body, w=84, h=84):
-    path = os.path.join(ROOT, rel + ".svg")
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, "w", encoding="utf-8") as f:
-        f.write(svg(body, w, h))
-
-
-def star_points(cx, cy, r1, r2, n=5, rot=-90):
-    pts = []
-    for i in range(n * 2):
-        r = r1 if i % 2 == 0 else r2
-        a = math.radians(rot + i * 180 / n)
-        pts.append(f"{cx + r * math.cos(a):.1f},{cy + r * math.sin(a):.1f}")
-    return " ".join(pts)
+    write_svg(ROOT, rel, body, w, h)
 
 
 def poly(n, cx, cy, r, rot=-90):
@@ -70,7 +55,7 @@ OTHER = {
         + '<circle cx="50" cy="38" r="6" fill="#fff"/><circle cx="52" cy="38" r="3" fill="#000"/><polygon points="64,44 78,34 78,54" fill="#ffb545" stroke="#3a2a1a" stroke-width="2"/>',
     11: f'<path d="M42 8 L70 52 Q42 82 14 52z" fill="#f3a7b5" {OUT}/><path d="M42 8 L34 66 M42 8 L50 66 M42 8 L24 58 M42 8 L60 58" stroke="#b35a6d" stroke-width="2"/>',
     12: f'<circle cx="42" cy="42" r="30" fill="#d23b3b" {OUT}/>'
-        + f'<polygon points="{star_points(42, 42, 30, 26, 16)}" fill="none" stroke="#8c1f1f" stroke-width="3"/><circle cx="42" cy="42" r="18" fill="#f4f4f4" {OUT}/>',
+        + f'<polygon points="{star(42, 42, 30, 26, 16)}" fill="none" stroke="#8c1f1f" stroke-width="3"/><circle cx="42" cy="42" r="18" fill="#f4f4f4" {OUT}/>',
     13: '',  # ground blocks are drawn from their centre, borders and level pictures
 }
 OTHER_NAMES = {6: "banana", 7: "icecream", 8: "coconut", 9: "brokenconch", 10: "fish", 11: "conch", 12: "bottlecap"}
@@ -91,8 +76,8 @@ SPECIAL = {
              '<stop offset="0.5" stop-color="#3cd040"/><stop offset="0.75" stop-color="#3090ff"/><stop offset="1" stop-color="#b050ff"/></linearGradient></defs>'
              f'<path d="M48 8 C66 10 66 30 54 36 C64 46 62 62 50 70 C44 76 36 78 34 70 C40 66 44 60 40 52 C28 50 22 40 30 30 C32 20 38 8 48 8z" fill="url(#r)" {OUT}/>'
              '<circle cx="52" cy="20" r="4" fill="#000"/>',
-    "bomb6": f'<rect x="14" y="14" width="56" height="56" rx="10" fill="#7a7a7a" {OUT}/><polygon points="{star_points(42, 42, 20, 9)}" fill="#ffe14d"/>',
-    "bomb7": f'<rect x="14" y="14" width="56" height="56" rx="28" fill="#4a6a8a" {OUT}/><polygon points="{star_points(42, 42, 20, 9)}" fill="#9fe0ff"/>',
+    "bomb6": f'<rect x="14" y="14" width="56" height="56" rx="10" fill="#7a7a7a" {OUT}/><polygon points="{star(42, 42, 20, 9)}" fill="#ffe14d"/>',
+    "bomb7": f'<rect x="14" y="14" width="56" height="56" rx="28" fill="#4a6a8a" {OUT}/><polygon points="{star(42, 42, 20, 9)}" fill="#9fe0ff"/>',
     "girl": f'<circle cx="42" cy="22" r="13" fill="#ffd9b8" {OUT}/><path d="M30 36 Q42 30 54 36 L50 58 Q60 70 66 78 L42 70 L18 78 Q24 70 34 58z" fill="#26b5a0" {OUT}/>'
             '<path d="M28 16 Q42 0 56 16 L58 34 Q50 22 42 22 Q34 22 26 34z" fill="#ff8a3d"/>',
 }
@@ -210,10 +195,10 @@ def main():
     write("effect/fish_blast", '<defs><radialGradient id="b"><stop offset="0" stop-color="#fff"/><stop offset="0.6" stop-color="#ffb545"/><stop offset="1" stop-color="#ff8a1e" stop-opacity="0"/></radialGradient></defs><circle cx="126" cy="126" r="126" fill="url(#b)"/>', 252, 252)
     write("effect/line", '<defs><linearGradient id="l"><stop offset="0" stop-color="#4fd0e8" stop-opacity="0"/><stop offset="0.5" stop-color="#fff"/><stop offset="1" stop-color="#4fd0e8" stop-opacity="0"/></linearGradient></defs><rect y="24" width="760" height="36" fill="url(#l)"/>', 760, 84)
     write("effect/rainbow", '<circle cx="84" cy="84" r="70" fill="none" stroke="#ff4040" stroke-width="8"/><circle cx="84" cy="84" r="58" fill="none" stroke="#ffd000" stroke-width="8"/><circle cx="84" cy="84" r="46" fill="none" stroke="#3cd040" stroke-width="8"/><circle cx="84" cy="84" r="34" fill="none" stroke="#3090ff" stroke-width="8"/>', 168, 168)
-    write("effect/shoot_star", f'<polygon points="{star_points(42, 30, 20, 9)}" fill="#fff6a0" stroke="#ffb000" stroke-width="2"/><path d="M42 50 L42 300" stroke="#fff6a0" stroke-width="6" opacity="0.6"/>', 84, 309)
-    write("effect/star_hit", f'<polygon points="{star_points(42, 42, 30, 12, 8)}" fill="#ffffff" opacity="0.85"/>')
+    write("effect/shoot_star", f'<polygon points="{star(42, 30, 20, 9)}" fill="#fff6a0" stroke="#ffb000" stroke-width="2"/><path d="M42 50 L42 300" stroke="#fff6a0" stroke-width="6" opacity="0.6"/>', 84, 309)
+    write("effect/star_hit", f'<polygon points="{star(42, 42, 30, 12, 8)}" fill="#ffffff" opacity="0.85"/>')
     write("effect/speed_line", '<path d="M0 30 L84 42 L0 54z" fill="#fff" opacity="0.6"/>')
-    write("effect/collect", f'<polygon points="{star_points(42, 42, 36, 14, 6)}" fill="#fff6a0" opacity="0.9"/>')
+    write("effect/collect", f'<polygon points="{star(42, 42, 36, 14, 6)}" fill="#fff6a0" opacity="0.9"/>')
     write("effect/octopus_splash", '<ellipse cx="42" cy="60" rx="40" ry="14" fill="#c04ddb" opacity="0.5"/>')
     write("effect/shot", f'<circle cx="21" cy="21" r="14" fill="#ffe14d" {OUT}/>', 42, 42)
     write("effect/hammer", f'<rect x="36" y="30" width="12" height="50" fill="#8a5a2b" {OUT}/><rect x="14" y="10" width="56" height="26" rx="6" fill="#9aa0aa" {OUT}/>')
@@ -225,8 +210,8 @@ def main():
     write("ui/top_bar", '<rect x="4" y="4" width="752" height="152" rx="24" fill="#0d3a60" fill-opacity="0.85" stroke="#7fd0ff" stroke-width="4"/>', 760, 160)
     write("ui/score_bar_bg", '<rect x="2" y="2" width="396" height="24" rx="12" fill="#08263f" stroke="#7fd0ff" stroke-width="3"/>', 400, 28)
     write("ui/score_bar_fill", '<rect width="400" height="28" rx="12" fill="#ffd040"/>', 400, 28)
-    write("ui/star_on", f'<polygon points="{star_points(20, 21, 18, 8)}" fill="#ffd040" stroke="#8a5a10" stroke-width="2"/>', 40, 40)
-    write("ui/star_off", f'<polygon points="{star_points(20, 21, 18, 8)}" fill="#7a8a9a" stroke="#3a4a5a" stroke-width="2"/>', 40, 40)
+    write("ui/star_on", f'<polygon points="{star(20, 21, 18, 8)}" fill="#ffd040" stroke="#8a5a10" stroke-width="2"/>', 40, 40)
+    write("ui/star_off", f'<polygon points="{star(20, 21, 18, 8)}" fill="#7a8a9a" stroke="#3a4a5a" stroke-width="2"/>', 40, 40)
     write("ui/goal_slot", '<rect x="2" y="2" width="76" height="76" rx="14" fill="#fff" fill-opacity="0.15"/>', 80, 80)
     write("ui/moves_bg", '<circle cx="60" cy="60" r="56" fill="#ff8a1e" stroke="#fff" stroke-width="5"/>', 120, 120)
     write("ui/prop_slot", '<rect x="3" y="3" width="94" height="94" rx="20" fill="#0d3a60" stroke="#7fd0ff" stroke-width="4"/>', 100, 100)

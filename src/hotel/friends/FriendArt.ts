@@ -52,6 +52,27 @@ export function leftText(name: string, text: string, size: number, parent: Node,
   return label;
 }
 
+const PLACE_BROWN: [number, number, number] = [150, 80, 10];
+
+/** What a ranked row's controller keeps of its head: the medal, the place number and the avatar. */
+export interface RankedRowHead {
+  rankIcon: Sprite | null;
+  rankIconFrame: SpriteFrame[];
+  rank: Label | null;
+  icon: Sprite | null;
+}
+
+/** The head of a ranked row: the medal of the first three places, the place number over it and the avatar. */
+export function rankedRowHead(root: Node, item: RankedRowHead): void {
+  const medal = friendPic("rankIcon", "rank_1", root);
+  medal.x = -235;
+  item.rankIcon = medal.getComponent(Sprite);
+  item.rankIconFrame = medalFrames();
+  item.rank = textNode("rank", "4", 34, root, PLACE_BROWN);
+  item.rank.node.x = -235;
+  item.icon = avatarNode("avatar", root, 84, -150);
+}
+
 /** A round avatar at x: a circular mask holding the picture "icon" (the default face until one loads). */
 export function avatarNode(name: string, parent: Node, size: number, x = 0): Sprite {
   const mask = new Node(name);

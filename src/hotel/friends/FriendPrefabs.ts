@@ -1,6 +1,5 @@
 import { Node } from "../../engine/core/Node";
 import { Prefab } from "../../engine/assets/Prefab";
-import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle } from "../../engine/ui/Toggle";
 import { ToggleContainer } from "../../engine/ui/ToggleContainer";
 import { Layout } from "../../engine/ui/Layout";
@@ -16,7 +15,7 @@ import { FriendRankItemCtrl } from "./FriendRankItemCtrl";
 import { VistItemCtrl } from "./VistItemCtrl";
 import { GuestPanelCtrl } from "./GuestPanelCtrl";
 import { OnLineGuestCtrl } from "./OnLineGuestCtrl";
-import { avatarNode, friendFrame, friendPic, leftText, listWindow, medalFrames } from "./FriendArt";
+import { avatarNode, friendFrame, friendPic, leftText, listWindow, rankedRowHead } from "./FriendArt";
 
 const DARK: [number, number, number] = [40, 70, 110];
 const BROWN: [number, number, number] = [150, 80, 10];
@@ -96,13 +95,7 @@ export function buildFriendRank(): Node {
 export function buildFriendItem(): Node {
   const root = friendPic("friendItem", "row_bg", null);
   const item = root.addComponent(FriendRankItemCtrl);
-  const medal = friendPic("rankIcon", "rank_1", root);
-  medal.x = -235;
-  item.rankIcon = medal.getComponent(Sprite);
-  item.rankIconFrame = medalFrames();
-  item.rank = textNode("rank", "4", 34, root, BROWN);
-  item.rank.node.x = -235;
-  item.icon = avatarNode("avatar", root, 84, -150);
+  rankedRowHead(root, item);
   item.hotelName = leftText("hotelName", "", 28, root, DARK, -95, 22);
   // The name ends before the visit button: a long nickname is cut short when the row is filled.
   fitText(item.hotelName, 228, 36).enableWrapText = false;

@@ -4,7 +4,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { bindButton, buttonNode, picNode, textNode } from "../../panels/prefabs/PanelArt";
 import { addClips, slideClips } from "../../panels/prefabs/PanelClips";
-import { avatarNode, friendPic, leftText, listWindow, medalFrames } from "../friends/FriendArt";
+import { avatarNode, friendPic, leftText, listWindow, rankedRowHead } from "../friends/FriendArt";
 import { RankPanelCtrl } from "./RankPanelCtrl";
 import { RankItemCtrl } from "./RankItemCtrl";
 import { makeBlackBg } from "../../framework/BlackBg";
@@ -62,13 +62,7 @@ export function buildRankPanel(): Node {
 export function buildRankItem(): Node {
   const root = friendPic("RankItem", "row_bg", null);
   const item = root.addComponent(RankItemCtrl);
-  const medal = friendPic("rankIcon", "rank_1", root);
-  medal.x = -235;
-  item.rankIcon = medal.getComponent(Sprite);
-  item.rankIconFrame = medalFrames();
-  item.rank = textNode("rank", "4", 34, root, BROWN);
-  item.rank.node.x = -235;
-  item.icon = avatarNode("avatar", root, 84, -150);
+  rankedRowHead(root, item);
   item.nickName = leftText("nickName", "", 28, root, DARK, -95, 22);
   item.level = leftText("level", "", 24, root, DARK, -95, -22);
   item.score = leftText("score", "", 24, root, DARK, 20, -22);

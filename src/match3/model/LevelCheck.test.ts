@@ -40,6 +40,16 @@ describe("a level file is checked when it loads", () => {
     expect(problems.join("; ")).toMatch(message);
   });
 
+  test.each([
+    ["a goal written as the text of its kind", { collect: [{ type: "7", count: 2 }] }],
+    ["a goal word the files use", { collect: [{ type: "gnome", count: 1 }] }],
+    ["a colourless rocket and a box of colour 5", { grid: [{ map: [[{ rocket_type: -1 }, -1, { box_level: 1, box_type: 5 }], [-1, -1, -1], [-1, -1, -1]] }] }],
+    ["a pusher beside the board", { lawnmower: [{ x: -1, y: 1, type: 2, count: 10, degree: 0 }] }],
+    ["a spawner under a hole", { grid: [{ map: [[null, -1, -1], [{ born: true }, -1, -1], [-1, -1, -1]] }] }],
+  ])("%s passes", (_name, change) => {
+    expect(checkLevelData({ ...good(), ...change })).toEqual([]);
+  });
+
   test("a paired portal and a fitting gnome pass", () => {
     const l = {
       ...good(),

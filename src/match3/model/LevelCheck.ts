@@ -9,7 +9,6 @@ export class LevelFileError extends Error {
   }
 }
 
-
 function isObj(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -19,12 +18,13 @@ function isWhole(v: unknown): v is number {
 }
 
 /**
- * Bounds of a level file. The largest shipped board is 9 by 12; the bounds leave room for bigger designs
- * while keeping a broken or hostile file from building boards or lists that take minutes or all memory.
+ * Bounds of a level file. The largest shipped board is 9 by 12. The level screen shows nine columns whole
+ * (a wider board puts its edge columns out of a finger's reach); a taller board scrolls. The other bounds
+ * keep a broken or hostile file from building boards or lists that take minutes or all memory.
  */
 export const LevelLimits = {
   maxBoards: 4,
-  maxWidth: 12,
+  maxWidth: 9,
   maxHeight: 16,
   /** A row may be longer than row 0 (the extra entries are ignored), but not without end. */
   maxRowLength: 32,
@@ -55,7 +55,7 @@ const SLOT_KEYS: Record<string, SlotRule> = {
   type: { kind: "set", values: SLOT_KINDS },
   ground: int(0, 3, true),
   gem: int(0, 2),
-  rocket_type: int(-1, 8),
+  rocket_type: int(-1, 5),
   empty: FLAG,
   counter_level: int(0, 4),
   leaves: int(0, 3),
@@ -75,7 +75,7 @@ const SLOT_KEYS: Record<string, SlotRule> = {
   ice: int(0, 2),
   locks: int(0, 2),
   box_level: int(0, 4),
-  box_type: int(0, 8),
+  box_type: int(0, 5),
   stone: int(0, 3),
   nov_grass: int(0, 9),
   nov_conch: int(0, 9),
@@ -137,19 +137,42 @@ function checkInfo(info: Record<string, unknown>, out: string[]): void {
   }
 }
 
+/** Piece kinds a goal may count: every kind a piece of the board can have. */
+const GOAL_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100, 101, 102, 103, 104, 105, 106]);
+/**
+ * Goals named by a word: the named goal keys and the other words level files use for goals. Some of them
+ * nothing counts down; any other word is a typing slip that would leave a goal nobody can meet.
+ */
+const GOAL_WORDS = new Set([
+  ...["normal", "gnome", "box", "colorbox", "stone", "tree", "turtles", "crab", "gem", "firefly"],
+  ...["butterfly", "coral", "ivy", "coralPot", "rocket", "surprise"],
+]);
+
+/** Why a goal key cannot be counted, or null; a piece kind may be written as its number or its text. */
+function goalKeyProblem(type: unknown): string | null {
+  // "7" names the kind 7; "07" is no key a piece ever counts for
+  const n = typeof type === "string" && /^(0|[1-9]\d*)$/.test(type) ? Number(type) : type;
+  if (typeof n === "number") return GOAL_KINDS.has(n) ? null : "is no piece kind a goal can count";
+  if (typeof n === "string") return GOAL_WORDS.has(n) ? null : "is no goal: neither a piece kind nor a goal word";
+  return "is no goal key";
+}
+
 function checkGoals(raw: Record<string, unknown>, out: string[]): void {
   if (!Array.isArray(raw.collect)) {
     out.push("missing collect");
     return;
   }
+  if (raw.collect.length === 0) out.push("collect has no goal; a level needs at least one");
   if (raw.collect.length > LevelLimits.maxGoals) out.push(`collect has ${raw.collect.length} goals; at most ${LevelLimits.maxGoals}`);
   raw.collect.slice(0, LevelLimits.maxGoals).forEach((g, i) => {
     if (!isObj(g) || (typeof g.type !== "number" && typeof g.type !== "string") || typeof g.count !== "number") {
       out.push(`collect[${i}] needs a type and a count`);
-    } else if (typeof g.type === "number" && !inRange(g.type, 0, 199)) {
-      out.push(`collect[${i}].type ${JSON.stringify(g.type)} is no piece kind`);
-    } else if (!inRange(g.count, 0, LevelLimits.maxGoalCount)) {
-      out.push(`collect[${i}].count is ${JSON.stringify(g.count)}; it must be a whole number from 0 to ${LevelLimits.maxGoalCount}`);
+      return;
+    }
+    const why = goalKeyProblem(g.type);
+    if (why) out.push(`collect[${i}].type ${JSON.stringify(g.type)} ${why}`);
+    else if (!inRange(g.count, 1, LevelLimits.maxGoalCount)) {
+      out.push(`collect[${i}].count is ${JSON.stringify(g.count)}; it must be a whole number from 1 to ${LevelLimits.maxGoalCount}`);
     }
   });
 }
@@ -173,7 +196,36 @@ function checkListLengths(raw: Record<string, unknown>, out: string[]): void {
   if (isObj(girl) && Array.isArray(girl.path) && girl.path.length > LevelLimits.maxPathLength) {
     out.push(`girl.path has ${girl.path.length} points; at most ${LevelLimits.maxPathLength}`);
   }
-  if (raw.mergeLimit !== undefined && !isObj(raw.mergeLimit)) out.push("mergeLimit is not an object");
+  const merge = raw.mergeLimit;
+  if (merge !== undefined) {
+    if (!isObj(merge)) out.push("mergeLimit is not an object");
+    else if (Object.values(merge).some((v) => typeof v !== "boolean")) out.push("mergeLimit's entries must be true or false");
+  }
+}
+
+const PUSHER_DEGREES = new Set([0, 90, 180, 270]);
+
+/**
+ * Pushers: the colour that charges one (0 to 5), the pieces it needs and one of four directions. A pusher
+ * may stand beside the board (it then builds nothing), but not far off it.
+ */
+function checkPushers(raw: Record<string, unknown>, out: string[]): void {
+  const list = raw.lawnmower;
+  if (list === undefined) return;
+  if (!Array.isArray(list)) {
+    out.push("lawnmower is not a list");
+    return;
+  }
+  const reach = LevelLimits.maxRowLength;
+  list.slice(0, LevelLimits.maxObjects).forEach((e, i) => {
+    const at = `lawnmower[${i}]`;
+    if (!isObj(e)) out.push(`${at} is not an object`);
+    else if (!inRange(e.x, -reach, reach) || !inRange(e.y, -reach, reach)) out.push(`${at} needs a whole x and y near the board`);
+    else if (!inRange(e.type, 0, 5)) out.push(`${at}.type is ${JSON.stringify(e.type)}; a pusher is charged by a colour from 0 to 5`);
+    else if (!inRange(e.count, 1, LevelLimits.maxGoalCount)) {
+      out.push(`${at}.count is ${JSON.stringify(e.count)}; it must be a whole number from 1 to ${LevelLimits.maxGoalCount}`);
+    } else if (!isWhole(e.degree) || !PUSHER_DEGREES.has(e.degree)) out.push(`${at}.degree is ${JSON.stringify(e.degree)}; it must be 0, 90, 180 or 270`);
+  });
 }
 
 /** Footprint of a gnome or crab object: even types lie flat, the long side 2 × (floor(type / 2) + 1). */
@@ -203,13 +255,23 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
     const W = (map[0] as unknown[]).length;
     if (W > LevelLimits.maxWidth || map.length > LevelLimits.maxHeight) {
       out.push(`grid[${i}] is ${W} by ${map.length}; a board is at most ${LevelLimits.maxWidth} by ${LevelLimits.maxHeight}`);
+    } else {
+      map.forEach((row, y) => {
+        if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
+        else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries; at most ${LevelLimits.maxRowLength}`);
+      });
     }
-    map.forEach((row, y) => {
-      if (!Array.isArray(row)) out.push(`grid[${i}].map[${y}] is not a row`);
-      else if (row.length > LevelLimits.maxRowLength) out.push(`grid[${i}].map[${y}] has ${row.length} entries`);
-    });
-    if (isObj(board) && board.collect !== undefined && board.collect !== null && !isObj(board.collect)) {
-      out.push(`grid[${i}].collect is not an object`);
+    const share = isObj(board) ? board.collect : undefined;
+    if (share !== undefined && share !== null) {
+      if (!isObj(share)) out.push(`grid[${i}].collect is not an object`);
+      else if (Object.keys(share).length > LevelLimits.maxGoals) out.push(`grid[${i}].collect has more than ${LevelLimits.maxGoals} goals`);
+      else {
+        for (const [key, count] of Object.entries(share)) {
+          const why = goalKeyProblem(key);
+          if (why) out.push(`grid[${i}].collect key ${JSON.stringify(key)} ${why}`);
+          else if (!inRange(count, 0, LevelLimits.maxGoalCount)) out.push(`grid[${i}].collect.${key} is ${JSON.stringify(count)}; it must be a whole number from 0 to ${LevelLimits.maxGoalCount}`);
+        }
+      }
     }
     sizes.push({ W: (map[0] as unknown[]).length, H: map.length });
   });
@@ -219,8 +281,8 @@ function checkBoards(lv: Record<string, unknown>, out: string[]): Array<{ W: num
 function checkPortals(lv: LevelData, out: string[]): void {
   lv.grid.forEach((board, i) => {
     const ends = new Map<number, { in: number; out: number }>();
-    for (const row of board.map) {
-      if (!Array.isArray(row)) continue;
+    board.map.forEach((row) => {
+      if (!Array.isArray(row)) return;
       for (const slot of row) {
         if (!isObj(slot) || slot.portal_idx === undefined) continue;
         const idx = slot.portal_idx;
@@ -233,7 +295,7 @@ function checkPortals(lv: LevelData, out: string[]): void {
         else rec.out++;
         ends.set(Math.abs(idx), rec);
       }
-    }
+    });
     for (const [pair, rec] of ends) {
       if (rec.in !== 1 || rec.out !== 1) out.push(`grid[${i}] portal pair ${pair} is unpaired`);
     }
@@ -241,9 +303,14 @@ function checkPortals(lv: LevelData, out: string[]): void {
 }
 
 function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, out: string[]): void {
+  const taken = new Map<string, string>();
   const place = (key: string, x: unknown, y: unknown, w: number, h: number, index: unknown) => {
     if (!isWhole(x) || !isWhole(y)) {
       out.push(`${key} entry without a whole x and y`);
+      return;
+    }
+    if (index !== undefined && !inRange(index, 0, sizes.length - 1)) {
+      out.push(`${key} at (${x}, ${y}) has index ${JSON.stringify(index)}; it names a board from 0 to ${sizes.length - 1}`);
       return;
     }
     const boards = isWhole(index) ? [index] : sizes.map((_, i) => i);
@@ -251,6 +318,24 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       const s = sizes[b];
       if (!s || x < 0 || y < 0 || x + w > s.W || y + h > s.H) {
         out.push(`${key} at (${x}, ${y}) lies off board ${b}`);
+        continue;
+      }
+      // Two objects on one slot would share its clearing, and one of them could never be collected.
+      for (let dy = 0; dy < h; dy++) {
+        for (let dx = 0; dx < w; dx++) {
+          const row = lv.grid[b].map[y + dy];
+          if (!Array.isArray(row) || row[x + dx] === null || row[x + dx] === undefined) {
+            out.push(`${key} at (${x}, ${y}) covers the hole (${x + dx}, ${y + dy}) of board ${b}; it could never be uncovered`);
+            return;
+          }
+          const slot = `${b}:${x + dx},${y + dy}`;
+          const other = taken.get(slot);
+          if (other !== undefined) {
+            out.push(`${key} at (${x}, ${y}) overlaps ${other} on board ${b}`);
+            return;
+          }
+          taken.set(slot, `${key} at (${x}, ${y})`);
+        }
       }
     }
   };
@@ -262,9 +347,16 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       continue;
     }
     for (const e of list) {
-      const t = isObj(e) && isWhole(e.type) && e.type >= 0 ? e.type : 0;
-      const f = footprint(t);
-      place(key, isObj(e) ? e.x : undefined, isObj(e) ? e.y : undefined, f.w, f.h, isObj(e) ? e.index : undefined);
+      if (!isObj(e)) {
+        out.push(`${key} has an entry that is not an object`);
+        continue;
+      }
+      if (e.type !== undefined && !inRange(e.type, 0, LevelLimits.maxWidth)) {
+        out.push(`${key} type ${JSON.stringify(e.type)} must be a whole number from 0 to ${LevelLimits.maxWidth}`);
+        continue;
+      }
+      const f = footprint((e.type as number | undefined) ?? 0);
+      place(key, e.x, e.y, f.w, f.h, e.index);
     }
   }
   for (const [key, w, h, bottomLeft] of [
@@ -278,11 +370,85 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
       continue;
     }
     for (const e of list) {
-      if (!isObj(e)) continue;
+      if (!isObj(e)) {
+        out.push(`${key} has an entry that is not an object`);
+        continue;
+      }
       const y = bottomLeft && isWhole(e.y) ? e.y - (h - 1) : e.y;
       place(key, e.x, y, w, h, e.index);
     }
   }
+}
+
+/** A slot a piece can stand on: not a hole, and not water (which holds none). */
+function holdsPiece(slot: unknown): boolean {
+  return slot === -1 || (isObj(slot) && slot.water !== true);
+}
+
+/** A slot that gets a piece when the board is built, or a spawner that brings pieces later. */
+function bringsPiece(slot: unknown): boolean {
+  if (slot === -1) return true;
+  if (!isObj(slot) || slot.water === true) return false;
+  if (slot.born === true) return true;
+  return !(slot.empty === true || !!slot.flowers || !!slot.firefly || !!slot.mushroom);
+}
+
+/**
+ * A board where no swap can ever line up three pieces, or that never gets a piece, cannot be played:
+ * a swap needs three slots in a line and a fourth beside them to bring the piece in.
+ */
+function checkPlayable(lv: LevelData, out: string[]): void {
+  lv.grid.forEach((board, i) => {
+    const W = board.map[0].length;
+    const at = (x: number, y: number): unknown => (x >= 0 && x < W ? board.map[y]?.[x] : undefined);
+    const open = (x: number, y: number) => holdsPiece(at(x, y));
+    let line = false;
+    let pieces = false;
+    for (let y = 0; y < board.map.length; y++) {
+      for (let x = 0; x < W; x++) {
+        if (bringsPiece(at(x, y))) pieces = true;
+        for (const [dx, dy] of [[1, 0], [0, 1]]) {
+          if (line || !open(x, y) || !open(x + dx, y + dy) || !open(x + 2 * dx, y + 2 * dy)) continue;
+          const beside = [[-dx, -dy], [3 * dx, 3 * dy]];
+          for (let k = 0; k < 3; k++) beside.push([k * dx + dy, k * dy + dx], [k * dx - dy, k * dy - dx]);
+          line = beside.some(([bx, by]) => open(x + bx, y + by));
+        }
+      }
+    }
+    if (!line) out.push(`grid[${i}] has no three slots in a line with a fourth beside them: no swap on it can make a match`);
+    else if (!pieces) out.push(`grid[${i}] never gets a piece: every slot starts empty and it has no spawner`);
+  });
+}
+
+/** A slot on two conveyer loops, or twice on one, would be moved twice a turn. */
+function checkBeltSlots(lv: LevelData, out: string[]): void {
+  if (!Array.isArray(lv.conveyerList)) return;
+  const seen = new Set<string>();
+  lv.conveyerList.forEach((loop, i) => {
+    if (!Array.isArray(loop)) return;
+    loop.forEach((e: unknown, k) => {
+      if (!isObj(e)) return;
+      const key = `${String(e.x)},${String(e.y)}`;
+      if (seen.has(key)) out.push(`conveyerList[${i}][${k}] is the slot (${key}) a second time; a slot is on one belt once`);
+      seen.add(key);
+    });
+  });
+}
+
+/** A spawner drops its pieces in from the slot above it, so that slot must be a hole or off the board. */
+function checkSpawners(lv: LevelData, out: string[]): void {
+  lv.grid.forEach((board, i) => {
+    const W = board.map[0].length;
+    board.map.forEach((row, y) => {
+      row.slice(0, W).forEach((slot, x) => {
+        if (!isObj(slot) || slot.born !== true) return;
+        if (slot.wall_top === true) out.push(`grid[${i}].map[${y}][${x}] is a spawner under a wall; its pieces could never come in`);
+        if (y === 0) return;
+        const above = board.map[y - 1][x];
+        if (above !== null && above !== undefined) out.push(`grid[${i}].map[${y}][${x}] is a spawner under an open slot; the slot above a spawner must be a hole`);
+      });
+    });
+  });
 }
 
 function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
@@ -296,6 +462,7 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
     return;
   }
   const kinds = new Set<number>();
+  const initial = new Set<number>();
   for (const e of lv.chipset) {
     if (!isObj(e) || !isWhole(e.type) || typeof e.percent !== "number") {
       out.push("chipset entry without a type and a percent");
@@ -310,9 +477,13 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
       continue;
     }
     if (e.isNoInitCreate !== undefined && typeof e.isNoInitCreate !== "boolean") out.push("chipset isNoInitCreate must be true or false");
-    if (Math.ceil(e.percent / 5) > 0) kinds.add(e.type);
+    if (Math.ceil(e.percent / 5) > 0) {
+      kinds.add(e.type);
+      if (e.isNoInitCreate !== true) initial.add(e.type);
+    }
   }
   if (kinds.size < 2) out.push(`chipset spawns ${kinds.size} kind(s); at least two are needed`);
+  else if (initial.size < 2) out.push(`chipset leaves ${initial.size} kind(s) for the first fill (the others are isNoInitCreate); at least two are needed`);
 }
 
 /**
@@ -329,10 +500,14 @@ export function checkLevelData(raw: unknown): string[] {
   const sizes = checkBoards(raw, out);
   checkSpawn(raw, out);
   checkListLengths(raw, out);
+  checkPushers(raw, out);
   if (out.length === 0) checkSlots(raw, out);
   if (out.length === 0) {
     const lv = raw as unknown as LevelData;
     checkPortals(lv, out);
+    checkSpawners(lv, out);
+    checkPlayable(lv, out);
+    checkBeltSlots(lv, out);
     checkFootprints(lv, sizes, out);
     out.push(...checkPlugData(lv));
   }

@@ -7,6 +7,7 @@ import { registerLevelMapContent } from "./island/LevelMapContent";
 import { registerIslandContent } from "./island/IslandContent";
 import { registerGuidePrefabs } from "./guide/GuidePrefabs";
 import { GodGuide } from "./guide/GodGuide";
+import { registerGuideLayer } from "./guide/GuideLayer";
 
 /**
  * Registers every scene and prefab of the game. The browser entry and the headless tests call it once
@@ -21,4 +22,5 @@ export function registerGameContent(): void {
   registerLevelMapContent();
   registerIslandContent();
   registerGuidePrefabs(GodGuide);
+  registerGuideLayer();
 }

@@ -20,7 +20,6 @@ import { Locator, findRoot, isLocateError } from "./Locator";
 import { EGuideStart, type GuideHook, type GuideStep, type GuideTask } from "./GuideTask";
 import { series, eachSeries, type SeriesNext } from "./GuideSeries";
 
-
 export const STOP_TEXT = "强制停止了";
 const BUSY_WARNING = "当前任务还未处理完毕！";
 
@@ -276,6 +275,11 @@ export class GodGuide extends Component {
   set selector(text: string) {
     this._selector = text;
     this.find(text);
+  }
+
+  /** Keeps an edit box's text as the selector without searching for it. */
+  locateNodeByEvent(edit: { string: string }): void {
+    this._selector = edit.string;
   }
 
   /**

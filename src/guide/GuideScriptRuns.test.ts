@@ -3,6 +3,7 @@ import type { Headless } from "../backends/headless/HeadlessHarness";
 import { Engine } from "../engine/Engine";
 import type { Node } from "../engine/core/Node";
 import { Storage } from "../framework/Storage";
+import { NativeKey } from "../framework/Constant";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
@@ -408,5 +409,73 @@ describe("every script from its trigger to its end", () => {
     expect(bubbleText()).toBe("");
     expect(doneSteps()).toContain(10000001);
     expect(doneSteps()).not.toContain(10000002);
+  });
+});
+
+describe("the scripts' edge cases", () => {
+  test.each([
+    { chest: "received", record: true, received: true },
+    { chest: "missing", record: false, received: false },
+  ])("with the level-10 chest $chest the chest guide ends at once and stays queued", async ({ record, received }) => {
+    progress(10, [303]);
+    await home();
+    if (record) RuntimeMgr.ins.setBoxGiftData(10, true);
+    else Storage.setObject(NativeKey.BoxGifts, {}, true);
+    expect(!!RuntimeMgr.ins.getBoxGiftDataByLv(10)?.received).toBe(received);
+    GuideUtils.onMatch3Next(10);
+    await h.driver.seconds(1);
+    expect(bubbleText()).toBe("");
+    expect(runner()!.getTask()).toBeNull();
+    expect(doneSteps()).toEqual([303]);
+    expect(queued()).toContain("_Guide_level10");
+  });
+
+  test("the bomb gift comes once per launch: its step, once recorded, is passed over", async () => {
+    progress(13, [303]);
+    await home();
+    GuideUtils.onMatch3Over(12, false);
+    RuntimeMgr.ins.updatePropCount(100, -bombs());
+    await startLevel(13);
+    await play([{ text: "失败了不要紧，送你个【炸弹】道具再来一把" }]);
+    await h.driver.until(() => bombs() === 1, 5, "bomb credited");
+    // the next level start queues it again; its step is done now and gives nothing
+    await toScene(h, "LevelScene");
+    await startLevel(14);
+    await h.driver.seconds(4);
+    expect(bubbleText()).toBe("");
+    expect(bombs()).toBe(1);
+    expect(UIMgr.ins.hasUI(UIHudDef.PropDropView)).toBe(false);
+  });
+
+  test("until step 303 is recorded a pass that reaches it closes the start dialog, even a hidden one", async () => {
+    progress(3);
+    await home();
+    await openStartDialog(3);
+    UIMgr.ins.hideUI(UIHudDef.SelectShowTarget);
+    await h.driver.seconds(1);
+    expect(UIMgr.ins.hasUI(UIHudDef.SelectShowTarget)).toBe(true);
+    GuideUtils.checkGuide();
+    await h.driver.seconds(1);
+    expect(UIMgr.ins.hasUI(UIHudDef.SelectShowTarget)).toBe(false);
+    expect(queued()).toContain("_Guide_level3");
+  });
+
+  test("after the boat's lock step the island does not pan again until the scene starts anew", async () => {
+    progress(4, LEVEL3_DONE);
+    setCoins(2000);
+    await island();
+    await play([
+      { text: "天哪，小岛竟然变成这个样子了，我一定要将它还原成过去的样子！你能帮帮我么？" },
+      { text: "首先，让我们先点击修复按钮，这艘船看起来能很快修好。" },
+    ]);
+    await untilTarget(h, "LockItem");
+    GuideUtils.stopGuide = true;
+    await h.driver.frames(2);
+    expect(runner()!.cover!.shown).toBe(false);
+    const cam = Engine.director.getScene()!.getChildByName("IslandCamera")!;
+    const x0 = cam.x;
+    await h.touches.swipe({ x: 400, y: 600 }, { x: 250, y: 600 }, 6);
+    await h.driver.seconds(1);
+    expect(cam.x).toBe(x0);
   });
 });

@@ -302,6 +302,18 @@ function checkPortals(lv: LevelData, out: string[]): void {
   });
 }
 
+/** The entries of an object list of the file; a list that is not one, and entries that are not objects, are reported. */
+function objectEntries(lv: LevelData, key: string, out: string[]): Array<Record<string, unknown>> {
+  const list = lv[key];
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) {
+    out.push(`${key} is not a list`);
+    return [];
+  }
+  if (!list.every(isObj)) out.push(`${key} has an entry that is not an object`);
+  return list.filter(isObj);
+}
+
 function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, out: string[]): void {
   const taken = new Map<string, string>();
   const place = (key: string, x: unknown, y: unknown, w: number, h: number, index: unknown) => {
@@ -340,17 +352,7 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
     }
   };
   for (const key of ["gnome", "crab"] as const) {
-    const list = lv[key];
-    if (list === undefined) continue;
-    if (!Array.isArray(list)) {
-      out.push(`${key} is not a list`);
-      continue;
-    }
-    for (const e of list) {
-      if (!isObj(e)) {
-        out.push(`${key} has an entry that is not an object`);
-        continue;
-      }
+    for (const e of objectEntries(lv, key, out)) {
       if (e.type !== undefined && !inRange(e.type, 0, LevelLimits.maxWidth)) {
         out.push(`${key} type ${JSON.stringify(e.type)} must be a whole number from 0 to ${LevelLimits.maxWidth}`);
         continue;
@@ -363,17 +365,7 @@ function checkFootprints(lv: LevelData, sizes: Array<{ W: number; H: number }>, 
     ["turtles", 2, 2, false],
     ["monkeyTree", 2, 3, true],
   ] as const) {
-    const list = lv[key];
-    if (list === undefined) continue;
-    if (!Array.isArray(list)) {
-      out.push(`${key} is not a list`);
-      continue;
-    }
-    for (const e of list) {
-      if (!isObj(e)) {
-        out.push(`${key} has an entry that is not an object`);
-        continue;
-      }
+    for (const e of objectEntries(lv, key, out)) {
       const y = bottomLeft && isWhole(e.y) ? e.y - (h - 1) : e.y;
       place(key, e.x, y, w, h, e.index);
     }

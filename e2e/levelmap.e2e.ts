@@ -21,6 +21,13 @@ describe("the level map in the browser", () => {
       expect(await pageShown(game)).toBe(0);
       expect(await game.text("Canvas/boxProgress/lv1")).toContain("10");
       await game.shot("1-chapter-1");
+      // The progress marker stands on the path, clear of the chests and of their level labels.
+      const marker = await game.node("Canvas/boxProgress/dog");
+      for (const other of ["lv1", "lv2", "lv3", "box1", "box2", "box3"]) {
+        const b = await game.node(`Canvas/boxProgress/${other}`);
+        const apart = marker.x + marker.width <= b.x || b.x + b.width <= marker.x || marker.y + marker.height <= b.y || b.y + b.height <= marker.y;
+        expect(apart, `the marker clear of ${other}`).toBe(true);
+      }
 
       const view = await game.node("Canvas/Island");
       const mid = { x: view.x + view.width / 2, y: view.y + view.height / 2 };

@@ -213,7 +213,7 @@ describe("the chest strip", () => {
     wonLevel(10);
     const c = await strip(1, 30);
     expect(shaking(c)).toEqual([true, false, false]);
-    const rest = { x: c.pointPath!.children[4].x, y: 20 };
+    const rest = { x: c.pointPath!.children[4].x, y: 30 };
     await h.driver.seconds(0.33);
     await tapNode(h, c.boxSprites[0].node);
     await h.driver.seconds(0.7);

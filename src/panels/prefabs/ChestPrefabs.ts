@@ -118,8 +118,10 @@ export function buildBoxProgress(): Node {
   touch.setContentSize(STRIP_W, 230);
   root.addChild(touch);
   bindButton(touch, root, "BoxGiftCtrl", "onOtherClick");
+  // Chests on top, their levels under them, the path at the bottom; the marker walks on the path, clear
+  // of the level labels.
   const path = new Node("pointPath");
-  path.y = -76;
+  path.y = -64;
   root.addChild(path);
   const xs: number[] = [];
   for (let i = 0; i < PATH_STEPS; i++) {
@@ -139,20 +141,21 @@ export function buildBoxProgress(): Node {
   ctrl.boxFrame = [art("chest/box_close", 200, 180), art("chest/box_open", 200, 180)];
   CHEST_POINTS.forEach((at, i) => {
     const box = artNode("box" + (i + 1), ctrl.boxFrame[0], root, 100, 90);
-    box.setPosition(xs[at], 20);
+    box.setPosition(xs[at], 30);
     bindButton(box, root, "BoxGiftCtrl", "onBoxClick", String(i));
     ctrl.boxSprites.push(box.getComponent(Sprite)!);
     const lv = new Node("lv" + (i + 1));
-    lv.setPosition(xs[at], -42);
+    lv.setPosition(xs[at], -28);
     const rich = lv.addComponent(RichText);
     rich.fontFamily = UI_FONT;
     rich.fontSize = 24;
+    rich.lineHeight = 30;
     rich.horizontalAlign = RichText.HorizontalAlign.CENTER;
     root.addChild(lv);
     ctrl.lvLabels.push(rich);
   });
-  const dog = artNode("dog", art("chest/dog", 72, 80), root, 58, 64);
-  dog.setPosition(xs[0], -20);
+  const dog = artNode("dog", art("chest/dog", 72, 80), root, 44, 48);
+  dog.setPosition(xs[0], -70);
   ctrl.dog = dog;
   ctrl.tipsPrefab = getRegisteredPrefab(BOX_TIPS) ?? new Prefab(BOX_TIPS, buildBoxTips);
   return root;

@@ -1,5 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { GamePage, type NodeBox, type Shot } from "./helpers/GamePage";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
 const BEACH = "Canvas/UI";
 const COINS = `${BEACH}/Top/CoinBox/label`;
@@ -18,6 +22,9 @@ async function reachBeach(game: GamePage): Promise<void> {
 
 describe("the hub in the browser", () => {
   test("a new player: loading, the beach, level 1 played from levelIcon, back on the beach with coins and the next level", async () => {
+    // A player goes for the level's first goal.
+    const level1 = JSON.parse(readFileSync(`${ROOT}assets/config/level/new/levels-01/0001.json`, "utf8")) as { collect: Array<{ type: number }> };
+    const goalKind = level1.collect[0].type;
     await GamePage.with({}, async (game) => {
       expect(await game.scene()).toBe("LoadingScene");
       await game.shot("1-loading");
@@ -42,7 +49,7 @@ describe("the hub in the browser", () => {
       await game.until(
         async () => {
           if (await game.shows("UIRoot/GameWin/btn_back")) return true;
-          await game.swipeHint(0);
+          await game.swipeHint(goalKind);
           return false;
         },
         180000,

@@ -92,7 +92,8 @@ describe.each(SIZES)("the level screen on a $name", (size) => {
       const moves = await game.node("Canvas/ui/top/step");
       const caption = await game.node("Canvas/ui/top/stepTitle");
       expect(caption.text).toBe("步数");
-      expect(moves.text).toBe("20");
+      const file = JSON.parse(readFileSync(`${ROOT}assets/config/level/new/levels-01/0001.json`, "utf8")) as { levelInfo: { movesLimit: number } };
+      expect(moves.text).toBe(String(file.levelInfo.movesLimit));
       expect(inside(caption, circle), "步数 inside its circle").toBe(true);
       expect(inside(moves, circle), "the moves inside their circle").toBe(true);
       expect(apart(caption, moves), "步数 clear of the number").toBe(true);

@@ -146,3 +146,96 @@ test("a release page keeps every debug way in shut: no handle, no scene or seed 
     expect(thrown).toEqual([]);
   });
 }, 180000);
+
+/** Names that only debug code carries: the test scene, the page handle, the developer panel, a recorder. */
+const DEBUG_ONLY_NAMES = [
+  "BrowserTestScene",
+  "BrowserDebug",
+  "DebugHandle",
+  "registerDeveloperPanel",
+  "buildGMView",
+  "gm.state",
+  "rng.seed",
+  // The guide's recorder, autorun and preview; a task's own "autorun" flag ships, their code does not.
+  "GuideRecorder",
+  "GuideAutorun",
+  "GuidePreview",
+  "录制流程",
+  "自动执行",
+];
+
+describe("a release page, seen from the page", () => {
+  let server: Awaited<ReturnType<typeof createServer>>;
+  let browser: Awaited<ReturnType<typeof Chromium.launch>>;
+  beforeAll(async () => {
+    server = await createServer({
+      dbPath: ":memory:",
+      port: 0,
+      distDir: outDir,
+      assetsDir: `${ROOT}assets`,
+      taskListFile: `${ROOT}assets/configcenter/kvr-wx/tasklist.json`,
+    });
+    browser = await Chromium.launch();
+  }, 60000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** Opens the page at an address and waits for the hub; gives the scenes it went through and what it fetched. */
+  async function open(address: string) {
+    const context = await browser.newContext({ viewport: { width: 380, height: 675 } });
+    const page = await context.newPage();
+    const thrown: string[] = [];
+    const scripts: Array<{ url: string; body: string }> = [];
+    const pending: Array<Promise<void>> = [];
+    page.on("pageerror", (e) => thrown.push(String(e)));
+    page.on("response", (r) => {
+      if (r.url().endsWith(".js")) pending.push(r.text().then((body) => void scripts.push({ url: r.url(), body })));
+    });
+    await page.goto(`${server.origin}${address}`);
+    await page.waitForFunction(() => performance.getEntriesByName("scene:HotelScene").length > 0, null, { timeout: 100000 });
+    await page.waitForTimeout(1500);
+    const scenes = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => m.name).filter((n) => n.startsWith("scene:")));
+    await Promise.all(pending);
+    return { page, context, thrown, scripts, scenes };
+  }
+
+  test.each([
+    ["?scene=Match3&seed=3&slots=1"],
+    ["?scene=LevelScene"],
+    ["?scene=MapScene"],
+    ["?scene=BrowserTestScene"],
+    ["?guides=1"],
+  ])("the address %s leads nowhere but the loading scene and the hub", async (address) => {
+    const { context, thrown, scenes } = await open(address);
+    try {
+      expect(scenes).toEqual(["scene:LoadingScene", "scene:HotelScene"]);
+      expect(thrown).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180000);
+
+  test("the scripts it loads hold no debug handle, test scene, developer panel, debug action or recorder", async () => {
+    const { page, context, thrown, scripts } = await open("");
+    try {
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const s of scripts) {
+        const found = DEBUG_ONLY_NAMES.filter((name) => s.body.includes(name));
+        expect(found, s.url).toEqual([]);
+      }
+      // The page handle's own members are nowhere on the window either.
+      const handle = await page.evaluate(() =>
+        Object.getOwnPropertyNames(window).filter((k) => {
+          const v = (window as unknown as Record<string, unknown>)[k];
+          return typeof v === "object" && v !== null && "call" in v && "nodesBy" in v;
+        }),
+      );
+      expect(handle).toEqual([]);
+      expect(thrown).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 180000);
+});

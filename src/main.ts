@@ -2,12 +2,9 @@ import { BrowserBackend } from "./backends/browser/BrowserBackend";
 import { Engine } from "./engine/Engine";
 import { Rng } from "./engine/core/Rng";
 import { Node } from "./engine/core/Node";
-import { BrowserTestScene } from "./debug/BrowserTestScene";
-import { registerDeveloperPanel } from "./panels/DeveloperPanel";
 import { DebugHooks } from "./debug/DebugHooks";
 import { bootServices } from "./framework/Bootstrap";
 import { registerGameContent } from "./GameContent";
-import { installGuideDevTools } from "./guide/debug/GuideDevKit";
 import { Settings, useServingOrigin } from "./platform/Settings";
 import { GuideHost } from "./guide/GuideHost";
 // Engine systems that hook themselves into every boot.
@@ -19,13 +16,7 @@ const DEBUG = import.meta.env.MODE !== "release";
 const FIRST_SCENE = "LoadingScene";
 const PLACEHOLDER_SCENE = "Placeholder";
 
-function registerScenes(): void {
-  if (DEBUG) BrowserTestScene.register();
-  if (DEBUG) installGuideDevTools();
-  registerGameContent();
-  if (DEBUG) registerDeveloperPanel(() => window.location.reload());
-  Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
-}
+type Debug = typeof import("./debug/BrowserDebug").BrowserDebug;
 
 /** `?scene=NAME` picks the first scene in debug builds; otherwise the start-up scene when it exists. */
 function firstScene(query: URLSearchParams): string {
@@ -43,7 +34,11 @@ function firstSeed(query: URLSearchParams): number {
 
 async function main(): Promise<void> {
   const query = new URLSearchParams(window.location.search);
-  const backend = await BrowserBackend.start({ parent: document.body, debug: DEBUG });
+  // Only a debug build fetches its debug module; in a release build this branch and the module are gone.
+  const debug: Debug | null = DEBUG ? (await import("./debug/BrowserDebug")).BrowserDebug : null;
+  // Game modules register debug actions as they load; a release page keeps none.
+  if (!DEBUG) DebugHooks.close();
+  const backend = await BrowserBackend.start({ parent: document.body });
   Rng.seed(firstSeed(query));
   // Pieces write their slot ("3-4") only when the page asks for it.
   Settings.slotLabels = DEBUG && query.has("slots");
@@ -54,13 +49,15 @@ async function main(): Promise<void> {
   // A release build runs with the debug switch off unless its settings say otherwise.
   if (!DEBUG && Settings.isDebug === null) Settings.isDebug = false;
   bootServices();
-  registerScenes();
+  debug?.registerScenes();
+  registerGameContent();
+  const handle = debug?.attach(backend, () => window.location.reload()) ?? null;
+  Engine.director.registerScene(PLACEHOLDER_SCENE, () => new Node(PLACEHOLDER_SCENE));
   GuideHost.enable();
-  if (DEBUG) DebugHooks.register("rng.seed", () => Rng.seedValue);
   Engine.director.loadScene(firstScene(query));
   backend.drawNow();
   backend.loop.start();
-  if (backend.handle) backend.handle.ready = true;
+  if (handle) handle.ready = true;
 }
 
 main().catch((err) => {

@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs, readLevel, runSim } from "./sim";
 import { levelPath } from "./levels/build";
+import { checkedRun, replayLine } from "../src/match3/sim/CheckedRun";
+import { PlayerBot } from "../src/match3/sim/PlayerBot";
 
 const dir = mkdtempSync(join(tmpdir(), "sim-"));
 const file = (name: string, text: string) => {
@@ -15,8 +17,9 @@ const file = (name: string, text: string) => {
 
 describe("npm run sim", () => {
   test.each([
-    [["a.json"], { file: "a.json", seed: 1, json: false }],
-    [["a.json", "--seed", "7", "--json"], { file: "a.json", seed: 7, json: true }],
+    [["a.json"], { file: "a.json", seed: 1, json: false, player: false, check: false }],
+    [["a.json", "--seed", "7", "--json"], { file: "a.json", seed: 7, json: true, player: false, check: false }],
+    [["a.json", "--player", "--check"], { file: "a.json", seed: 1, json: false, player: true, check: true }],
     [[], /usage/],
     [["a.json", "--seed", "x"], /whole number/],
     [["a.json", "--fast"], /unknown option/],
@@ -154,13 +157,26 @@ describe("npm run sim", () => {
     expect(JSON.parse(out.stdout).result).toMatch(/win|lose/);
   });
 
+  test("--player replays the player-like bot's play of a seed, as the level check plays it", async () => {
+    const out = await runSim([levelPath(5), "--seed", "4", "--player"]);
+    const read = readLevel(levelPath(5)) as { level: unknown };
+    const checked = await checkedRun(read.level, 4, 1200, PlayerBot.choose);
+    expect(replayLine(JSON.parse(out.stdout))).toBe(replayLine(checked.summary));
+  });
+
+  test("--check adds the board's problems after each move; a sound run has none and exits 0", async () => {
+    const out = await runSim([levelPath(5), "--seed", "4", "--check"]);
+    expect(out.code).toBe(0);
+    expect(JSON.parse(out.stdout).problems).toEqual([]);
+  });
+
   test("a played level prints its one JSON line alone on stdout; the game's own lines go to stderr", () => {
     const level = join(__dirname, "..", "assets/config/level/new/levels-01/0001.json");
     const out = spawnSync(process.execPath, ["--import", "tsx", join(__dirname, "sim.ts"), level, "--seed", "3"], { encoding: "utf8" });
     expect(out.status).toBe(0);
     const lines = out.stdout.split("\n").filter(Boolean);
     expect(lines).toHaveLength(1);
-    expect(JSON.parse(lines[0])).toMatchObject({ result: "win", seed: 3 });
+    expect(JSON.parse(lines[0])).toMatchObject({ result: expect.stringMatching(/^(win|lose)$/), seed: 3 });
     expect(out.stderr).toContain("关卡开始");
   }, 30000);
 });

@@ -7,9 +7,16 @@ export type DebugAction = (...args: unknown[]) => unknown;
 
 export class DebugHooks {
   private static actions = new Map<string, DebugAction>();
+  private static closed = false;
 
   static register(name: string, action: DebugAction): void {
-    DebugHooks.actions.set(name, action);
+    if (!DebugHooks.closed) DebugHooks.actions.set(name, action);
+  }
+
+  /** A release page: drops every action and takes no more. */
+  static close(): void {
+    DebugHooks.closed = true;
+    DebugHooks.actions.clear();
   }
 
   static unregister(name: string): void {

@@ -21,11 +21,16 @@ function features(file: Record<string, unknown>): Set<string> {
         if (slot === null) out.add("hole");
         if (slot === null || slot === -1) continue;
         for (const key of Object.keys(slot)) out.add(key === "box_type" ? "colorbox" : key);
-        if (slot.type === 7) out.add("icecream");
+        const piece = { 7: "icecream", 9: "brokenConch", 10: "fish" }[slot.type as number];
+        if (piece) out.add(piece);
+        if (typeof slot.type === "number" && slot.type >= 100) out.add("special");
+        if (slot.water && !slot.passable) out.add("stillWater");
       }
     }
   }
-  for (const key of ["gnome", "turtles", "monkeyTree", "lawnmower", "conveyerList"]) if (file[key]) out.add(key);
+  for (const key of ["gnome", "turtles", "crab", "monkeyTree", "lawnmower", "conveyerList", "girl", "mergeLimit"]) if (file[key]) out.add(key);
+  if ((file.chipset as Array<{ type: number }>).some((c) => c.type === 8)) out.add("coconut");
+  for (const goal of file.collect as Array<{ type: number | string }>) out.add(`goal ${goal.type}`);
   return out;
 }
 
@@ -52,8 +57,12 @@ describe("the level designer", () => {
 
   const FEATURES = [
     "leaves", "box_level", "colorbox", "ice", "locks", "stone", "counter_level", "gem", "firefly", "mushroom",
-    "flowers", "water", "ivy", "rocket_type", "portal_idx", "exit", "icecream", "wall_bottom", "hole",
-    "gnome", "turtles", "monkeyTree", "lawnmower", "boards",
+    "flowers", "water", "ivy", "rocket_type", "portal_idx", "exit", "icecream", "wall_bottom", "wall_top", "wall_left",
+    "wall_right", "hole", "gnome", "turtles", "crab", "monkeyTree", "lawnmower", "conveyerList", "girl", "mergeLimit",
+    "boards", "brokenConch", "fish", "coconut", "special", "stillWater",
+    // Every goal the game counts down.
+    ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((t) => `goal ${t}`),
+    ...["box", "colorbox", "gem", "firefly", "gnome", "turtles", "crab"].map((k) => `goal ${k}`),
   ];
   test.each(FEATURES)("%s shows in several levels after 30", (feature) => {
     const using = LEVELS.filter((l) => l > 30 && features(onDisk(l)).has(feature));

@@ -3,21 +3,26 @@
  * of blockers and goal pieces, goals and moves from where the level sits on the difficulty curve. The same
  * level number always gives the same design, so `npm run levels` writes the same files every time.
  */
-import { existsSync, readFileSync } from "node:fs";
 import type { LevelDesign } from "./designs";
 import { Dice } from "./LevelGenerator";
 
 /** A board feature and the first level that uses it; each chapter brings in its own and mixes the older ones. */
 const FEATURES: ReadonlyArray<[Feature, number]> = [
   ["leaves", 31], ["box", 33], ["ice", 36], ["caps", 40], ["walls", 44], ["gnome", 48], ["locks", 54],
-  ["portals", 60], ["rockets", 66], ["banana", 72], ["stone", 80], ["mushroom", 88],
-  ["colorbox", 121], ["gem", 126], ["firefly", 134], ["flowers", 142], ["icecream", 150],
-  ["water", 201], ["ivy", 212], ["turtles", 224], ["lawnmower", 236],
+  ["portals", 60], ["rockets", 66], ["banana", 72], ["stone", 80], ["mushroom", 88], ["coconut", 96],
+  ["fish", 104], ["conveyer", 112],
+  ["colorbox", 121], ["gem", 126], ["firefly", 134], ["flowers", 142], ["icecream", 150], ["pearl", 160],
+  ["crab", 170],
+  ["water", 201], ["ivy", 212], ["turtles", 224], ["lawnmower", 236], ["mermaid", 250],
 ];
+
+/** Features that shape a whole level (its spawns, its one belt or path): never strewn in as an extra. */
+const MAIN_ONLY: ReadonlySet<Feature> = new Set(["icecream", "portals", "banana", "coconut", "conveyer", "mermaid"]);
 
 type Feature =
   | "leaves" | "box" | "ice" | "caps" | "walls" | "gnome" | "locks" | "portals" | "rockets" | "banana" | "stone"
-  | "mushroom" | "colorbox" | "gem" | "firefly" | "flowers" | "icecream" | "water" | "ivy" | "turtles" | "lawnmower";
+  | "mushroom" | "colorbox" | "gem" | "firefly" | "flowers" | "icecream" | "water" | "ivy" | "turtles" | "lawnmower"
+  | "coconut" | "fish" | "conveyer" | "pearl" | "crab" | "mermaid";
 
 /** First level of each chapter; the last range runs past the map's chapters up to the last loadable level. */
 export const CHAPTER_STARTS = [1, 31, 121, 201, 351] as const;
@@ -127,6 +132,8 @@ function block(d: Dice, g: Grid, w: number, h: number, top = 1): [number, number
 
 interface Draft {
   goals: Array<[number | string, number]>;
+  /** Goals that follow the main one: no caption names them, so they never come first. */
+  after: Array<[number | string, number]>;
   chipset: Array<[number, number]>;
   extra: Record<string, unknown>;
 }
@@ -169,9 +176,13 @@ function lay(d: Dice, g: Grid, f: Feature, h: number, draft: Draft, main: boolea
       for (const [x, y] of spots) put(g, x, y, `g${h > 0.6 ? 2 : 1}+e1`);
       return ["gem", spots.length];
     }
-    case "firefly":
-      for (const [x, y] of mirrored(d, g, 2 + 2 * d.int(0, 1), 2, lower)) put(g, x, y, "y2");
+    case "firefly": {
+      const spots = mirrored(d, g, 2 + 2 * d.int(0, 1), 2, lower);
+      for (const [x, y] of spots) put(g, x, y, "y2");
+      // Every level a firefly loses counts, when the fireflies are the goal.
+      if (main && d.chance(0.5)) draft.after.push(["firefly", 2 * spots.length]);
       return [d.pick([0, 2, 3]), 16 + Math.round(12 * h)];
+    }
     case "mushroom":
       for (const [x, y] of mirrored(d, g, 2 + 2 * d.int(0, 1), 2, lower)) put(g, x, y, "m1");
       return [1, 16 + Math.round(12 * h)];
@@ -180,6 +191,8 @@ function lay(d: Dice, g: Grid, f: Feature, h: number, draft: Draft, main: boolea
       return [d.pick([0, 2, 3]), 16 + Math.round(12 * h)];
     case "water":
       for (const [x, y] of mirrored(d, g, 2 + 2 * d.int(0, 1), 2, lower)) put(g, x, y, "wp");
+      // Still water in the bottom corners holds no piece, as a hole does, but shows as water.
+      if (d.chance(0.5)) for (const x of [0, g.W - 1]) if (open(g, x, g.H - 1)) put(g, x, g.H - 1, "w");
       return [d.pick([0, 2, 3]), 16 + Math.round(12 * h)];
     case "ivy":
       for (const [x, y] of mirrored(d, g, 2 + 2 * d.int(0, 1), 3, lower)) put(g, x, y, "v1");
@@ -190,9 +203,85 @@ function lay(d: Dice, g: Grid, f: Feature, h: number, draft: Draft, main: boolea
       return [d.pick([0, 2, 3]), 18 + Math.round(12 * h)];
     }
     case "walls": {
-      const y = d.int(2, g.H - 3);
-      for (let x = 0; x < g.W; x++) if (x < g.W / 2 - 1 || x > g.W / 2) if (g.tokens[y][x] !== "#") put(g, x, y, "WB");
+      if (d.chance(0.5)) {
+        const y = d.int(2, g.H - 3);
+        for (let x = 0; x < g.W; x++) if (x < g.W / 2 - 1 || x > g.W / 2) if (g.tokens[y][x] !== "#") put(g, x, y, d.chance(0.5) ? "WB" : "WT");
+      } else {
+        // Two fences down the board, mirrored: swaps and falls stop at them, runs of a colour do not.
+        const x = d.int(1, Math.floor(g.W / 2) - 1);
+        const top = d.int(1, 3);
+        for (let y = top; y < Math.min(g.H, top + 4); y++) {
+          if (g.tokens[y][x] !== "#") put(g, x, y, "WR");
+          if (g.tokens[y][g.W - 1 - x] !== "#") put(g, g.W - 1 - x, y, "WL");
+        }
+      }
       return [d.pick([0, 2, 3]), 16 + Math.round(12 * h)];
+    }
+    case "coconut": {
+      draft.chipset.push([8, 60]);
+      // Now and then a money tree too: its bananas wake it, and it turns pieces into more coconuts.
+      if (d.chance(0.4)) {
+        const p = block(d, g, 2, 3, 2);
+        if (p) {
+          draft.extra.monkeyTree = [{ x: p[0], y: p[1] + 2, index: 0 }];
+          draft.chipset.push([6, 40]);
+        }
+      }
+      return [8, 14 + Math.round(12 * h)];
+    }
+    case "fish": {
+      const spots = mirrored(d, g, few, 2, lower);
+      for (const [x, y] of spots) put(g, x, y, "p10");
+      // Only blasts set a puffer fish off: a fixed special or two start the first.
+      if (main) for (const [x, y] of mirrored(d, g, 2, 2, lower)) put(g, x, y, `S${d.int(0, 2)}`);
+      return [10, spots.length];
+    }
+    case "pearl": {
+      const spots = mirrored(d, g, few, 2, lower);
+      for (const [x, y] of spots) put(g, x, y, "p9");
+      return [9, spots.length];
+    }
+    case "crab": {
+      const crabs: Array<Record<string, number>> = [];
+      for (let k = 0; k < 1 + Math.round(h) + (main ? 1 : 0); k++) {
+        const p = block(d, g, 2, 1, 2);
+        if (!p) continue;
+        // A crab lies under boxes: the matches beside them break it free.
+        put(g, p[0], p[1], "b1");
+        put(g, p[0] + 1, p[1], "b1");
+        crabs.push({ x: p[0], y: p[1], type: 0 });
+      }
+      if (crabs.length === 0) return null;
+      draft.extra.crab = crabs;
+      if (!main) return null;
+      draft.after.push(["crab", crabs.length]);
+      return ["box", 2 * crabs.length];
+    }
+    case "conveyer": {
+      const w = d.int(3, g.W - 2);
+      const hh = d.int(3, 4);
+      const x0 = Math.floor((g.W - w) / 2);
+      const y0 = d.int(2, g.H - hh - 1);
+      const ring: Array<[number, number]> = [];
+      for (let x = x0; x < x0 + w; x++) ring.push([x, y0]);
+      for (let y = y0 + 1; y < y0 + hh; y++) ring.push([x0 + w - 1, y]);
+      for (let x = x0 + w - 2; x >= x0; x--) ring.push([x, y0 + hh - 1]);
+      for (let y = y0 + hh - 2; y > y0; y--) ring.push([x0, y]);
+      if (!ring.every(([x, y]) => open(g, x, y))) return null;
+      for (const [x, y] of ring) g.taken.add(`${x},${y}`);
+      draft.extra.conveyerList = [ring.map(([x, y]) => ({ x, y, exist: true }))];
+      return [d.pick([0, 2, 3]), 16 + Math.round(12 * h)];
+    }
+    case "mermaid": {
+      // Her path runs along a low row from its left end; each broken conch that goes moves her on a slot.
+      const y = d.int(g.H - 3, g.H - 1);
+      const path: number[][] = [];
+      for (let x = 0; x < g.W && path.length < 4 + Math.round(2 * h) && open(g, x, y); x++) path.push([x, y]);
+      if (path.length < 3) return null;
+      for (const [x] of path) g.taken.add(`${x},${y}`);
+      draft.extra.girl = { path, index: 0 };
+      for (const [x, yy] of mirrored(d, g, path.length + 1, 1, y - 1)) put(g, x, yy, "p9");
+      return [11, 1];
     }
     case "portals": {
       if (!main) return null;
@@ -270,27 +359,15 @@ function twoBoards(level: number): boolean {
 
 const SECONDARY_COLOURS = [0, 2, 3, 5];
 
-const MEASURED_PATH = new URL("./measured.json", import.meta.url);
-/** Moves the player-like bot needed on each level, measured by `npm run levels:check -- --measure`. */
-const MEASURED: Readonly<Record<string, number>> = existsSync(MEASURED_PATH)
-  ? (JSON.parse(readFileSync(MEASURED_PATH, "utf8")) as Record<string, number>)
-  : {};
-
 /**
- * The move limit: the moves a player needs, measured, with room to spare that shrinks as the level gets
- * harder; a level not yet measured gets a generous limit from its goals.
+ * Levels drawn again from another seed because their first drawing stalled the board on some seed or was
+ * never won by the player-like bot even with room to spare (ice creams boxed in, say): the designer keeps
+ * only layouts that play clean and can be won.
  */
-function moveLimit(level: number, h: number, guess: number): number {
-  const used = MEASURED[String(level)];
-  if (!used) return guess;
-  return Math.max(8, Math.ceil(used * (1.5 - 0.45 * h)));
-}
-
-/**
- * Levels drawn again from another seed because their first drawing stalled the board on some seed (pieces
- * kept falling, or a portal exit stayed empty under gnomes): the designer keeps only layouts that play clean.
- */
-const REDRAWN: Readonly<Record<number, number>> = { 252: 1, 254: 1, 382: 1 };
+const REDRAWN: Readonly<Record<number, number>> = {
+  52: 2, 62: 1, 127: 1, 136: 1, 217: 2, 222: 1, 233: 1, 247: 3, 252: 1, 254: 1, 262: 2, 278: 1, 292: 2, 345: 1,
+  360: 1, 382: 2, 397: 3, 424: 1, 442: 1, 452: 1, 472: 1, 482: 1, 492: 1,
+};
 
 export function designLevel(level: number): LevelDesign {
   const d = new Dice(level * 7919 + 17 + 104729 * (REDRAWN[level] ?? 0));
@@ -299,6 +376,7 @@ export function designLevel(level: number): LevelDesign {
   const six = chapter >= 3 && d.chance(0.3);
   const draft: Draft = {
     goals: [],
+    after: [],
     chipset: (six ? [0, 1, 2, 3, 4, 5] : [0, 1, 2, 3, 5]).map((t) => [t, 100]),
     extra: {},
   };
@@ -308,15 +386,15 @@ export function designLevel(level: number): LevelDesign {
   const main = mainFeature(d, level);
   // Multi-slot objects first, so they find room before the blockers are strewn.
   const order: Feature[] = [main];
-  const others = unlocked(level).filter((f) => f !== main && f !== "icecream" && f !== "portals" && f !== "banana");
+  const others = unlocked(level).filter((f) => f !== main && !MAIN_ONLY.has(f));
   const extras = Math.min(others.length, chapter >= 3 ? d.int(1, 2) : d.int(0, 1));
   d.shuffle(others);
   order.push(...others.slice(0, extras));
   const goal = lay(d, g, main, h, draft, true) ?? [1, 16 + Math.round(12 * h)];
   for (const f of order.slice(1)) lay(d, g, f, h, draft, false);
-  draft.goals.push(goal);
-  if (h > 0.35 || typeof goal[0] === "string" || goal[0] === 12 || goal[0] === 7) {
-    const colour = d.pick(SECONDARY_COLOURS.filter((c) => c !== goal[0]));
+  draft.goals.push(goal, ...draft.after);
+  if (draft.goals.length === 1 && (h > 0.35 || typeof goal[0] === "string" || goal[0] === 12 || goal[0] === 7)) {
+    const colour = d.pick((six ? [...SECONDARY_COLOURS, 4] : SECONDARY_COLOURS).filter((c) => c !== goal[0]));
     draft.goals.push([colour, 12 + Math.round(12 * h)]);
   }
   const design: LevelDesign = {
@@ -340,20 +418,30 @@ export function designLevel(level: number): LevelDesign {
     if (draft.goals.length === 1) design.goals.push([colour as number, 12]);
     design.moves += 6;
     // Objects without a board index would have to fit every board.
-    for (const key of ["gnome", "turtles"]) {
+    for (const key of ["gnome", "turtles", "crab"]) {
       const list = draft.extra[key] as Array<Record<string, number>> | undefined;
       list?.forEach((e) => (e.index = 0));
     }
   }
-  design.moves = moveLimit(level, h, design.moves);
+  // Late hard levels now and then make no rainbows: the player has to win with the lesser specials.
+  if (chapter >= 4 && h > 0.8 && d.chance(0.3)) design.extra = { ...design.extra, mergeLimit: { "100": true, "101": true, "102": true, "103": true } };
   design.score = stars(design.moves);
   return design;
 }
 
-/** Star thresholds from the move limit: a first star for a plain finish, more for finishing with moves to spare. */
+/** Star thresholds until the bots have played the level: from the move limit, more for moves to spare. */
 function stars(moves: number): [number, number, number] {
   const a = Math.round((moves * 700) / 1000) * 1000;
   return [a, a * 2, Math.round(a * 3.2)];
+}
+
+/**
+ * The share of seeds the player-like bot should win: nearly all on the first levels, fewer as a level gets
+ * harder; the move limits are set from it (Tuning.ts), so the curve of wins follows the hardness.
+ */
+export function winTarget(level: number): number {
+  if (level <= 3) return 0.95;
+  return Math.max(0.3, Math.min(0.95, 1.05 - 0.7 * hardness(level)));
 }
 
 export function designedLevels(): LevelDesign[] {

@@ -4,7 +4,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DESIGNS, type LevelDesign } from "./designs";
 import { parseBoard } from "./LevelText";
-import { designedLevels, LAST_LEVEL } from "./Designer";
+import { designedLevels, hardness, LAST_LEVEL, winTarget } from "./Designer";
+import { limitFor, readTuning, type Tuning } from "./Tuning";
 import { CAPTION_GOALS } from "./Captions";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -27,9 +28,35 @@ export function levelPath(level: number): string {
   return join(root, "assets", "config", "level", "new", folder, `${String(level).padStart(4, "0")}.json`);
 }
 
-/** Every shipped level: the hand-drawn ones, then the designer's. */
-export function allDesigns(): LevelDesign[] {
-  return [...DESIGNS, ...designedLevels()];
+/**
+ * Every shipped level: the hand-drawn ones, then the designer's, each with the move limit and star
+ * thresholds the bots' plays give it (Tuning.ts). A design's own moves are the room the bots measure with.
+ */
+export function allDesigns(tuning: Tuning = readTuning()): LevelDesign[] {
+  return [...DESIGNS, ...designedLevels()].map((d) => tuned(d, tuning));
+}
+
+function tuned(d: LevelDesign, tuning: Tuning): LevelDesign {
+  const used = tuning.used[String(d.level)];
+  const moves = used ? (moveLimit(used, d.level) ?? d.moves) : d.moves;
+  return { ...d, moves, score: tuning.stars[String(d.level)] ?? d.score };
+}
+
+/**
+ * The limit at which the player-like bot wins its share of seeds, with room added on the easier levels (a
+ * person plays less sharply than the bot), but not so much that a typical seed is won with over half the
+ * moves left.
+ */
+function moveLimit(used: ReadonlyArray<number | null>, level: number): number | null {
+  const tight = limitFor(used, winTarget(level));
+  if (tight === null) return null;
+  const won = used.filter((u): u is number => u !== null).sort((a, b) => a - b);
+  const typical = won[Math.floor(won.length / 2)];
+  // The first levels teach the game: they give all the room that still leaves a typical win tight.
+  const first = winTarget(level) >= 0.95;
+  const cap = 2 * typical + (first ? 3 : 0);
+  const room = first ? cap : Math.max(8, Math.ceil(tight * (1 + 0.5 * (1 - hardness(level)))));
+  return Math.max(tight, Math.min(room, cap));
 }
 
 /** The caption for a level after 30: the first one that names its first goal, taking turns where two fit. */
@@ -55,7 +82,8 @@ function writeTables(designs: LevelDesign[]): void {
   writeFileSync(rewardsPath, "[\n" + rewards.map((r) => "  " + JSON.stringify(r).replace(/,"/g, ', "').replace(/":/g, '": ').replace(/","/g, '", "')).join(",\n") + "\n]\n");
 }
 
-function main(): void {
+/** Writes every level file and the caption and level-up reward tables. */
+export function writeLevels(): void {
   const designs = allDesigns();
   writeTables(designs);
   for (const d of designs) {
@@ -63,7 +91,9 @@ function main(): void {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, JSON.stringify(levelFile(d), null, 1) + "\n");
   }
-  process.stdout.write(`wrote ${designs.length} levels\n`);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeLevels();
+  process.stdout.write(`wrote ${LAST_LEVEL} levels\n`);
+}

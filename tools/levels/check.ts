@@ -2,22 +2,28 @@
  * Plays every shipped level over many seeds with both bots (the random one and the player-like one), checks
  * the board after every settled move, and writes assets/config/level/report.json (with a hash of each level
  * file, so a changed level without a new report is caught) and the curve picture report.svg:
- *   npm run levels:check [-- --seeds N] [--workers N] [--first N] [--last N]
- * With --measure it writes instead the moves the player-like bot needs on each level (tools/levels/measured.json),
- * from which the designer sets move limits; run `npm run levels` and then this command again after it.
+ *   npm run levels:check [-- --seeds N] [--workers N] [--first N] [--last N] [--levels A,B,C]
+ * Before the report it sets each level's star thresholds from the bots' winning scores (tools/levels/tuning.json)
+ * and writes the level files again with them; thresholds do not change play.
+ * With --measure it plays each level with room to spare on its moves and records, per seed, the moves the
+ * player-like bot needed (tools/levels/tuning.json), from which the level writer sets move limits; run this
+ * command again without it afterwards. Both write the level files from the designs before they play.
  * It exits 1 when any run erred or broke the board.
  */
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { writeFileSync } from "node:fs";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 import { PlayerBot } from "../../src/match3/sim/PlayerBot";
 import { readLevel } from "../sim";
-import { levelPath } from "./build";
+import { allDesigns, levelPath, writeLevels } from "./build";
 import { LAST_LEVEL } from "./Designer";
+import { readTuning, starsFrom, writeTuning, MEASURE_SLACK, type Tuning } from "./Tuning";
 import { sendGameLogsToStderr } from "../ToolOutput";
 
 export interface BotStats {
@@ -30,6 +36,10 @@ export interface BotStats {
   medianScore: number;
   /** Median moves played over the won runs. */
   medianMovesUsed: number;
+  /** Moves each seed's win needed (CheckedRun's movesNeeded), null for a seed that was lost. */
+  used: Array<number | null>;
+  /** Score of each seed's win, null for a seed that was lost. */
+  scores: Array<number | null>;
 }
 
 export interface LevelReport {
@@ -51,35 +61,60 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function botStats(level: number, data: unknown, moves: number, seeds: number, player: boolean, problems: string[]): Promise<BotStats> {
-  const left: number[] = [];
-  const scores: number[] = [];
-  const used: number[] = [];
+const NONE: BotStats = { wins: 0, runs: 0, medianMovesLeft: 0, minMovesLeft: 0, medianScore: 0, medianMovesUsed: 0, used: [], scores: [] };
+
+async function botStats(data: unknown, moves: number, seeds: number, player: boolean, problems: string[]): Promise<BotStats> {
+  const used: Array<number | null> = [];
+  const scores: Array<number | null> = [];
+  /** Moves used at each win's end: bottle caps may have given some back. */
+  const ends: number[] = [];
   for (let seed = 1; seed <= seeds; seed++) {
     const run = await checkedRun(data, seed, 1200, player ? PlayerBot.choose : null);
     for (const p of run.problems.slice(0, 2)) problems.push(`${player ? "player" : "random"} seed ${seed}: ${p}`);
-    if (run.summary.result === "win") {
-      left.push(moves - run.summary.moves);
-      used.push(run.summary.moves);
-      scores.push(run.summary.score);
-    }
+    const won = run.summary.result === "win";
+    used.push(won ? run.movesNeeded : null);
+    scores.push(won ? run.summary.score : null);
+    if (won) ends.push(run.summary.moves);
   }
-  return { wins: left.length, runs: seeds, medianMovesLeft: median(left), minMovesLeft: left.length ? Math.min(...left) : 0, medianScore: median(scores), medianMovesUsed: median(used) };
+  const wonUsed = used.filter((u): u is number => u !== null);
+  const left = ends.map((u) => moves - u);
+  return {
+    wins: wonUsed.length,
+    runs: seeds,
+    medianMovesLeft: median(left),
+    minMovesLeft: left.length ? Math.min(...left) : 0,
+    medianScore: median(scores.filter((s): s is number => s !== null)),
+    medianMovesUsed: median(ends),
+    used,
+    scores,
+  };
 }
 
-export async function checkLevel(level: number, seeds: number, playerOnly = false): Promise<LevelReport> {
+let untuned: Map<number, number> | null = null;
+/** A level's moves as designed, before the bots' measurements set its limit. */
+function designMoves(level: number): number {
+  untuned ??= new Map(allDesigns({ used: {}, stars: {} }).map((d) => [d.level, d.moves]));
+  return untuned.get(level) ?? 30;
+}
+
+/**
+ * Plays one level on seeds 1..N with both bots (only the player-like one when measuring). Measuring plays
+ * the level with MEASURE_SLACK times its moves, so the moves each seed needs show even where the limit is tight.
+ */
+export async function checkLevel(level: number, seeds: number, measure = false): Promise<LevelReport> {
   const problems: string[] = [];
   const read = readLevel(levelPath(level));
-  const none: BotStats = { wins: 0, runs: 0, medianMovesLeft: 0, minMovesLeft: 0, medianScore: 0, medianMovesUsed: 0 };
-  if ("error" in read) return { level, hash: "", moves: 0, random: none, player: none, problems: [read.error] };
-  const moves = (read.level as { levelInfo: { movesLimit: number } }).levelInfo.movesLimit;
-  const random = playerOnly ? none : await botStats(level, read.level, moves, seeds, false, problems);
-  const player = await botStats(level, read.level, moves, seeds, true, problems);
+  if ("error" in read) return { level, hash: "", moves: 0, random: NONE, player: NONE, problems: [read.error] };
+  const data = read.level as { levelInfo: { movesLimit: number } };
+  if (measure) data.levelInfo.movesLimit = Math.ceil(designMoves(level) * MEASURE_SLACK);
+  const moves = data.levelInfo.movesLimit;
+  const random = measure ? NONE : await botStats(data, moves, seeds, false, problems);
+  const player = await botStats(data, moves, seeds, true, problems);
   return { level, hash: fileHash(level), moves, random, player, problems };
 }
 
-/** The curve: the player-like bot's win rate and median moves left by level. */
-export function curveSvg(levels: LevelReport[]): string {
+/** The curve: the player-like bot's win rate and median moves left by level, with the chapters marked. */
+export function curveSvg(levels: LevelReport[], chapterStarts: readonly number[] = []): string {
   const W = 1000;
   const H = 300;
   const n = levels.length;
@@ -87,9 +122,14 @@ export function curveSvg(levels: LevelReport[]): string {
   const maxLeft = Math.max(1, ...levels.map((l) => l.player.medianMovesLeft));
   const line = (ys: number[], colour: string) =>
     `<polyline fill="none" stroke="${colour}" stroke-width="1.5" points="${ys.map((y, i) => `${x(i).toFixed(1)},${(H - 30 - y * (H - 60)).toFixed(1)}`).join(" ")}"/>`;
+  const marks = chapterStarts
+    .map((start) => levels.findIndex((l) => l.level === start))
+    .filter((i) => i > 0)
+    .map((i) => `<line x1="${x(i).toFixed(1)}" y1="30" x2="${x(i).toFixed(1)}" y2="${H - 30}" stroke="#bbb" stroke-dasharray="4 3"/>`);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`,
     `<rect width="${W}" height="${H}" fill="#fdfaf2"/>`,
+    ...marks,
     `<line x1="40" y1="${H - 30}" x2="${W - 20}" y2="${H - 30}" stroke="#555"/><line x1="40" y1="30" x2="40" y2="${H - 30}" stroke="#555"/>`,
     `<text x="44" y="22" font-size="13" fill="#2a6">win rate (player-like bot)</text>`,
     `<text x="260" y="22" font-size="13" fill="#c53">median moves left (max ${maxLeft})</text>`,
@@ -109,56 +149,118 @@ function arg(args: string[], name: string, fallback: number): number {
   return at >= 0 ? Number(args[at + 1]) : fallback;
 }
 
-/** One worker: plays its levels and prints one JSON line each. */
-async function worker(levels: number[], seeds: number, playerOnly: boolean): Promise<void> {
+/** One worker: reads level numbers from stdin, one a line, and prints one JSON line for each. */
+async function worker(seeds: number, measure: boolean): Promise<void> {
   sendGameLogsToStderr();
-  for (const level of levels) process.stdout.write(JSON.stringify(await checkLevel(level, seeds, playerOnly)) + "\n");
+  for await (const line of createInterface({ input: process.stdin })) {
+    if (!line.trim()) continue;
+    process.stdout.write(JSON.stringify(await checkLevel(Number(line), seeds, measure)) + "\n");
+  }
 }
 
-function runWorker(levels: number[], seeds: number, playerOnly: boolean): Promise<LevelReport[]> {
+/**
+ * Plays the levels on up to `workers` child processes, handing each the next level as it finishes one, so a
+ * slow level does not hold a whole share back. Reports progress on stderr.
+ */
+function runPool(levels: number[], workers: number, seeds: number, measure: boolean): Promise<LevelReport[]> {
+  const queue = [...levels];
+  const results: LevelReport[] = [];
+  const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--worker", levels.join(","), "--seeds", String(seeds), ...(playerOnly ? ["--measure"] : [])], {
-      stdio: ["ignore", "pipe", "ignore"],
-    });
-    let out = "";
-    child.stdout.on("data", (b: Buffer) => (out += b.toString()));
-    child.on("error", reject);
-    child.on("close", (code) => {
-      if (code !== 0) return reject(new Error(`a worker exited with ${code}`));
-      resolve(out.split("\n").filter((l) => l.startsWith("{")).map((l) => JSON.parse(l) as LevelReport));
-    });
+    let alive = 0;
+    const feed = (child: ChildProcess) => {
+      const next = queue.shift();
+      if (next === undefined) child.stdin?.end();
+      else child.stdin?.write(`${next}\n`);
+    };
+    for (let w = 0; w < Math.min(workers, levels.length); w++) {
+      const child = spawn(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), "--worker", "--seeds", String(seeds), ...(measure ? ["--measure"] : [])], {
+        stdio: ["pipe", "pipe", "ignore"],
+      });
+      alive++;
+      createInterface({ input: child.stdout! }).on("line", (l) => {
+        if (!l.startsWith("{")) return;
+        const r = JSON.parse(l) as LevelReport;
+        results.push(r);
+        const secs = Math.round((Date.now() - started) / 1000);
+        process.stderr.write(`\r${results.length}/${levels.length} levels, ${secs} s`);
+        feed(child);
+      });
+      child.on("error", reject);
+      child.on("close", (code) => {
+        if (code !== 0) return reject(new Error(`a worker exited with ${code}`));
+        if (--alive === 0) {
+          process.stderr.write("\n");
+          resolve(results.sort((a, b) => a.level - b.level));
+        }
+      });
+      feed(child);
+    }
   });
 }
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const seeds = arg(args, "--seeds", 20);
-  const wi = args.indexOf("--worker");
   const measure = args.includes("--measure");
-  if (wi >= 0) return worker(args[wi + 1].split(",").map(Number), seeds, measure);
+  if (args.includes("--worker")) return worker(seeds, measure);
   const first = arg(args, "--first", 1);
   const last = arg(args, "--last", LAST_LEVEL);
-  const workers = arg(args, "--workers", Math.max(1, cpus().length - 2));
-  const levels = Array.from({ length: last - first + 1 }, (_, i) => first + i);
-  const shares: number[][] = Array.from({ length: workers }, () => []);
-  levels.forEach((l, i) => shares[i % workers].push(l));
-  const results = (await Promise.all(shares.filter((s) => s.length).map((s) => runWorker(s, seeds, measure)))).flat().sort((a, b) => a.level - b.level);
+  // Other work shares the machine: at most six players at once unless asked.
+  const workers = arg(args, "--workers", Math.max(1, Math.min(6, cpus().length - 2)));
+  const listed = args.indexOf("--levels");
+  const levels = listed >= 0 ? args[listed + 1].split(",").map(Number) : Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  // The files are written from the designs and the measurements first, so what is played is what ships.
+  writeLevels();
+  const results = await runPool(levels, workers, seeds, measure);
+  const tuning = readTuning();
   if (measure) {
-    // The moves the player-like bot needs, for the designer to set move limits from (see Designer.ts).
-    const measured: Record<string, number> = {};
-    for (const r of results) if (r.level > 30 && r.player.wins > 0) measured[r.level] = r.player.medianMovesUsed;
-    writeFileSync(join(reportDir, "..", "..", "..", "tools", "levels", "measured.json"), JSON.stringify(measured, null, 1) + "\n");
-    process.stdout.write(`measured ${Object.keys(measured).length} levels\n`);
+    for (const r of results) tuning.used[String(r.level)] = r.player.used;
+    writeTuning(tuning);
+    const never = results.filter((r) => r.player.wins === 0).map((r) => r.level);
+    process.stdout.write(`measured ${results.length} levels; never won with room to spare: ${never.join(", ") || "none"}\n`);
     process.exit(0);
   }
-  const report = { seeds, bots: ["random", "player"], levels: results };
+  setStars(tuning, results);
+  writeTuning(tuning);
+  // The thresholds go into the files before the hashes are taken.
+  writeLevels();
+  for (const r of results) r.hash = fileHash(r.level);
+  const old = readOldReport();
+  const merged = [...old.filter((o) => !levels.includes(o.level)), ...results].sort((a, b) => a.level - b.level);
+  const report = { seeds, bots: ["random", "player"], levels: merged };
   writeFileSync(join(reportDir, "report.json"), JSON.stringify(report, null, 1) + "\n");
-  writeFileSync(join(reportDir, "report.svg"), curveSvg(results));
+  writeFileSync(join(reportDir, "report.svg"), curveSvg(merged, (await import("./Designer")).CHAPTER_STARTS));
   const bad = results.filter((r) => r.problems.length > 0);
   for (const r of bad) process.stderr.write(`level ${r.level}: ${r.problems.slice(0, 3).join(" | ")}\n`);
   const unwon = results.filter((r) => r.player.wins === 0).map((r) => r.level);
-  process.stdout.write(`${results.length} levels, ${bad.length} with problems; never won by the player-like bot: ${unwon.join(", ") || "none"}\n`);
+  const trivial = results.filter(isTrivial).map((r) => r.level);
+  process.stdout.write(
+    `${results.length} levels, ${bad.length} with problems; never won by the player-like bot: ${unwon.join(", ") || "none"}; ` +
+      `won with over half the moves left on every seed: ${trivial.join(", ") || "none"}\n`,
+  );
   process.exit(bad.length > 0 ? 1 : 0);
+}
+
+/** A level every seed of which the player-like bot wins with over half its moves left. */
+export function isTrivial(r: LevelReport): boolean {
+  return r.player.runs > 0 && r.player.wins === r.player.runs && r.player.minMovesLeft * 2 > r.moves;
+}
+
+function setStars(tuning: Tuning, results: LevelReport[]): void {
+  for (const r of results) {
+    const stars = starsFrom(r.player.scores, r.random.scores);
+    if (stars) tuning.stars[String(r.level)] = stars;
+  }
+}
+
+/** The stored report, so a check of some levels keeps the others' lines. */
+function readOldReport(): LevelReport[] {
+  try {
+    return (JSON.parse(readFileSync(join(reportDir, "report.json"), "utf8")) as { levels: LevelReport[] }).levels;
+  } catch {
+    return [];
+  }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void main();

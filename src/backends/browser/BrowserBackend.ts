@@ -11,17 +11,16 @@ import { LocalStorageStore } from "./LocalStorageStore";
 import { FetchHttp } from "./FetchHttp";
 import { BrowserSocket } from "./BrowserSocket";
 import { WebAudio } from "./WebAudio";
-import { DebugHandle, type GameHandle } from "./DebugHandle";
+import type { GameHandle } from "./DebugHandle";
 import { BrowserAssetSource } from "./BrowserAssetSource";
 import { TextMetrics } from "../../engine/ui/TextMetrics";
 import { cssFont } from "./fonts";
 import { EditBoxOverlay } from "./EditBoxOverlay";
+import { SceneMarks } from "./SceneMarks";
 
 export interface BrowserBootOptions {
   /** Where the canvas goes. */
   parent: HTMLElement;
-  /** Debug builds expose `window.game`. */
-  debug: boolean;
 }
 
 declare global {
@@ -39,7 +38,6 @@ export class BrowserBackend {
   readonly fit: ScreenFit;
   readonly loop: FrameLoop;
   readonly audio: WebAudio;
-  readonly handle: GameHandle | null;
   private readonly painter: PixiRenderer;
   private readonly input: PointerInput;
   private readonly overlay: EditBoxOverlay;
@@ -54,6 +52,7 @@ export class BrowserBackend {
     this.overlay = new EditBoxOverlay(options.parent, canvas, this.fit);
     this.painter = new PixiRenderer(renderer, this.fit, new DrawableContents(), () => Engine.director.stage, this.overlay);
     Engine.director.addSystem("render", this.painter);
+    Engine.director.addSystem("render", new SceneMarks());
     this.input = new PointerInput(canvas, this.fit, () => TouchDispatcher.ins, () => {
       this.audio.unlock();
       this.overlay.dismiss();
@@ -62,8 +61,6 @@ export class BrowserBackend {
       (dt) => Engine.director.tick(dt),
       () => Engine.director.frameRate,
     );
-    this.handle = options.debug ? DebugHandle.create(canvas, this.fit) : null;
-    if (this.handle) window.game = this.handle;
     window.addEventListener("resize", () => this.resize());
     this.resize();
   }

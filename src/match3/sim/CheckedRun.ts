@@ -7,6 +7,11 @@ export interface CheckedRun {
   summary: RunSummary;
   /** What went wrong, each line naming the move after which it was seen; empty for a sound run. */
   problems: string[];
+  /**
+   * The fewest moves the level could have had for this play to be the same and still be won: the moves used
+   * at the end, or one more than the most used before the last move where bottle caps gave moves back.
+   */
+  movesNeeded: number;
 }
 
 /** Problems kept per run: the first ones name the fault, the rest repeat it. */
@@ -26,8 +31,11 @@ export async function checkedRun(
   const r = await LevelRunner.boot({ level, seed });
   r.chooseMove = chooseMove;
   let move = 0;
+  const usedAfter: number[] = [];
   r.afterMove = (run) => {
     move++;
+    const now = GameModel.peek();
+    if (now) usedAfter.push(now.stepCount - now.stepLimit);
     // Once the result is in, the level is over: its last cascade need not settle.
     if (problems.length >= MAX_PROBLEMS || run.result !== null) return;
     const m = GameModel.peek();
@@ -50,7 +58,9 @@ export async function checkedRun(
   if (m && summary.result !== "error" && summary.moves > m.stepCount) {
     problems.push(`${summary.moves} moves played of ${m.stepCount}`);
   }
-  return { summary, problems };
+  const before = usedAfter.slice(0, -1);
+  const movesNeeded = Math.max(summary.moves, ...before.map((u) => u + 1));
+  return { summary, problems, movesNeeded };
 }
 
 /** The summary without the wall time: two plays of one seed must give the same line. */

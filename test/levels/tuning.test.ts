@@ -1,0 +1,34 @@
+import { describe, expect, test } from "vitest";
+import { limitFor, starsFrom } from "../../tools/levels/Tuning";
+
+describe("move limits from the moves the player-like bot needed", () => {
+  test.each([
+    { used: [10, 12, 14, 16], rate: 1, limit: 16 },
+    { used: [10, 12, 14, 16], rate: 0.5, limit: 12 },
+    { used: [16, 10, 14, 12], rate: 0.75, limit: 14 },
+    // A seed lost with room to spare needs more than any limit: the rank falls on the last win.
+    { used: [10, null, 14, null], rate: 1, limit: 14 },
+    { used: [10, null, 14, null], rate: 0.25, limit: 10 },
+    { used: [null, null], rate: 0.5, limit: null },
+  ])("$used at a win rate of $rate gives $limit", ({ used, rate, limit }) => {
+    expect(limitFor(used, rate)).toBe(limit);
+  });
+});
+
+describe("star thresholds from winning scores", () => {
+  test("one star below the lowest win of either bot, two at the player-like bot's median, three at its best fifth", () => {
+    const player = [20000, 30000, 40000, 50000, 60000, null];
+    const random = [15000, null];
+    expect(starsFrom(player, random)).toEqual([14200, 40000, 60000]);
+  });
+
+  test("the thresholds rise even when every win scored the same", () => {
+    const [one, two, three] = starsFrom([5000, 5000, 5000], [])!;
+    expect(one).toBeLessThan(two);
+    expect(two).toBeLessThan(three);
+  });
+
+  test("no win, no thresholds", () => {
+    expect(starsFrom([null, null], [3000])).toBeNull();
+  });
+});

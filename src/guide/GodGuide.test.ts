@@ -20,6 +20,7 @@ import { GuideUtils } from "./GuideUtils";
 import { GuideData } from "./GuideData";
 import { Locator } from "./Locator";
 import { EGuideStart, type GuideHook, type GuideStep, type GuideTask } from "./GuideTask";
+import { fixtureScene } from "./testing/FixtureScene";
 
 const W = 760;
 const H = 1350;
@@ -33,11 +34,7 @@ const BUBBLE = PREFABS.text;
 
 /** A window-wide backdrop, a 100 x 100 button in the middle, and the runner above both. */
 function buildFixture(): Node {
-  const scene = new Node("Fixture");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(W, H);
-  canvas.setPosition(W / 2, H / 2);
-  scene.addChild(canvas);
+  const { scene, canvas } = fixtureScene(W, H);
   for (const [name, size] of [["backdrop", [W, H]], ["button", [100, 100]]] as const) {
     const n = new Node(name);
     n.setContentSize(size[0], size[1]);

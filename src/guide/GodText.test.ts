@@ -7,6 +7,7 @@ import { TouchDispatcher } from "../engine/input/TouchDispatcher";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { BUBBLE_CLICK, FADE_SECONDS, GodText, TYPE_SECONDS, clampInside } from "./GodText";
 import { registerGuidePrefabs } from "./GuidePrefabs";
+import { fixtureScene } from "./testing/FixtureScene";
 
 const W = 760;
 const H = 1350;
@@ -20,11 +21,7 @@ beforeEach(async () => {
   h = bootHeadless();
   const { text } = registerGuidePrefabs();
   Engine.director.registerScene("Fixture", () => {
-    const scene = new Node("Fixture");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(W, H);
-    canvas.setPosition(W / 2, H / 2);
-    scene.addChild(canvas);
+    const { scene, canvas } = fixtureScene(W, H);
     const game = new Node("game");
     game.setContentSize(W, H);
     game.on("touchstart", () => below++);

@@ -8,6 +8,7 @@ import { TouchDispatcher } from "../engine/input/TouchDispatcher";
 import { bootHeadless, type Headless } from "../backends/headless/HeadlessHarness";
 import { GuideMask } from "./GuideMask";
 import { Locator } from "./Locator";
+import { fixtureScene } from "./testing/FixtureScene";
 
 const W = 720;
 const H = 1280;
@@ -17,11 +18,7 @@ let hits: string[];
 
 /** A window-wide backdrop, a 100 x 100 button in the middle, and the guide's cover above both. */
 function buildFixture(): Node {
-  const scene = new Node("Fixture");
-  const canvas = new Node("Canvas");
-  canvas.setContentSize(W, H);
-  canvas.setPosition(W / 2, H / 2);
-  scene.addChild(canvas);
+  const { scene, canvas } = fixtureScene(W, H);
   for (const [name, size] of [["backdrop", [W, H]], ["button", [100, 100]]] as const) {
     const n = new Node(name);
     n.setContentSize(size[0], size[1]);

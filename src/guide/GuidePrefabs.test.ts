@@ -13,6 +13,7 @@ import { GuideDevTools } from "./GuideDevTools";
 import { installGuideDevTools } from "./debug/GuideDevKit";
 import { GuideRecorder } from "./debug/GuideRecorder";
 import { GOD_FINGER_PREFAB, GOD_GUIDE_PREFAB, registerGuidePrefabs, type GuideRunnerFields } from "./GuidePrefabs";
+import { fixtureScene } from "./testing/FixtureScene";
 
 const W = 760;
 const H = 1350;
@@ -28,11 +29,7 @@ class RunnerFake extends Component implements GuideRunnerFields {
 /** The game's window-wide node under the runner, counting the touches it gets. */
 async function sceneWith(guide: Prefab, text?: Prefab): Promise<{ runner: Node; bubble: GodText | null }> {
   Engine.director.registerScene("Fixture", () => {
-    const scene = new Node("Fixture");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(W, H);
-    canvas.setPosition(W / 2, H / 2);
-    scene.addChild(canvas);
+    const { scene, canvas } = fixtureScene(W, H);
     const game = new Node("game");
     game.setContentSize(W, H);
     game.on("touchstart", () => hits++);

@@ -7,6 +7,7 @@ import { bootHeadless, type Headless } from "../../backends/headless/HeadlessHar
 import { GuideDevTools } from "../GuideDevTools";
 import { registerGuidePrefabs } from "../GuidePrefabs";
 import { installGuideDevTools } from "./GuideDevKit";
+import { fixtureScene } from "../testing/FixtureScene";
 
 class RunnerFake extends Component {
   static className = "RunnerFake";
@@ -26,11 +27,7 @@ beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   phases = [];
   Engine.director.registerScene("Fixture", () => {
-    const scene = new Node("Fixture");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(W, H);
-    canvas.setPosition(W / 2, H / 2);
-    scene.addChild(canvas);
+    const { scene, canvas } = fixtureScene(W, H);
     const t = new Node("target");
     t.setContentSize(100, 100);
     t.setPosition(150, -300);

@@ -12,6 +12,7 @@ import { findRoot, Locator, isLocateError } from "../Locator";
 import { registerGuidePrefabs } from "../GuidePrefabs";
 import { installGuideDevTools } from "./GuideDevKit";
 import { GuideRecorder, type PlaybackTask, recordedSelector } from "./GuideRecorder";
+import { fixtureScene } from "../testing/FixtureScene";
 
 const W = 760;
 const H = 1350;
@@ -56,11 +57,7 @@ beforeEach(async () => {
   installGuideDevTools();
   const { guide } = registerGuidePrefabs(RunnerStandIn);
   Engine.director.registerScene("Fixture", () => {
-    const scene = new Node("Fixture");
-    const canvas = new Node("Canvas");
-    canvas.setContentSize(W, H);
-    canvas.setPosition(W / 2, H / 2);
-    scene.addChild(canvas);
+    const { scene, canvas } = fixtureScene(W, H);
     const ui = new Node("UI");
     canvas.addChild(ui);
     const bottom = new Node("Bottom");

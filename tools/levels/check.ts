@@ -126,6 +126,17 @@ export function curveSvg(levels: LevelReport[], chapterStarts: readonly number[]
   const maxLeft = Math.max(1, ...levels.map((l) => l.player.medianMovesLeft));
   const line = (ys: number[], colour: string) =>
     `<polyline fill="none" stroke="${colour}" stroke-width="1.5" points="${ys.map((y, i) => `${x(i).toFixed(1)},${(H - 30 - y * (H - 60)).toFixed(1)}`).join(" ")}"/>`;
+  // Each run of ten as one point: the sawtooth inside a run averages out and the climb through a chapter shows.
+  const runs: Array<[number, number]> = [];
+  for (let i = 0; i < n; i += 10) {
+    const run = levels.slice(i, i + 10);
+    runs.push([i + (run.length - 1) / 2, run.reduce((a, l) => a + (l.player.runs ? l.player.wins / l.player.runs : 0), 0) / run.length]);
+  }
+  const runLine = `<polyline fill="none" stroke="#175" stroke-width="3" stroke-opacity="0.8" points="${runs.map(([i, y]) => `${x(i).toFixed(1)},${(H - 30 - y * (H - 60)).toFixed(1)}`).join(" ")}"/>`;
+  const ticks = [0.5, 1].map((v) => {
+    const y = (H - 30 - v * (H - 60)).toFixed(1);
+    return `<line x1="40" y1="${y}" x2="${W - 20}" y2="${y}" stroke="#e4dccb"/><text x="6" y="${y}" font-size="11" dominant-baseline="middle">${v * 100}%</text>`;
+  });
   const marks = chapterStarts
     .map((start) => levels.findIndex((l) => l.level === start))
     .filter((i) => i > 0)
@@ -133,14 +144,17 @@ export function curveSvg(levels: LevelReport[], chapterStarts: readonly number[]
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">`,
     `<rect width="${W}" height="${H}" fill="#fdfaf2"/>`,
+    ...ticks,
     ...marks,
     `<line x1="40" y1="${H - 30}" x2="${W - 20}" y2="${H - 30}" stroke="#555"/><line x1="40" y1="30" x2="40" y2="${H - 30}" stroke="#555"/>`,
     `<text x="44" y="22" font-size="13" fill="#2a6">win rate (player-like bot)</text>`,
-    `<text x="260" y="22" font-size="13" fill="#c53">median moves left (max ${maxLeft})</text>`,
+    `<text x="230" y="22" font-size="13" fill="#175">its mean over each run of ten</text>`,
+    `<text x="440" y="22" font-size="13" fill="#c53">median moves left (max ${maxLeft})</text>`,
     `<text x="40" y="${H - 10}" font-size="12">level ${levels[0]?.level ?? 0}</text>`,
     `<text x="${W - 90}" y="${H - 10}" font-size="12">level ${levels[n - 1]?.level ?? 0}</text>`,
     line(levels.map((l) => (l.player.runs ? l.player.wins / l.player.runs : 0)), "#2a6"),
     line(levels.map((l) => l.player.medianMovesLeft / maxLeft), "#c53"),
+    runLine,
     "</svg>",
     "",
   ].join("\n");

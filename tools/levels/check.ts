@@ -279,7 +279,7 @@ async function main(): Promise<void> {
   for (const r of results) r.hash = fileHash(r.level);
   const old = readOldReport();
   const merged = [...old.filter((o) => !levels.includes(o.level)), ...results].sort((a, b) => a.level - b.level);
-  const report = { seeds, bots: ["random", "player"], levels: merged };
+  const report = { seeds: seeds.length, bots: ["random", "player"], levels: merged };
   writeFileSync(join(reportDir, "report.json"), JSON.stringify(report, null, 1) + "\n");
   writeFileSync(join(reportDir, "report.svg"), curveSvg(merged, (await import("./Designer")).CHAPTER_STARTS));
   const bad = results.filter((r) => r.problems.length > 0);

@@ -19,6 +19,11 @@ function textLevel(...board: string[][]): unknown {
 
 const bootText = (...board: string[][]) => LevelRunner.boot({ level: textLevel(...board), seed: 1 });
 
+function live(r: LevelRunner, p: { x: number; y: number }): boolean {
+  const c = r.model.cellAt(p);
+  return !!c && !c.isDestoryed && !c.isEmpty;
+}
+
 describe("faults found by the soak of generated levels", () => {
   test("a piece whose lock breaks over ice falls into the empty slot below it", async () => {
     // Walls beside the lower slot keep diagonal refills out: only the locked piece can fill it.
@@ -196,4 +201,14 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("boards-left-busy"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a piece above a wall across the column does not keep a slide out of the slot below the wall", async () => {
+    // Walls on three sides of 1,1 keep it empty; 1,2 can only be filled by a slide.
+    const r = await bootText(["p0 p1 p2", "p1 WT+WL+WR+p3 p0", "p2 p4 p1", "p3 p0 p2"]);
+    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

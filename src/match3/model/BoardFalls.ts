@@ -135,6 +135,8 @@ export class BoardFalls {
     let metActive = false;
     for (let y = target.y - 1; y >= 0; y--) {
       const q = gp(target.x, y);
+      // Nothing above a wall across the column drops straight in.
+      if (this.m.matching.checkHavaWall(q, gp(q.x, q.y + 1))) break;
       const c = this.m.cellAt(q);
       if (c && c !== piece && !c.isDeath && !c.isEmpty && !c.isDestoryed && !this.isBarrier(q)) {
         metActive = true;

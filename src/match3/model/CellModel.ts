@@ -408,6 +408,7 @@ export class CellModel extends CellBase<PieceView> {
     this.isDestoryed = true;
     model.removeFallDict(this);
     this.notifyRoundFall();
+    model.refillPortalExit(this._pos, this.GroupId);
     this.clearGroupId();
   }
 
@@ -470,6 +471,7 @@ export class CellModel extends CellBase<PieceView> {
     this.pos = s;
     // the slot left and the ones it could have fed sideways may now be reached from elsewhere
     for (const dx of [0, -1, 1]) model.refillShadowed(gp(old.x + dx, old.y + Math.abs(dx)), this.GroupId);
+    model.refillPortalExit(old, this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
     if (this.fallDir.x !== 0 && !model.isCanDiagonallyFall(gp(s.x + this.fallDir.x, s.y + 1), this)) {
       this.fallDir = gp(0, 1);

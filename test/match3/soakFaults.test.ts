@@ -212,6 +212,15 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("the slot under a portal entry takes a slide once the entry's piece has gone through", async () => {
+    const r = await bootText(["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"]);
+    r.model.execElimateOne({ x: 0, y: 1 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 2, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a piece above a wall across the column does not keep a slide out of the slot below the wall", async () => {
     // Walls on three sides of 1,1 keep it empty; 1,2 can only be filled by a slide.
     const r = await bootText(["p0 p1 p2", "p1 WT+WL+WR+p3 p0", "p2 p4 p1", "p3 p0 p2"]);

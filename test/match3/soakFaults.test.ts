@@ -230,4 +230,16 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 2 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a slot left by a piece below while the one above it slid away sideways is filled", async () => {
+    // Both set off sideways in one frame: the lower one leaves first, while the upper one still stands over it.
+    const r = await bootText(["B+p0 # B+p1", "p1 # p2", "p2 WL+WR+p3 p4", "# p4 WT+x", "WT+x p0 p1", "p0 p1 p2"]);
+    const upper = r.model.cellAt({ x: 1, y: 2 })!;
+    const lower = r.model.cellAt({ x: 1, y: 3 })!;
+    r.model.addFallCell(lower, { x: -1, y: 1 });
+    r.model.addFallCell(upper, { x: 1, y: 1 });
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

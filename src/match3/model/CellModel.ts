@@ -471,6 +471,8 @@ export class CellModel extends CellBase<PieceView> {
     this.pos = s;
     // the slot left and the ones it could have fed sideways may now be reached from elsewhere
     for (const dx of [0, -1, 1]) model.refillShadowed(gp(old.x + dx, old.y + Math.abs(dx)), this.GroupId);
+    // Gone sideways, it leaves the slot under the one it left to whatever else could fill it.
+    if (s.x !== old.x) model.refillShadowed(gp(old.x, old.y + 1), this.GroupId);
     model.refillPortalExit(old, this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
     if (this.fallDir.x !== 0 && !model.isCanDiagonallyFall(gp(s.x + this.fallDir.x, s.y + 1), this)) {

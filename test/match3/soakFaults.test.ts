@@ -108,6 +108,25 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a piece arriving through a portal does not take an exit where a piece that fell in was just matched", async () => {
+    // The exit's piece falls out of it, so the entry's piece sets off; during its clip the locked piece
+    // above the exit is freed, drops in and makes four in row 1, whose special is made on the exit.
+    const r = await bootText(["p1 p0 p3 k1+p2 p4", "p0 p2 p2 P1+p4 p2", "P-1+p3 p4 p0 p1 p3", "p2 p3 p1 p0 p1"]);
+    const traveller = r.model.cellAt({ x: 0, y: 2 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    const dropper = r.model.cellAt({ x: 3, y: 0 })!;
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.h.driver.until(() => r.model.PortalDict.has(traveller), 5, "the trip begun");
+    r.model.execElimateOne({ x: 3, y: 0 }, ElimateType.Default);
+    await r.h.driver.until(() => dropper.isDeath, 5, "the piece that fell into the exit matched");
+    arrive(true);
+    await r.settle();
+    expect(r.model.cellAt(traveller.pos) === traveller, "the traveller stands on the slot it holds").toBe(true);
+    expect(r.model.cellAt({ x: 3, y: 1 })?.isBomb).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a match that leaves no move and drops nothing in still has the board looked at: it is reshuffled", async () => {
     // Only the far column has a spawner, and a hole cuts it off: nothing falls after the match.
     const r = await bootText(["p0 p0 p1 B+p4", "p2 p3 p0 #", "p3 p2 p1 #"]);

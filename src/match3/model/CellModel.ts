@@ -590,7 +590,10 @@ export class CellModel extends CellBase<PieceView> {
     }
     model.Lock.unLockBornPos(pair.out);
     const there = BoardGeometry.safeGet2ArrayValue(model.CellList, pair.out);
-    if (there && there !== this && !there.isDeath && !there.isEmpty && !there.isDestoryed) {
+    // A piece that fell in and was matched there still holds the exit until it is gone, and a special may
+    // be about to be made on it (the match reserves the slot).
+    const taken = !!there && there !== this && !there.isEmpty && !there.isDestoryed && !there.isRemoved;
+    if (taken || !model.Lock.isMyLocked(pair.out, this._pos)) {
       // Something took the exit during the clip (a special made there, a piece falling in): arriving would
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;

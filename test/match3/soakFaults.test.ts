@@ -127,6 +127,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a cover stripped of every layer while a hit on it breaks still ends that break", async () => {
+    // The pusher and the hammer strip a whole cover at once; here the hammer's removal, during the lock's break.
+    const r = await bootText(["p0 p1 p2", "p1 k2+p3 p0", "p2 p0 p1"]);
+    const cover = r.model.getUpGroundCell({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default);
+    expect(cover.isElimateing).toBe(true);
+    r.model.execElimateOneAtAll({ x: 1, y: 1 }, ElimateType.Hammer);
+    await r.settle();
+    expect(cover.isElimateing).toBe(false);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a match that leaves no move and drops nothing in still has the board looked at: it is reshuffled", async () => {
     // Only the far column has a spawner, and a hole cuts it off: nothing falls after the match.
     const r = await bootText(["p0 p0 p1 B+p4", "p2 p3 p0 #", "p3 p2 p1 #"]);

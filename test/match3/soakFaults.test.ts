@@ -4,7 +4,7 @@ import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
-import { DOWN, fixture } from "./fixtures";
+import { DOWN, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
@@ -136,6 +136,30 @@ describe("faults found by the soak of generated levels", () => {
     r.model.execElimateOneAtAll({ x: 1, y: 1 }, ElimateType.Hammer);
     await r.settle();
     expect(cover.isElimateing).toBe(false);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("the belt waits for a special being made on it: moved meanwhile, refills would drop pieces onto its slots", async () => {
+    // The swap makes four in row 1 with its special on the belt's first slot; the belt runs down column 2,
+    // under a piece at rest. Only the far corner spawns, so little falls after the match.
+    const level = textLevel([
+      "p1 p2 p4 p3 B+p2",
+      "p0 p0 p3 p0 p1",
+      "p2 p3 p0 p4 p2",
+      "p1 p4 p2 p3 p3",
+      "p3 p2 p4 p1 p4",
+    ]) as Record<string, unknown>;
+    level.conveyerList = [[1, 2, 3].map((y) => ({ x: 2, y, exist: 1 }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    await r.swipe({ x: 2, y: 2 }, UP);
+    const made = () => r.model.cellAt({ x: 2, y: 1 });
+    await r.h.driver.until(() => !!made()?.isBomb && !made()?.isBombReady, 5, "the special being made");
+    // Late in its creation clip, so that the clip ends while the belt carries it.
+    await r.h.driver.frames(15);
+    expect(made()?.isBombReady).toBe(false);
+    r.model.timerTrigger();
+    await r.settle();
+    expect(r.model.getPlug("Conveyer")?.triggerCount).toBe(1);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 

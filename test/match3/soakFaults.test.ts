@@ -175,6 +175,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.env.toasts).toContain(WaringTips.NoElimate);
   });
 
+  test("a piece turned into a coconut that takes the last move has the board looked at: it is reshuffled", async () => {
+    // The one move lifts the 0 at 2,1 into row 0; the money tree's coconut lands on that piece.
+    const r = await bootText(["p0 p0 p1 p2", "p2 p3 p0 p3", "p3 p1 p2 p4"]);
+    await r.seconds(4);
+    expect(r.legalMoves()).toHaveLength(1);
+    r.env.toasts.length = 0;
+    r.model.cellAt({ x: 2, y: 1 })!.change2Cell(CellType.Coconut);
+    expect(r.legalMoves()).toEqual([]);
+    await r.seconds(5);
+    expect(r.env.toasts).toContain(WaringTips.NoElimate);
+  });
+
   test("a stone on water shuts it: the piece above neither falls through it nor counts as able to", async () => {
     // A stone ignores neighbours; walls beside the slot under the water keep diagonal refills out.
     const r = await bootText(["p0 p1 p2", "p1 wp+s p0", "p2 WL+WR+p3 p1", "p3 p0 p2"]);

@@ -198,6 +198,9 @@ export class CellModel extends CellBase<PieceView> {
   change2Cell(kind: number): void {
     this.setNormalType(kind);
     this.model.checkHavaElimate(this._pos);
+    // A piece turned into a coconut or a flower can take the board's last move with it, and nothing
+    // falls to have the board looked at again.
+    this.model.openAutoCheckOpt();
   }
 
   change2Bomb(kind: number): void {

@@ -647,9 +647,28 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   /** The mermaid and conveyer moves of the level plugs. */
+  /** Jumps of the mermaid waiting for the one under way; each reserves its slot only when it starts. */
+  private jumps: GridPos[] = [];
+  private jumping = false;
+
   mermaidJumpTo(target: GridPos): void {
+    if (!this.extCtrl?.mermaidJumpTo) return;
+    this.jumps.push({ x: target.x, y: target.y });
+    if (!this.jumping) this.nextJump();
+  }
+
+  /**
+   * A reservation names its owner by slot. Taken for a queued jump, it would name a slot she has left by
+   * then, where another piece may stand and release it, or leave its own in its place.
+   */
+  private nextJump(): void {
+    const target = this.jumps.shift();
     const view = this.extCtrl;
-    if (!view?.mermaidJumpTo) return;
+    if (!target || !view?.mermaidJumpTo || this.model.isDestroyed) {
+      this.jumping = false;
+      return;
+    }
+    this.jumping = true;
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;
@@ -660,6 +679,7 @@ export class CellModel extends CellBase<PieceView> {
       model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
+      this.nextJump();
     });
   }
 

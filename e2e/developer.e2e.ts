@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { GamePage } from "./helpers/GamePage";
+import { GamePage, near, type NodeBox, type Shot } from "./helpers/GamePage";
 
 interface GmState {
   coins: number;
@@ -31,6 +31,26 @@ async function typeInto(game: GamePage, path: string, text: string): Promise<voi
   await game.frames(3);
 }
 
+/**
+ * A text field as the other panels draw theirs: light inside, and its text (or placeholder) starting a
+ * padding in from the left rim, not against it. Units of the field's 60-high picture.
+ */
+function expectFieldLook(s: Shot, box: NodeBox, what: string): void {
+  const unit = box.height / 60;
+  const middle = Math.round(box.y + box.height / 2);
+  const rows = [-8, -4, 0, 4, 8].map((d) => Math.round(middle + d * unit));
+  expect(near(s.at(box.x + box.width - 12 * unit, middle), [255, 255, 255], 24), `${what}: a light inside`).toBe(true);
+  let first = -1;
+  for (let x = Math.ceil(box.x + 6 * unit); x < box.x + box.width / 2 && first < 0; x++) {
+    if (rows.some((y) => !near(s.at(x, y), [255, 255, 255], 60))) first = x;
+  }
+  expect(first, `${what}: its text drawn`).toBeGreaterThan(0);
+  expect(first - box.x, `${what}: its text a padding in from the rim`).toBeGreaterThanOrEqual(12 * unit);
+  for (let x = Math.ceil(box.x + box.width - 10 * unit); x < box.x + box.width - 6 * unit; x++) {
+    expect(rows.every((y) => near(s.at(x, y), [255, 255, 255], 60)), `${what}: no text against the right rim`).toBe(true);
+  }
+}
+
 describe("the developer panel in a debug build", () => {
   test("coins and diamonds, a quick win, switching the account and a level jump ended at once", async () => {
     await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
@@ -39,7 +59,10 @@ describe("the developer panel in a debug build", () => {
 
       await openGm(game);
       await typeInto(game, "UIRoot/GMView/Coin/editCoin", "250");
-      await game.shot("1-gm-panel");
+      const panel = await game.shot("1-gm-panel");
+      expectFieldLook(panel, await game.node("UIRoot/GMView/Coin/editCoin"), "the typed coins");
+      expectFieldLook(panel, await game.node("UIRoot/GMView/diamond/editDiamond"), "the diamonds' placeholder");
+      expectFieldLook(panel, await game.node("UIRoot/GMView/UserId/EditUserId"), "the account id");
       await game.click("UIRoot/GMView/Coin/btn");
       await closed(game);
       await openGm(game);

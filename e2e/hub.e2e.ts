@@ -141,6 +141,27 @@ async function buy(game: GamePage, slot: number, name: string, price: string): P
   await game.click(BUBBLE);
 }
 
+/** Whether two boxes of the page share any pixel. */
+function overlap(a: NodeBox, b: NodeBox): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/**
+ * The toast that opens with the coin prompt stands clear of the prompt's text and of its buttons, once the
+ * prompt has grown to its full size (600 of the 760 design units across) and while the toast still shows.
+ */
+async function expectToastClearOfPrompt(game: GamePage): Promise<void> {
+  const { width, height } = game.page.viewportSize()!;
+  const full = 600 * Math.min(width / 760, height / 1350);
+  await game.until(async () => (await game.node("UIRoot/MoreCoin")).width >= full - 0.5, 3000, "the prompt at its full size");
+  expect(await game.shows("Tips/tips"), "the toast still up").toBe(true);
+  const toastBox = await game.node("Tips/tips");
+  for (const part of ["content", "btn_red", "btn_green_m"]) {
+    const box = await game.node(`UIRoot/MoreCoin/${part}`);
+    expect(overlap(toastBox, box), `the toast over the prompt's ${part}`).toBe(false);
+  }
+}
+
 /**
  * The coin prompt's text breaks into lines inside the panel's frame: its box stays inside the frame's light
  * inside, and no ink lies just beyond the box's sides (once the toast over it has gone).
@@ -213,7 +234,7 @@ describe("the undersea hotel in the browser", () => {
       await buy(game, 6, "床", "x10");
       await toast(game, "金币不足");
       await game.until(() => game.shows("UIRoot/MoreCoin/btn_red"), 5000, "the coin prompt");
-      await game.frames(20);
+      await expectToastClearOfPrompt(game);
       await game.shot("h3-short-of-coins");
       expect(await game.shows(lock(6))).toBe(true);
       await expectPromptTextInFrame(game);
@@ -366,6 +387,16 @@ async function showThrough(game: GamePage, before: Shot, after: Shot): Promise<n
   return ratios[Math.floor(ratios.length / 2)];
 }
 
+/** The start dialog's unlock tip stands inside the dialog's light inside (40 of the frame's 600 in from its sides). */
+async function expectTipInsideDialog(game: GamePage): Promise<void> {
+  const tip = await game.node("UIRoot/SelectShowTarget/propContent/tips");
+  expect(tip.active, "the unlock tip").toBe(true);
+  const frame = await game.node("UIRoot/SelectShowTarget/bg");
+  const inside = (40 * frame.width) / 600;
+  expect(tip.x, "the tip's left edge").toBeGreaterThanOrEqual(frame.x + inside - 0.5);
+  expect(tip.x + tip.width, "the tip's right edge").toBeLessThanOrEqual(frame.x + frame.width - inside + 0.5);
+}
+
 describe("the dim behind panels over the beach", () => {
   test.each([
     { name: "phone", width: 390, height: 844 },
@@ -388,6 +419,7 @@ describe("the dim behind panels over the beach", () => {
         const after = await game.screenshot();
         await game.shot(`dim-${size.name}-${sheet.name}`);
         expect(await showThrough(game, before, after), `the beach through the dim of the ${sheet.name}`).toBeCloseTo(framework, 1);
+        if (sheet.name === "start-dialog") await expectTipInsideDialog(game);
         await game.click(sheet.close);
         await game.until(async () => !(await game.shows(sheet.gone)), 10000, `${sheet.name} closed`);
         await game.frames(30);

@@ -4,7 +4,8 @@ import { GamePage, near, type NodeBox, type Shot } from "./helpers/GamePage";
 const EXPECTED = ["当前用户ID:", "开始同步数据到本地!", "预加载资源出错:"];
 const unexpected = (errors: readonly string[]): string[] => errors.filter((e) => !EXPECTED.some((x) => e.startsWith(x)));
 
-const BOAT_LOCK = "Canvas/Map/Wharf/B15_boat/LockItem";
+const BOAT = "Canvas/Map/Wharf/B15_boat";
+const BOAT_LOCK = `${BOAT}/LockItem`;
 const STYLES = "Canvas/BuildTool/exchange/content";
 
 /** Which columns of a box hold pixels of the brown text and which of the orange run ("b", "o", "x" both, "." none). */
@@ -29,12 +30,32 @@ async function tap(game: GamePage, path: string): Promise<void> {
   await game.frames(3);
 }
 
+/** Waits until a node of the island stands still on the page: the camera's glide or drift has ended. */
+async function stillAt(game: GamePage, path: string, what: string): Promise<void> {
+  let last = await game.node(path);
+  await game.until(
+    async () => {
+      await game.frames(2);
+      const now = await game.node(path);
+      const still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5;
+      last = now;
+      return still;
+    },
+    15000,
+    what,
+  );
+}
+
+/** The menu shows when the intro ends, and the camera's first move, to the building of the moment, starts then. */
+async function atFirstBuilding(game: GamePage): Promise<void> {
+  await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
+  await stillAt(game, BOAT, "the first move to the building of the moment");
+}
+
 async function enter(game: GamePage): Promise<void> {
   await game.call("island.enter");
   await game.until(async () => (await game.scene()) === "MapScene", 20000, "MapScene");
-  await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
-  // The first move to the building of the moment.
-  await game.frames(90);
+  await atFirstBuilding(game);
 }
 
 describe("the island in the browser", () => {
@@ -47,21 +68,20 @@ describe("the island in the browser", () => {
       await game.until(async () => (await game.scene()) === "MapScene", 20000, "MapScene");
       await game.frames(20);
       await game.shot("1-intro");
-      await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 10000, "menu");
-      await game.frames(90);
+      await atFirstBuilding(game);
       await game.shot("2-at-the-boat");
 
       // A drag to the left shows more of the island to the right; the camera keeps its height.
       const before = await game.node(BOAT_LOCK);
       expect(await game.shows("Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       await game.drag({ x: 300, y: 300 }, { x: 200, y: 300 }, 10);
-      await game.frames(30);
+      await stillAt(game, BOAT, "the camera after the drag");
       const after = await game.node(BOAT_LOCK);
       expect(after.x).toBeLessThan(before.x - 40);
       expect(Math.abs(after.y - before.y)).toBeLessThan(1);
       await game.shot("3-panned");
       await game.drag({ x: 200, y: 300 }, { x: 300, y: 300 }, 10);
-      await game.frames(30);
+      await stillAt(game, BOAT, "the camera after the drag back");
 
       await tap(game, BOAT_LOCK);
       await game.until(() => game.shows("Canvas/BuildTool/unlock"), 5000, "the tool");
@@ -71,7 +91,7 @@ describe("the island in the browser", () => {
       await game.frames(10);
       await game.shot("5-styles-and-toast");
       // The toast goes after 2 s.
-      await game.frames(140);
+      await game.until(async () => !(await game.shows("Tips/tips")), 10000, "the toast to go");
       await game.shot("5-styles");
       const second = await game.node(STYLES);
       // The second style item sits right of the container's centre.
@@ -110,8 +130,7 @@ describe("the island in the browser", () => {
 describe("the island as a debug build's first scene", () => {
   test("?scene=MapScene opens the island once its tables are read", async () => {
     await GamePage.with({ scene: "MapScene", width: 380, height: 675 }, async (game) => {
-      await game.until(() => game.shows("UIRoot/MenuPanel/BottomDock/levelIcon"), 20000, "menu");
-      await game.frames(90);
+      await atFirstBuilding(game);
       await game.shot("10-first-scene");
       expect(await game.shows("Canvas/Map/Wharf/B15_boat/B15_0")).toBe(true);
       expect(unexpected(game.errors)).toEqual([]);

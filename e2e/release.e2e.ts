@@ -154,6 +154,8 @@ const DEBUG_ONLY_NAMES = [
   "DebugHandle",
   "registerDeveloperPanel",
   "buildGMView",
+  // the developer panel's text-field picture
+  "input_field",
   "gm.state",
   "rng.seed",
   // The guide's recorder, autorun and preview; a task's own "autorun" flag ships, their code does not.

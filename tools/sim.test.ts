@@ -33,10 +33,14 @@ describe("npm run sim", () => {
     ["missing.json", null, /cannot read/],
     ["broken.json", "{ not json", /is not JSON/],
     ["nogrid.json", JSON.stringify({ levelInfo: { movesLimit: 3 }, collect: [] }), /missing grid/],
-  ])("%s is refused with a reason", (name, text, reason) => {
+    ["deep.json", readFileSync(levelPath(1), "utf8").replace(/}\s*$/, `, "notes": ${"[".repeat(200_000)}${"]".repeat(200_000)}}`), /"notes" nests lists or objects more than 32 deep/],
+  ])("%s is refused with a reason: exit 2", async (name, text, reason) => {
     const p = text === null ? join(dir, name) : file(name, text);
     const r = readLevel(p);
     expect("error" in r && r.error).toMatch(reason);
+    const out = await runSim([p]);
+    expect(out.code).toBe(2);
+    expect(out.stderr).toMatch(reason);
   });
 
   test("a malformed level file exits with code 2 and names the problem", () => {
@@ -87,6 +91,13 @@ describe("npm run sim", () => {
     ["a goal of a word nothing knows", (l: Level) => ((l.collect = [{ type: "abc", count: 3 }]), l), /collect\[0\]\.type "abc" is no goal/],
     ["a goal kind written with a leading zero", (l: Level) => ((l.collect = [{ type: "07", count: 3 }]), l), /collect\[0\]\.type "07" is no goal/],
     ["a goal of a kind no piece has", (l: Level) => ((l.collect = [{ type: 999, count: 3 }]), l), /collect\[0\]\.type 999 is no piece kind/],
+    [
+      "a goal word nothing counts beside a piece goal",
+      (l: Level) => ((l.collect = [...(l.collect as unknown[]), { type: "butterfly", count: 1 }]), l),
+      /collect\[1\]\.type "butterfly" is a goal nothing in play counts, so the level could never be won/,
+    ],
+    ["a stone goal", (l: Level) => ((l.collect = [{ type: "stone", count: 4 }]), l), /collect\[0\]\.type "stone" is a goal nothing in play counts/],
+    ["a board share of trees", (l: Level) => ((l.grid[0].collect = { tree: 1 }), l), /grid\[0\]\.collect key "tree" is a goal nothing in play counts/],
     ["a count written as text", (l: Level) => ((l.collect = [{ type: 0, count: "3" }]), l), /collect\[0\] needs a type and a count/],
     ["a board share that is text", (l: Level) => ((l.grid[0].collect = { 0: "x" }), l), /grid\[0\]\.collect\.0 is "x"/],
     ["a spawn kind written as text", (l: Level) => ((l.chipset = [{ type: "0", percent: 50 }, { type: 1, percent: 50 }]), l), /chipset entry without a type/],
@@ -142,7 +153,6 @@ describe("npm run sim", () => {
     ["a spawner under a hole", (l: Level) => ((l.grid[0].map[1][2] = null), setSlot(l, { born: true }))],
     ["a pusher beside the board", (l: Level) => ((l.lawnmower = [{ x: -1, y: 4, type: 0, count: 10, degree: 0 }]), l)],
     ["keys no reader asks for", (l: Level) => ((l.portal = []), (l.levelInfo.hardness = false), setSlot(l, { coral: 1, leaves: 1 }))],
-    ["a goal word nothing counts beside a piece goal", (l: Level) => ((l.collect = [...(l.collect as unknown[]), { type: "butterfly", count: 1 }]), l)],
   ])("%s is a level that plays", async (name, edit) => {
     const p = file(`ok-${name.replace(/\W+/g, "-")}.json`, JSON.stringify(edit(shipped())));
     const out = await runSim([p, "--seed", "2"]);

@@ -1,7 +1,7 @@
 import { Engine } from "../engine/Engine";
-import { JsonAsset } from "../engine/assets/JsonAsset";
 import { Common } from "../framework/Common";
 import { Log } from "../framework/Log";
+import { ResLoader } from "../framework/ResLoader";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import type { UIBase } from "../framework/UIBase";
@@ -61,7 +61,7 @@ export class JumpUtils {
 
   private static runGuide(argument: string): void {
     if (!GuideUtils.godGuideNode) {
-      Log.w(`剧情引导 ${argument}: 没有挂上引导, 不执行`);
+      Log.i(`剧情引导 ${argument}: 没有挂上引导, 不执行`);
       return;
     }
     UIMgr.ins.showUI(UIHudDef.GuideLayer, undefined, (panel) => {
@@ -69,11 +69,32 @@ export class JumpUtils {
         Log.error("引导层不能接收引导任务");
         return;
       }
-      void Common.getRes(GUIDE_FILE + argument, JsonAsset).then((asset) => {
-        if (!asset || !panel.isValid) return;
-        panel.setTask(asset.json);
+      void JumpUtils.readGuideFile(argument).then((json) => {
+        if (!panel.isValid) return;
+        if (json === null) {
+          UIMgr.ins.closeUI(UIHudDef.GuideLayer);
+          return;
+        }
+        panel.setTask(json);
         panel.run();
       });
     });
+  }
+
+  /**
+   * A story's guide file, or null. No guide file ships with the game, so a missing one is a notice, not
+   * an error: the story has ended and play goes on without a guide.
+   */
+  private static async readGuideFile(argument: string): Promise<unknown> {
+    const path = GUIDE_FILE + argument;
+    try {
+      const json = await ResLoader.loadJson(path);
+      if (json !== null && json !== undefined) return json;
+    } catch (err) {
+      Log.i(`剧情引导 ${argument}: 没有引导文件 ${path}, 不执行`, err instanceof Error ? err.message : String(err));
+      return null;
+    }
+    Log.i(`剧情引导 ${argument}: 引导文件 ${path} 是空的, 不执行`);
+    return null;
   }
 }

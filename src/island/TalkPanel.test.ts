@@ -182,6 +182,33 @@ describe("the end of a story and its jump", () => {
     expect(got).toEqual([{ tasks: ["hello"] }, "run"]);
   });
 
+  test("a guide jump whose guide file is not there ends quietly: a notice, no error, no guide layer left open", async () => {
+    const got: unknown[] = [];
+    class FakeGuideLayer extends UIBase {
+      setTask(task: unknown): void {
+        got.push(task);
+      }
+      run(): void {
+        got.push("run");
+      }
+    }
+    registerPrefab("prefab/ui/GuideLayer", () => {
+      const n = new Node("GuideLayer");
+      n.addComponent(FakeGuideLayer);
+      return n;
+    });
+    const notices: string[] = [];
+    vi.spyOn(console, "info").mockImplementation((...args: unknown[]) => void notices.push(args.map(String).join(" ")));
+    GuideUtils.setLoadGuide({ node: new Node("guide"), runTask: () => {}, pushTask: () => {} });
+    await openStory("9_2");
+    await playThrough();
+    await h.driver.until(() => notices.some((n) => n.includes("没有引导文件 config/guide/guide_2")), 5, "the notice");
+    await h.driver.frames(5);
+    expect(got).toEqual([]);
+    expect(UIMgr.ins.hasUI(UIHudDef.GuideLayer)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   test("1_1 ends by switching to the island map", async () => {
     if (!Engine.director.hasScene("MapScene")) Engine.director.registerScene("MapScene", () => new Node("MapScene"));
     await openStory("1_1");

@@ -7,7 +7,7 @@ import type { RenderContext } from "./RenderContext";
 import { fontStack } from "./fonts";
 
 /**
- * An edit box's text (or its placeholder), left-aligned and centred in the node's box. While the box is
+ * An edit box's text (or its placeholder), left-aligned after the box's padding and centred in its height. While the box is
  * focused the page's text field lies over it and shows the text instead.
  */
 export class EditBoxContent implements NodeContent {
@@ -37,7 +37,7 @@ export class EditBoxContent implements NodeContent {
     const left = -node.width * node.anchorX;
     const top = -node.height * (1 - node.anchorY);
     t.anchor.set(0, 0.5);
-    t.position.set(left + 4, top + node.height / 2);
+    t.position.set(left + edit.padding, top + node.height / 2);
   }
 
   destroy(): void {

@@ -34,7 +34,6 @@ export class EditBoxOverlay {
       position: "absolute",
       display: "none",
       margin: "0",
-      padding: "0 4px",
       border: "none",
       outline: "none",
       background: "transparent",
@@ -113,6 +112,8 @@ export class EditBoxOverlay {
     s.width = `${r.width}px`;
     s.height = `${r.height}px`;
     s.font = cssFont("Arial", edit.fontSize * this.fit.scale);
+    // The typed text starts where the box draws it, so it does not jump when the field opens.
+    s.padding = `0 ${edit.padding * this.fit.scale}px`;
     s.color = colorToHex(edit.fontColor);
   }
 }

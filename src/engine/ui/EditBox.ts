@@ -40,7 +40,8 @@ export enum EditBoxReturnType {
  *
  * Drawable fields: `displayText` (the text, dots for a password, or the placeholder when empty),
  * `showingPlaceholder`, `fontSize`, `lineHeight`, `fontColor` or `placeholderFontColor` and
- * `placeholderFontSize`, `focused`; `maxLength`, `inputMode`, `inputFlag`, `returnType` for the overlay.
+ * `placeholderFontSize`, `padding` (node units between the box's left edge and its text), `focused`;
+ * `maxLength`, `inputMode`, `inputFlag`, `returnType` for the overlay.
  */
 export class EditBox extends Component {
   static InputMode = EditBoxInputMode;
@@ -61,6 +62,7 @@ export class EditBox extends Component {
   fontColor: Color = color(255, 255, 255);
   placeholderFontSize = 20;
   placeholderFontColor: Color = color(187, 187, 187);
+  padding = 4;
   editingDidBegan: ViewEventHandler[] = [];
   textChanged: ViewEventHandler[] = [];
   editingDidEnded: ViewEventHandler[] = [];

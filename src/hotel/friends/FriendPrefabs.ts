@@ -106,6 +106,7 @@ export function buildFriendItem(): Node {
   const visit = buttonNode("btn_visit", "btn_green", root, root, "FriendRankItemCtrl", "onAccessClick", "拜访", 40);
   visit.setScale(0.55);
   visit.x = 200;
+  item.visitBtn = visit;
   return root;
 }
 

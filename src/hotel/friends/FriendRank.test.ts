@@ -142,6 +142,25 @@ describe("friends tab", () => {
     expect(rows.map((r) => r.getComponent(FriendRankItemCtrl)!._userId)).toEqual([high, low, me]);
   });
 
+  test("the player's own place in the list has no visit button, and a tap on it visits nobody; friends' rows have one", async () => {
+    h = await bootLoggedIn(server, "rank-own");
+    const me = Number(RuntimeMgr.ins.UserId);
+    server.db.save(me, [["_hotelDatas", hotel(40)]], DEFAULT_LIMITS);
+    friendsWithScores(me, "own", [50, 30]);
+    const panel = await openPanel();
+    const rows = [...panel.friendContent!.children].sort((a, b) => panel.list.indexOf(a) - panel.list.indexOf(b));
+    expect(rows.map((r) => [r.getComponent(FriendRankItemCtrl)!._userId === me, r.getChildByName("btn_visit")!.active])).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+    ]);
+    const visit = vi.spyOn(NetMgr.ins, "visitFriend");
+    rows[1].getComponent(FriendRankItemCtrl)!.onAccessClick();
+    await settle(h, 5);
+    expect(visit).not.toHaveBeenCalled();
+    expect(UIMgr.ins.isShowing(UIHudDef.FriendRank)).toBe(true);
+  });
+
   test("a nickname too long for the row is cut short with an ellipsis, the hotel's name whole and inside the row", async () => {
     h = await bootLoggedIn(server, "rank-long");
     const long = "一只会唱歌的小海豚宝宝";
@@ -254,5 +273,9 @@ describe("recycling list", () => {
     await settle(h, 2);
     expect(shown(panel).slice(0, 2)).toEqual(["1:s0的酒店", "2:s1的酒店"]);
     expect(panel._startNode!.getComponent(FriendRankItemCtrl)!._userId).not.toBe(me);
+    // a row that showed the player shows a friend again, with the friend's visit button
+    for (const row of content.children.filter((r) => r.active)) {
+      expect(row.getChildByName("btn_visit")!.active).toBe(row.getComponent(FriendRankItemCtrl)!._userId !== me);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { Component } from "../../engine/core/Component";
 import type { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import type { Node } from "../../engine/core/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import type { FriendEntry } from "../../platform/NetMgr";
@@ -7,11 +8,15 @@ import { loadAvatar } from "./Avatar";
 import { FriendVisit } from "./FriendVisit";
 import { FriendHotel } from "../FriendHotel";
 import { fitName } from "./NameFit";
+import { RuntimeMgr } from "../../framework/RuntimeMgr";
 
 /** Friend records whose hotel has been read; a recycled row fills from them again without reading twice. */
 const checked = new WeakSet<FriendEntry>();
 
-/** One friend's row: the hotel's name, its score, the likes, the rank (a medal for 1 to 3) and a visit button. */
+/**
+ * One friend's row: the hotel's name, its score, the likes, the rank (a medal for 1 to 3) and a visit button.
+ * The player's own place in the list has no visit button: the own hotel is not a friend's to visit.
+ */
 export class FriendRankItemCtrl extends Component {
   static className = "FriendRankItemCtrl";
 
@@ -23,6 +28,7 @@ export class FriendRankItemCtrl extends Component {
   rankIcon: Sprite | null = null;
   /** The medals of ranks 1, 2 and 3. */
   rankIconFrame: SpriteFrame[] = [];
+  visitBtn: Node | null = null;
 
   _userId: number | string | null = null;
   _data: FriendEntry | null = null;
@@ -37,6 +43,7 @@ export class FriendRankItemCtrl extends Component {
       if (entry._hotelDatas !== undefined) entry._hotelDatas = FriendHotel.parse(entry._hotelDatas) ?? undefined;
     }
     this._data = entry;
+    if (this.visitBtn) this.visitBtn.active = !this.isOwn();
     if (this.hotelName) this.hotelName.string = fitName(this.hotelName, String(entry.nickname ?? ""), "的酒店");
     if (this.zanLab) this.zanLab.string = String(Number(entry.appreciate) || 0);
     if (this.score) this.score.string = typeof entry.score === "number" || typeof entry.score === "string" ? String(entry.score) : "0";
@@ -53,6 +60,11 @@ export class FriendRankItemCtrl extends Component {
   }
 
   onAccessClick(): void {
-    if (this._data) void FriendVisit.start(this._data);
+    if (this._data && !this.isOwn()) void FriendVisit.start(this._data);
+  }
+
+  private isOwn(): boolean {
+    // The same test the panel uses to find the player's place in the list.
+    return this._userId !== null && String(this._userId) === String(RuntimeMgr.ins.UserId);
   }
 }

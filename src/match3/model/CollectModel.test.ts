@@ -27,7 +27,7 @@ describe("flight targets", () => {
     const c = r.model.CollectModel;
     const p = c.findOneCollectPos()!;
     expect(r.model.cellAt(p)?.type).toBe(4);
-    const goalless = await board({}, [{ type: "butterfly", count: 3 }]);
+    const goalless = await board({}, [{ type: "firefly", count: 3 }]);
     expect(goalless.model.CollectModel.findOneCollectPos()).not.toBeNull();
   });
 

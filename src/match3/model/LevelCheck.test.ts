@@ -20,7 +20,7 @@ describe("a level file is checked when it loads", () => {
     expect(checkLevelData(noChipset)).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, (l: Level) => unknown, RegExp]>([
     ["not an object", () => 7, /not an object/],
     ["no levelInfo", (l: Level) => ({ ...l, levelInfo: undefined }), /missing levelInfo/],
     ["no grid", (l: Level) => ({ ...l, grid: undefined }), /missing grid/],
@@ -35,8 +35,25 @@ describe("a level file is checked when it loads", () => {
     ],
     ["a gnome off the board", (l: Level) => ({ ...l, gnome: [{ x: 2, y: 2, type: 0 }] }), /gnome at \(2, 2\) lies off board 0/],
     ["a money tree off the board", (l: Level) => ({ ...l, monkeyTree: [{ x: 0, y: 1 }] }), /monkeyTree/],
+    ...["stone", "tree", "normal", "butterfly", "coral", "coralPot", "ivy", "rocket", "surprise"].map(
+      (word): [string, (l: Level) => unknown, RegExp] => [
+        `a goal of "${word}", which nothing counts`,
+        (l: Level) => ({ ...l, collect: [{ type: word, count: 1 }] }),
+        new RegExp(`collect\\[0\\]\\.type "${word}" is a goal nothing in play counts`),
+      ],
+    ),
+    ["a board goal nothing counts", (l: Level) => ({ ...l, grid: [{ ...l.grid[0], collect: { tree: 2 } }] }), /grid\[0\]\.collect key "tree" is a goal nothing in play counts/],
+    [
+      "lists nested far past the format under a key nothing reads",
+      (l: Level) => {
+        let deep: unknown[] = [];
+        for (let i = 0; i < 100_000; i++) deep = [deep];
+        return { ...l, extra: deep };
+      },
+      /"extra" nests lists or objects more than 32 deep/,
+    ],
   ])("%s is refused with a message", (_name, edit, message) => {
-    const problems = checkLevelData((edit as (l: Level) => unknown)(good() as Level));
+    const problems = checkLevelData(edit(good() as Level));
     expect(problems.join("; ")).toMatch(message);
   });
 

@@ -39,6 +39,8 @@ export const LevelLimits = {
   maxPathLength: 192,
   maxPortalPairs: 32,
   maxScore: 100_000_000,
+  /** Lists and objects inside one another; the format itself needs six. */
+  maxDepth: 32,
 } as const;
 
 /** Piece kinds a slot may name: the plain kinds and blockers, and the specials that have pieces. */
@@ -139,21 +141,24 @@ function checkInfo(info: Record<string, unknown>, out: string[]): void {
 
 /** Piece kinds a goal may count: every kind a piece of the board can have. */
 const GOAL_KINDS = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 100, 101, 102, 103, 104, 105, 106]);
+/** Goals named by a word that something on the board counts down: covers, objects, gems and fireflies. */
+const GOAL_WORDS = new Set(["gnome", "box", "colorbox", "turtles", "crab", "gem", "firefly"]);
 /**
- * Goals named by a word: the named goal keys and the other words level files use for goals. Some of them
- * nothing counts down; any other word is a typing slip that would leave a goal nobody can meet.
+ * Words the level format names as goals but nothing in play ever reports: a level with one of them could
+ * only end when its moves run out, so it is refused like a typing slip.
  */
-const GOAL_WORDS = new Set([
-  ...["normal", "gnome", "box", "colorbox", "stone", "tree", "turtles", "crab", "gem", "firefly"],
-  ...["butterfly", "coral", "ivy", "coralPot", "rocket", "surprise"],
-]);
+const UNCOUNTED_WORDS = new Set(["normal", "stone", "tree", "butterfly", "coral", "ivy", "coralPot", "rocket", "surprise"]);
 
 /** Why a goal key cannot be counted, or null; a piece kind may be written as its number or its text. */
 function goalKeyProblem(type: unknown): string | null {
   // "7" names the kind 7; "07" is no key a piece ever counts for
   const n = typeof type === "string" && /^(0|[1-9]\d*)$/.test(type) ? Number(type) : type;
   if (typeof n === "number") return GOAL_KINDS.has(n) ? null : "is no piece kind a goal can count";
-  if (typeof n === "string") return GOAL_WORDS.has(n) ? null : "is no goal: neither a piece kind nor a goal word";
+  if (typeof n === "string") {
+    if (GOAL_WORDS.has(n)) return null;
+    if (UNCOUNTED_WORDS.has(n)) return `is a goal nothing in play counts, so the level could never be won; goal words are ${[...GOAL_WORDS].join(", ")}`;
+    return "is no goal: neither a piece kind nor a goal word";
+  }
   return "is no goal key";
 }
 
@@ -478,6 +483,25 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
   else if (initial.size < 2) out.push(`chipset leaves ${initial.size} kind(s) for the first fill (the others are isNoInitCreate); at least two are needed`);
 }
 
+/** Whether a value holds lists or objects more than `limit` levels deep; walked without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) if (typeof child === "object" && child !== null) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A file nested past all reason breaks every reader that walks it, even under a key nothing reads. */
+function checkDepth(raw: Record<string, unknown>, out: string[]): void {
+  for (const [key, value] of Object.entries(raw)) {
+    if (nestsDeeper(value, LevelLimits.maxDepth - 1)) out.push(`${JSON.stringify(key)} nests lists or objects more than ${LevelLimits.maxDepth} deep`);
+  }
+}
+
 /**
  * Checks a parsed level file before a board is built from it. Returns the problems found; an empty list
  * means the level can be played. A default spawn table has four kinds, so a level without chipset passes.
@@ -485,6 +509,8 @@ function checkSpawn(lv: Record<string, unknown>, out: string[]): void {
 export function checkLevelData(raw: unknown): string[] {
   const out: string[] = [];
   if (!isObj(raw)) return ["the level file is not an object"];
+  checkDepth(raw, out);
+  if (out.length > 0) return out;
   const info = raw.levelInfo;
   if (!isObj(info)) out.push("missing levelInfo");
   else checkInfo(info, out);

@@ -3,6 +3,7 @@ import type { Headless } from "../../backends/headless/HeadlessHarness";
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
+import { TextMetrics } from "../../engine/ui/TextMetrics";
 import { RuntimeMgr } from "../../framework/RuntimeMgr";
 import { UIMgr } from "../../framework/UIMgr";
 import { UIHudDef } from "../../framework/UIData";
@@ -44,6 +45,25 @@ describe("the start dialog's pre-level slots", () => {
     expect([tips.active, tips.x, text(tips, "tipsContent")]).toEqual([true, slot(box, 1).x, "20关开启!"]);
     expect(look(slot(box, 1))).toEqual({ add: false, title: "暂未开启", selected: false });
     expect(look(slot(box, 2)).add).toBe(true);
+  });
+
+  test.each([
+    { level: 1, at: 1, tip: "20关开启!" },
+    { level: 25, at: 2, tip: "30关开启!" },
+    { level: 35, at: 3, tip: "40关开启!" },
+  ])("reached $level: the tip over slot $at stays inside the dialog's light inside, its text inside the bubble", async ({ level, at, tip }) => {
+    reached(level);
+    const box = await open();
+    const tips = box.getChildByName("tips")!;
+    expect([tips.active, tips.x, text(tips, "tipsContent")]).toEqual([true, slot(box, at).x, tip]);
+    const frame = panelNode(UIHudDef.SelectShowTarget).getChildByName("bg")!.getBoundingBoxToWorld();
+    // the frame's picture is 600 wide, its light inside 40 in from either side
+    const inside = (40 * frame.width) / 600;
+    const b = tips.getBoundingBoxToWorld();
+    expect(b.x).toBeGreaterThanOrEqual(frame.x + inside);
+    expect(b.x + b.width).toBeLessThanOrEqual(frame.x + frame.width - inside);
+    const label = tips.getChildByName("tipsContent")!.getComponent(Label)!;
+    expect(TextMetrics.measure(label.string, label.fontSize, label.fontFamily) + 2 * 16).toBeLessThanOrEqual(tips.width);
   });
 
   test("unlocked with none owned opens the purchase; a purchase while it shows puts the count in", async () => {

@@ -76,7 +76,8 @@ function preLevelSlots(root: Node): Node {
     return slot.getComponent(Sprite);
   });
   [ctrl.prop1, ctrl.prop2, ctrl.prop3] = sprites;
-  const tips = picNode("tips", "tip_bubble", box);
+  // Narrow enough to stand over the first or the last slot inside the dialog's light inside.
+  const tips = picNode("tips", "prop_tip", box);
   tips.y = 62;
   const tipsText = textNode("tipsContent", "100关开启", 24, tips, [160, 90, 0]);
   tipsText.node.y = 6;

@@ -19,6 +19,7 @@ const SIZES: Record<string, [number, number]> = {
   add_mark: [44, 44],
   lock: [48, 48],
   tip_bubble: [260, 80],
+  prop_tip: [180, 80],
   font_bonus: [360, 110],
   spark: [60, 60],
   loading_tip1: [220, 220],

@@ -29,14 +29,17 @@ export function buildGameLoading(): Node {
   return root;
 }
 
-/** "prefab/ui/MoreCoin": go and win coins in a level, or not. */
+/**
+ * "prefab/ui/MoreCoin": go and win coins in a level, or not. It opens together with the toast "金币不足",
+ * which settles just above the window's centre, so the text stands above that band and the buttons below it.
+ */
 export function buildMoreCoin(): Node {
-  const root = picNode("MoreCoin", "panel_frame", undefined, 600, 460);
+  const root = picNode("MoreCoin", "panel_frame", undefined, 600, 560);
   const text = textNode("content", "金币不够了吗? 前往挑战关卡,赢取更多金币吧!", 30, root, DARK, 500);
   wrapText(text, 500);
-  text.node.y = 80;
-  buttonNode("btn_green_m", "btn_green", root, root, "MoreCoin", "onGo", "去").setPosition(130, -120);
-  buttonNode("btn_red", "btn_red", root, root, "MoreCoin", "onNotGo", "不去").setPosition(-130, -120);
+  text.node.y = 140;
+  buttonNode("btn_green_m", "btn_green", root, root, "MoreCoin", "onGo", "去").setPosition(130, -150);
+  buttonNode("btn_red", "btn_red", root, root, "MoreCoin", "onNotGo", "不去").setPosition(-130, -150);
   picNode("next", null, root);
   const panel = root.addComponent(MoreCoin);
   panel.contentLabel = text;

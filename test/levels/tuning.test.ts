@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { limitFor, starsFrom } from "../../tools/levels/Tuning";
+import { limitFor, notLoose, starsFrom } from "../../tools/levels/Tuning";
 
 describe("move limits from the moves the player-like bot needed", () => {
   test.each([
@@ -12,6 +12,21 @@ describe("move limits from the moves the player-like bot needed", () => {
     { used: [null, null], rate: 0.5, limit: null },
   ])("$used at a win rate of $rate gives $limit", ({ used, rate, limit }) => {
     expect(limitFor(used, rate)).toBe(limit);
+  });
+});
+
+describe("a limit no typical win is over half short of", () => {
+  test.each([
+    { used: [10, 10, 10, 10], limit: 20, out: 20 },
+    { used: [10, 10, 10, 10], limit: 25, out: 20 },
+    // A seed or two that need far more than the rest are given up rather than loosening the level.
+    { used: [5, 6, 7, 40], limit: 40, out: 12 },
+    { used: [8, null, null], limit: 30, out: 16 },
+    // Never below the fewest moves a win needed, so the level stays winnable.
+    { used: [9, null], limit: 9, out: 9 },
+    { used: [3, 30, 31, 32], limit: 32, out: 32 },
+  ])("$used under $limit gives $out", ({ used, limit, out }) => {
+    expect(notLoose(used, limit)).toBe(out);
   });
 });
 

@@ -44,6 +44,21 @@ export function limitFor(used: ReadonlyArray<number | null>, winRate: number): n
   return won[Math.min(rank, won.length) - 1];
 }
 
+/**
+ * The limit lowered, if need be, until the wins it still allows used at least half of it at their median:
+ * a level whose typical win leaves over half its moves is played more than it is tried. Where a few seeds
+ * need far more moves than most, it is those seeds that go. Never below the fewest moves a win needed.
+ */
+export function notLoose(used: ReadonlyArray<number | null>, limit: number): number {
+  const won = used.filter((u): u is number => u !== null).sort((a, b) => a - b);
+  for (let l = limit; l > (won[0] ?? 0); l--) {
+    const wins = won.filter((u) => u <= l);
+    // The lower median: for an even count, the win nearer the fast end.
+    if (2 * wins[Math.ceil(wins.length / 2) - 1] >= l) return l;
+  }
+  return Math.min(limit, won[0] ?? limit);
+}
+
 function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.floor(q * sorted.length)))];
 }

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { DESIGNS, type LevelDesign } from "./designs";
 import { parseBoard } from "./LevelText";
 import { designedLevels, hardness, LAST_LEVEL, winTarget } from "./Designer";
-import { limitFor, readTuning, type Tuning } from "./Tuning";
+import { limitFor, notLoose, readTuning, type Tuning } from "./Tuning";
 import { CAPTION_GOALS } from "./Captions";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -44,19 +44,21 @@ function tuned(d: LevelDesign, tuning: Tuning): LevelDesign {
 
 /**
  * The limit at which the player-like bot wins its share of seeds, with room added on the easier levels (a
- * person plays less sharply than the bot), but not so much that a typical seed is won with over half the
- * moves left.
+ * person plays less sharply than the bot), but not so much that a typical win leaves over half the moves.
  */
 function moveLimit(used: ReadonlyArray<number | null>, level: number): number | null {
   const tight = limitFor(used, winTarget(level));
   if (tight === null) return null;
   const won = used.filter((u): u is number => u !== null).sort((a, b) => a - b);
   const typical = won[Math.floor(won.length / 2)];
-  // The first levels teach the game: they give all the room that still leaves a typical win tight.
+  // The first levels teach the game to someone who plays about as loosely as the random bot: they keep a
+  // few moves past twice a typical win of the player-like one.
   const first = winTarget(level) >= 0.95;
   const cap = 2 * typical + (first ? 3 : 0);
   const room = first ? cap : Math.max(8, Math.ceil(tight * (1 + 0.5 * (1 - hardness(level)))));
-  return Math.max(tight, Math.min(room, cap));
+  const limit = Math.max(tight, Math.min(room, cap));
+  // Past them, a typical win must use at least half the moves.
+  return first ? limit : notLoose(used, limit);
 }
 
 /** The caption for a level after 30: the first one that names its first goal, taking turns where two fit. */

@@ -242,4 +242,14 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a portal exit that opens late, under a wall, takes the piece resting on its entry", async () => {
+    // A firefly holds the exit; once it is spent, only the entry can feed the slot.
+    const r = await bootText(["p0 p1 p2", "p1 # P-1+p3", "p2 p0 p4", "WT+y1+P1 p3 p1"]);
+    const traveller = r.model.cellAt({ x: 2, y: 1 })!;
+    void r.model.getGroundCell({ x: 0, y: 3 })!.execElimate();
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 3 })).toBe(traveller);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

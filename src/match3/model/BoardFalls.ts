@@ -70,6 +70,19 @@ export class BoardFalls {
     if (out) this.refillShadowed(out, groupId);
   }
 
+  /**
+   * A portal exit is fed from its entry: a search that reaches it empty (opened late, its piece removed)
+   * sends the piece resting on the entry through, or that piece, which keeps slides out, would wait for ever.
+   */
+  private sendThroughPortal(exit: GridPos): boolean {
+    if (!this.isHavaPortalOut(exit)) return false;
+    const g = this.m.getGroundCell(exit)!;
+    const entry = this.m.getUpGroundModel().getPortalPos(g.portalIdx)!.in!;
+    const c = this.m.cellAt(entry)!;
+    if (c.isFall || c.isRemoved) return false;
+    return c.execPortal();
+  }
+
   private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
     const g = this.m.getGroundCell(target);
     if (!g) return;
@@ -83,6 +96,7 @@ export class BoardFalls {
       this.checkNeedCreateNewCell(target, groupId);
       return;
     }
+    if (this.sendThroughPortal(target)) return;
     const right = target.x > GameModel.GridSize.W / 2;
     const dirs = through ? [gp(0, -1)] : right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
     for (const d of dirs) {

@@ -252,4 +252,28 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 0, y: 3 })).toBe(traveller);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a piece sent back by a taken exit goes through once it is out, when the exit came free meanwhile", async () => {
+    // The exit lies under a hole: only the entry's piece can fill it.
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    const view = traveller.extCtrl!;
+    const realOut = view.portalOut.bind(view);
+    let arrive: (ok: boolean) => void = () => {};
+    view.portalOut = () => {
+      view.portalOut = realOut;
+      return new Promise<boolean>((resolve) => (arrive = resolve));
+    };
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(r.model.PortalDict.has(traveller)).toBe(true);
+    const squatter = r.model.createCell({ cfg: { type: 0 }, pos: { x: 3, y: 2 }, createType: 2 });
+    arrive(true);
+    await r.h.driver.frames(1);
+    // The exit frees while the piece is still coming back out at the entry.
+    squatter.destory();
+    await r.settle();
+    expect(r.model.cellAt({ x: 3, y: 2 })).toBe(traveller);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

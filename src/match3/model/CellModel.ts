@@ -599,9 +599,13 @@ export class CellModel extends CellBase<PieceView> {
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;
       model.PortalDict.delete(this);
-      void view.portalIn();
+      const back = view.portalIn();
       view.updatePosition();
       this.settleBackOnEntry();
+      // A poke while it comes back out finds the clip still running and is lost: it tries again once out.
+      if (back) void back.then((done) => {
+        if (done && !model.isDestroyed && !this._isFall && !this._isDeath) this.execPortal();
+      });
       return;
     }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;

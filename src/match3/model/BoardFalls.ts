@@ -71,8 +71,9 @@ export class BoardFalls {
   }
 
   /**
-   * A portal exit is fed from its entry: a search that reaches it empty (opened late, its piece removed)
-   * sends the piece resting on the entry through, or that piece, which keeps slides out, would wait for ever.
+   * A portal exit is fed from its entry too: a search that reaches it empty (opened late, its piece removed)
+   * and finds nothing above it sends the piece resting on the entry through, or that piece, which keeps
+   * slides out, would wait for ever.
    */
   private sendThroughPortal(exit: GridPos): boolean {
     if (!this.isHavaPortalOut(exit)) return false;
@@ -96,7 +97,6 @@ export class BoardFalls {
       this.checkNeedCreateNewCell(target, groupId);
       return;
     }
-    if (this.sendThroughPortal(target)) return;
     const right = target.x > GameModel.GridSize.W / 2;
     const dirs = through ? [gp(0, -1)] : right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
     for (const d of dirs) {
@@ -115,6 +115,7 @@ export class BoardFalls {
       }
       if (d.x === 0 && src.y >= 0 && !this.isBorder(src)) next.push(src);
     }
+    this.sendThroughPortal(target);
   }
 
   private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {

@@ -276,4 +276,22 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 3, y: 2 })).toBe(traveller);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a piece coming through a portal does not arrive on an exit held for the special a match makes there", async () => {
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(r.model.PortalDict.has(traveller)).toBe(true);
+    // During the clip a piece lands on the exit and a match of four is removed around it.
+    const landed = r.model.createCell({ cfg: { type: 1 }, pos: { x: 3, y: 2 }, createType: 2 });
+    const row = [landed, ...[0, 1, 2].map((x) => r.model.cellAt({ x, y: 2 })!)];
+    r.model.execElimate(landed, new Set(row), ElimateType.Default, CellType.Bomb3);
+    arrive(true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 3, y: 2 })?.type).toBe(CellType.Bomb3);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

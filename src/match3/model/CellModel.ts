@@ -594,7 +594,9 @@ export class CellModel extends CellBase<PieceView> {
     }
     model.Lock.unLockBornPos(pair.out);
     const there = BoardGeometry.safeGet2ArrayValue(model.CellList, pair.out);
-    if (there && there !== this && !there.isDeath && !there.isEmpty && !there.isDestoryed) {
+    const taken = there && there !== this && !there.isDeath && !there.isEmpty && !there.isDestoryed;
+    // Reserved, the exit is promised to a piece on its way in or to the special a match makes there.
+    if (taken || !model.Lock.isMyLocked(pair.out, this._pos)) {
       // Something took the exit during the clip (a special made there, a piece falling in): arriving would
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;

@@ -294,4 +294,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 3, y: 2 })?.type).toBe(CellType.Bomb3);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a piece a belt is carrying falls on only once it has arrived", async () => {
+    // The belt turns 1,1 -> 1,2 -> 2,2 -> 2,1; a special's creation clip can end while its piece is carried.
+    const level = textLevel(["p0 p1 p2 p3", "p1 p2 p3 p4", "p2 p3 p4 p0", "p3 p4 p0 p1"]) as Record<string, unknown>;
+    level.conveyerList = [[[1, 1], [1, 2], [2, 2], [2, 1]].map(([x, y]) => ({ x, y, exist: true }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const carried = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.getPlug("Conveyer")!.onTrigger();
+    // As when a special's creation clip ends mid-carry.
+    expect(carried.continue2Fall()).toBe(false);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(carried);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

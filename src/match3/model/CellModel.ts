@@ -528,6 +528,8 @@ export class CellModel extends CellBase<PieceView> {
     const inList = BoardGeometry.safeGet2ArrayValue(model.CellList, this._pos) === this;
     const dirs = inList ? [gp(0, 1), gp(-1, 1), gp(1, 1)] : [gp(0, 1)];
     if (!this.isNotFixed || this.isEmpty || this._isDeath || this.isPortaling) return false;
+    // Off its slot for a while (carried by a belt), it falls on only once it has arrived.
+    if (!inList && !model.isNewCreated(this)) return false;
     for (const d of dirs) {
       const t = gp(this._pos.x + d.x, this._pos.y + d.y);
       if (model.isBorder(t) && inList) continue;

@@ -308,4 +308,16 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 1, y: 2 })).toBe(carried);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a slot a falling piece held and turned away from is filled by the piece resting over it", async () => {
+    // The piece at 1,1 sets off sideways for 0,2, then is turned straight down onto the full slot below it.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "x p3 p4", "p2 p4 p0"]);
+    const over = r.model.cellAt({ x: 0, y: 1 })!;
+    const turned = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.addFallCell(turned, { x: -1, y: 1 });
+    turned.resetFallDir({ x: 0, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 2 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -498,11 +498,14 @@ export class CellModel extends CellBase<PieceView> {
   resetFallState(): void {
     this.speed = { x: 0, y: 0 };
     this.fallDes = null;
-    this.model.Lock.unLockFallLockByKey(this._pos);
+    const aimed = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
+    const released = this.model.Lock.unLockFallLockByKey(this._pos);
     const fell = this.continue2Fall();
     // A piece falling on has left the entry: setting off as well would list it on two slots.
     const trip = !fell && this.execPortal();
     if (!fell && !trip) this.onMsg(MsgType.FallEnd);
+    // Turned from a slot it held before it landed, it kept other pieces out of that slot meanwhile.
+    if (released && !samePos(released, aimed)) this.model.refillShadowed(released, this.GroupId);
   }
 
   stopFall(): void {
@@ -545,9 +548,10 @@ export class CellModel extends CellBase<PieceView> {
 
   resetFallDir(dir?: GridPos): void {
     this.fallDes = null;
-    this.model.Lock.unLockFallLockByKey(this._pos);
+    const released = this.model.Lock.unLockFallLockByKey(this._pos);
     this.startFall(dir ?? gp(0, 1));
     this.notifyRoundFall();
+    if (released) this.model.refillShadowed(released, this.GroupId);
   }
 
   // ---- portals and exits ----

@@ -320,4 +320,10 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 0, y: 2 })).toBe(over);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", async () => {
+    // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
+    const run = await checkedRun(fixture("mermaid-landing-slide"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -672,6 +672,8 @@ export class CellModel extends CellBase<PieceView> {
       model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
+      // The piece she landed on kept slides out of the slot under it; she never drops into it.
+      model.refillShadowed(gp(target.x, target.y + 1));
     });
   }
 

@@ -326,4 +326,10 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("mermaid-landing-slide"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", async () => {
+    // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
+    const run = await checkedRun(fixture("walled-slot-under-falling-piece"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -53,7 +53,8 @@ export class BoardFalls {
     const c = this.m.cellAt(p);
     if (c && !c.isEmpty && !c.isDestoryed) return;
     const up = this.m.cellAt(gp(p.x, p.y - 1));
-    if (up && up.isFall && !up.isDestoryed) return;
+    // A piece falling above follows on by itself, unless a wall stands between.
+    if (up && up.isFall && !up.isDestoryed && !this.m.matching.checkHavaWall(up.pos, p)) return;
     this.testFindCanFallCell(p, groupId);
   }
 

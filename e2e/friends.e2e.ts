@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { GamePage, near } from "./helpers/GamePage";
+import { GamePage, near, type NodeBox } from "./helpers/GamePage";
 import { seedFriends, seededHotel } from "../server/seedFriends";
 import { DEFAULT_LIMITS } from "../server/Limits";
 
@@ -9,6 +9,24 @@ const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
 const MARKUP = "<color=#ff0000>x</c>";
 /** The nickname of the friend at the top of the list: long enough to reach the visit button at full size. */
 const LONG_NAME = "一只会唱歌的小海豚宝宝";
+
+/** The rows stand side to side inside the panel frame's light inside (40 of its 600 in from either side). */
+async function expectRowsInsideFrame(game: GamePage, frame: string, rowPaths: string[]): Promise<void> {
+  const f = await game.node(frame);
+  const inside = (40 * f.width) / 600;
+  for (const path of rowPaths) {
+    const row = await game.node(path);
+    expect(row.x, `${path}: its left edge inside the frame`).toBeGreaterThanOrEqual(f.x + inside - 0.5);
+    expect(row.x + row.width, `${path}: its right edge inside the frame`).toBeLessThanOrEqual(f.x + f.width - inside + 0.5);
+  }
+}
+
+/** Whether a box lies wholly within another, a margin in from its sides. */
+const within = (inner: NodeBox, outer: NodeBox, margin = 0): boolean =>
+  inner.x >= outer.x + margin - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width - margin + 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** The rows under a list's content node. */
 const rows = async (game: GamePage, content: string): Promise<number> =>
@@ -43,6 +61,7 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(45);
       await game.shot("1-friends-tab");
       expect(await game.shows(`${PANEL}/selfRankNode`)).toBe(true);
+      await expectRowsInsideFrame(game, PANEL, [`${FRIENDS}/friendItem`, `${PANEL}/selfRankNode`]);
       // The long name is cut short and ends before the visit button.
       const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
       expect(first.text).toMatch(/^一只会.*…的酒店$/);
@@ -126,6 +145,11 @@ describe("friends and the leaderboard in the browser", () => {
       expect(hosted[1].score).toBeGreaterThan(0);
       expect(await game.text("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
       await game.shot("8-friends-room");
+      // The like, share and return buttons stand on the friend's info bar, none past its ends.
+      const bar = await game.node("Canvas/RoomBigView/guestInfo");
+      for (const part of ["btn_zan", "btn_share", "btn_back", "headIcon"]) {
+        expect(within(await game.node(`Canvas/RoomBigView/guestInfo/${part}`), bar), `the ${part} on the bar`).toBe(true);
+      }
       // The friend's (long) name ends before the like button.
       const nameBox = await game.node("Canvas/RoomBigView/guestInfo/nameLab");
       const like = await game.node("Canvas/RoomBigView/guestInfo/btn_zan");
@@ -169,6 +193,12 @@ describe("friends and the leaderboard in the browser", () => {
       await game.shot("4-leaderboard");
       expect(await rows(game, `${sheet}/sheet/scrollView/view/content`)).toBe(6);
       expect(await game.text(`${sheet}/sheet/selfRow/selfRank`)).toBe("未上榜");
+      await expectRowsInsideFrame(game, `${sheet}/sheet`, [`${sheet}/sheet/scrollView/view/content/RankItem`, `${sheet}/sheet/selfRow`]);
+      // "未上榜" inside the own row's light part (10 of its 560 in), clear of the avatar.
+      const selfRow = await game.node(`${sheet}/sheet/selfRow`);
+      const unranked = await game.node(`${sheet}/sheet/selfRow/selfRank`);
+      expect(within(unranked, selfRow, (10 * selfRow.width) / 560), "未上榜 inside the row").toBe(true);
+      expect(unranked.x + unranked.width, "未上榜 clear of the avatar").toBeLessThan((await game.node(`${sheet}/sheet/selfRow/selfIcon`)).x);
       await game.click(`${sheet}/sheet/operatingHead`);
       await game.until(() => game.shows("UIRoot/NoticePanel"), 10000, "announcement");
       await game.frames(45);

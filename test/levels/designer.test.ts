@@ -82,6 +82,31 @@ describe("the level designer", () => {
     expect(hardness(119)).toBeGreaterThan(hardness(39));
   });
 
+  test("no level sets out fixed pieces that already stand in a match, which nothing removes until a move reaches it", () => {
+    // Kinds that never join a run: banana, ice cream, broken conch, conch, bottle cap, ground block.
+    const unmatched = new Set([6, 7, 9, 11, 12, 13]);
+    const standing: string[] = [];
+    for (const level of LEVELS) {
+      (onDisk(level).grid as Array<{ map: Array<Array<null | -1 | { type?: number }>> }>).forEach((board, b) => {
+        const kind = (x: number, y: number) => {
+          const slot = board.map[y]?.[x];
+          const t = slot && slot !== -1 ? slot.type : undefined;
+          return t === undefined || t >= 100 || unmatched.has(t) ? undefined : t;
+        };
+        board.map.forEach((row, y) =>
+          row.forEach((_, x) => {
+            const t = kind(x, y);
+            if (t === undefined) return;
+            if ((kind(x + 1, y) === t && kind(x + 2, y) === t) || (kind(x, y + 1) === t && kind(x, y + 2) === t)) {
+              standing.push(`level ${level} board ${b} at ${x},${y}`);
+            }
+          }),
+        );
+      });
+    }
+    expect(standing).toEqual([]);
+  });
+
   test("titles and level-up rewards have a row for every level", () => {
     const titles = JSON.parse(readFileSync(join(ROOT, "assets/csv/titles.json"), "utf8")) as Array<{ lv: number; showTargetContent?: string }>;
     const rewards = JSON.parse(readFileSync(join(ROOT, "assets/csv/LevelUpReward.json"), "utf8")) as Array<{ id: number }>;

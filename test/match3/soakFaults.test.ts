@@ -19,6 +19,11 @@ function textLevel(...board: string[][]): unknown {
 
 const bootText = (...board: string[][]) => LevelRunner.boot({ level: textLevel(...board), seed: 1 });
 
+function live(r: LevelRunner, p: { x: number; y: number }): boolean {
+  const c = r.model.cellAt(p);
+  return !!c && !c.isDestoryed && !c.isEmpty;
+}
+
 describe("faults found by the soak of generated levels", () => {
   test("a piece whose lock breaks over ice falls into the empty slot below it", async () => {
     // Walls beside the lower slot keep diagonal refills out: only the locked piece can fill it.
@@ -196,4 +201,45 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("boards-left-busy"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("an exit turned away refills while a piece stood on its entry takes one once that piece falls on instead", async () => {
+    // The exit's top wall and the wall by the entry leave one source each: the entry's piece, or a slide.
+    const r = await bootText(["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"]);
+    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 0, y: 1 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 0, y: 1 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("the slot under a portal entry takes a slide once the entry's piece has gone through", async () => {
+    const r = await bootText(["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"]);
+    r.model.execElimateOne({ x: 0, y: 1 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 2, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece above a wall across the column does not keep a slide out of the slot below the wall", async () => {
+    // Walls on three sides of 1,1 keep it empty; 1,2 can only be filled by a slide.
+    const r = await bootText(["p0 p1 p2", "p1 WT+WL+WR+p3 p0", "p2 p4 p1", "p3 p0 p2"]);
+    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default, true);
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a slot left by a piece below while the one above it slid away sideways is filled", async () => {
+    // Both set off sideways in one frame: the lower one leaves first, while the upper one still stands over it.
+    const r = await bootText(["B+p0 # B+p1", "p1 # p2", "p2 WL+WR+p3 p4", "# p4 WT+x", "WT+x p0 p1", "p0 p1 p2"]);
+    const upper = r.model.cellAt({ x: 1, y: 2 })!;
+    const lower = r.model.cellAt({ x: 1, y: 3 })!;
+    r.model.addFallCell(lower, { x: -1, y: 1 });
+    r.model.addFallCell(upper, { x: 1, y: 1 });
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -101,19 +101,46 @@ function shape(d: Dice, W: number, H: number, kind: (typeof SHAPES)[number]): Gr
   return g;
 }
 
-/** Open slots in rows `top`..`bottom`, left half only, each given with its mirror. */
-function mirrored(d: Dice, g: Grid, count: number, top: number, bottom: number): Array<[number, number]> {
+/**
+ * Open slots in rows `top`..`bottom`, left half only, each given with its mirror. `fits` can turn a slot
+ * down, seeing the slots already chosen.
+ */
+function mirrored(
+  d: Dice,
+  g: Grid,
+  count: number,
+  top: number,
+  bottom: number,
+  fits: (x: number, y: number, chosen: ReadonlyArray<[number, number]>) => boolean = () => true,
+): Array<[number, number]> {
   const half: Array<[number, number]> = [];
   for (let y = top; y <= bottom; y++) for (let x = 0; x < Math.ceil(g.W / 2); x++) if (open(g, x, y)) half.push([x, y]);
   d.shuffle(half);
   const out: Array<[number, number]> = [];
   for (const [x, y] of half) {
     if (out.length >= count) break;
+    if (!fits(x, y, out)) continue;
     out.push([x, y]);
     const mx = g.W - 1 - x;
-    if (mx !== x && out.length < count) out.push([mx, y]);
+    if (mx !== x && out.length < count && fits(mx, y, out)) out.push([mx, y]);
   }
   return out;
+}
+
+/**
+ * Whether a fixed piece of this code at x,y would stand in a line of three of its kind, with the pieces
+ * already on the board and those chosen: a match nothing removes until a move reaches it.
+ */
+function linesUp(g: Grid, code: string, x: number, y: number, chosen: ReadonlyArray<[number, number]>): boolean {
+  const has = (cx: number, cy: number) =>
+    (cx === x && cy === y) || chosen.some(([a, b]) => a === cx && b === cy) || (g.tokens[cy]?.[cx] ?? "").split("+").includes(code);
+  const run = (dx: number, dy: number) => {
+    let n = 0;
+    for (let k = 1; has(x + k * dx, y + k * dy); k++) n++;
+    for (let k = 1; has(x - k * dx, y - k * dy); k++) n++;
+    return n + 1;
+  };
+  return run(1, 0) >= 3 || run(0, 1) >= 3;
 }
 
 /** A rectangle of open slots, or null. */
@@ -230,7 +257,8 @@ function lay(d: Dice, g: Grid, f: Feature, h: number, draft: Draft, main: boolea
       return [8, 14 + Math.round(12 * h)];
     }
     case "fish": {
-      const spots = mirrored(d, g, few, 2, lower);
+      // Puffer fish match one another like any piece.
+      const spots = mirrored(d, g, few, 2, lower, (x, y, chosen) => !linesUp(g, "p10", x, y, chosen));
       for (const [x, y] of spots) put(g, x, y, "p10");
       // Only blasts set a puffer fish off: a fixed special or two start the first.
       if (main) for (const [x, y] of mirrored(d, g, 2, 2, lower)) put(g, x, y, `S${d.int(0, 2)}`);

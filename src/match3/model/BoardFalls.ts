@@ -57,6 +57,19 @@ export class BoardFalls {
     this.testFindCanFallCell(p, groupId);
   }
 
+  /**
+   * A piece that leaves a portal entry without travelling (falling on, or removed there) no longer holds
+   * the exit for itself: the refills the exit turned away while it stood there may come now.
+   */
+  refillPortalExit(entry: GridPos, groupId?: number): void {
+    const g = this.m.getGroundCell(entry);
+    if (!g || g.isPortalIn() === 0) return;
+    // A piece on its way in, or a special about to be made there, travels in its turn.
+    if (this.m.Lock.isFallLocked(entry) || this.m.Lock.isBornPosLocked(entry)) return;
+    const out = this.m.getUpGroundModel().getPortalPos(g.portalIdx)?.out;
+    if (out) this.refillShadowed(out, groupId);
+  }
+
   private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
     const g = this.m.getGroundCell(target);
     if (!g) return;
@@ -135,6 +148,8 @@ export class BoardFalls {
     let metActive = false;
     for (let y = target.y - 1; y >= 0; y--) {
       const q = gp(target.x, y);
+      // Nothing above a wall across the column drops straight in.
+      if (this.m.matching.checkHavaWall(q, gp(q.x, q.y + 1))) break;
       const c = this.m.cellAt(q);
       if (c && c !== piece && !c.isDeath && !c.isEmpty && !c.isDestoryed && !this.isBarrier(q)) {
         metActive = true;

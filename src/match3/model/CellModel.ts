@@ -408,6 +408,7 @@ export class CellModel extends CellBase<PieceView> {
     this.isDestoryed = true;
     model.removeFallDict(this);
     this.notifyRoundFall();
+    model.refillPortalExit(this._pos, this.GroupId);
     this.clearGroupId();
   }
 
@@ -470,6 +471,9 @@ export class CellModel extends CellBase<PieceView> {
     this.pos = s;
     // the slot left and the ones it could have fed sideways may now be reached from elsewhere
     for (const dx of [0, -1, 1]) model.refillShadowed(gp(old.x + dx, old.y + Math.abs(dx)), this.GroupId);
+    // Gone sideways, it leaves the slot under the one it left to whatever else could fill it.
+    if (s.x !== old.x) model.refillShadowed(gp(old.x, old.y + 1), this.GroupId);
+    model.refillPortalExit(old, this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
     if (this.fallDir.x !== 0 && !model.isCanDiagonallyFall(gp(s.x + this.fallDir.x, s.y + 1), this)) {
       this.fallDir = gp(0, 1);
@@ -603,6 +607,8 @@ export class CellModel extends CellBase<PieceView> {
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
     model.testFindCanFallCell(pair.in, this.GroupId);
     this.pos = pair.out;
+    // Standing on the entry it kept diagonal refills out of the slot under it, which it never drops into now.
+    model.refillShadowed(gp(pair.in.x, pair.in.y + 1), this.GroupId);
     this.isPortaling = false;
     const arrive = view.portalIn();
     if (arrive) void arrive.then((done) => {

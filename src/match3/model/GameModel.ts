@@ -787,6 +787,10 @@ export class GameModel {
     this.falls.refillShadowed(p, groupId);
   }
 
+  refillPortalExit(entry: GridPos, groupId?: number): void {
+    this.falls.refillPortalExit(entry, groupId);
+  }
+
   isHavaPortalOut(p: GridPos): boolean {
     return this.falls.isHavaPortalOut(p);
   }

@@ -65,7 +65,7 @@ export class BoardInvariants {
 
   /**
    * The diagonal rule on its own: a slot takes a piece sideways unless a piece above it will drop straight
-   * in, or a spawner heads its column; a wall on its top side always opens it.
+   * in, or a spawner heads its column; a wall across the column shuts off what stands above it.
    */
   private static diagonalOpen(m: GameModel, t: GridPos, piece: CellModel): boolean {
     if (m.checkHavaWall(gp(piece.pos.x, piece.pos.y + 1), t)) return false;
@@ -74,6 +74,7 @@ export class BoardInvariants {
     let last: GridPos | null = null;
     for (let y = t.y - 1; y >= 0; y--) {
       const q = gp(t.x, y);
+      if (m.checkHavaWall(q, gp(q.x, q.y + 1))) break;
       const g = m.getGroundCell(q);
       const c = m.cellAt(q);
       if ((g && g.isHold && !g.isPassable) || m.isHavaObs(q) || (c && !c.isNotFixed)) break;

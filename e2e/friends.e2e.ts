@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { GamePage, near, type NodeBox } from "./helpers/GamePage";
+import type { GameServerHandle } from "../server/GameServer";
 import { seedFriends, seededHotel } from "../server/seedFriends";
 import { DEFAULT_LIMITS } from "../server/Limits";
 
@@ -27,6 +28,43 @@ const within = (inner: NodeBox, outer: NodeBox, margin = 0): boolean =>
   inner.x + inner.width <= outer.x + outer.width - margin + 0.5 &&
   inner.y >= outer.y - 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const ANNOUNCEMENT = {
+  text: "活动期间每日闯关, 按排名领取奖励!",
+  grid: [
+    { text: "第1名", reward: { "0": 53000, "1": 100, box: { "101": 2, "107": 1 } } },
+    { text: "第2-10名", reward: { "0": 20000, "1": 50 } },
+    { text: "第11-50名", reward: { "0": 5000 } },
+  ],
+};
+
+/**
+ * The announcement's text stands inside the panel's light inside, its reward lines one under another from
+ * the list's top, each line's icons and amounts side by side inside the line, after its text.
+ */
+async function expectNoticeLaidOut(game: GamePage): Promise<void> {
+  const panel = await game.node("UIRoot/NoticePanel");
+  const inside = (40 * panel.width) / 600;
+  const text = await game.node("UIRoot/NoticePanel/text");
+  expect(text.text).toBe(ANNOUNCEMENT.text);
+  expect(text.x, "the text inside the frame").toBeGreaterThanOrEqual(panel.x + inside - 0.5);
+  expect(text.x + text.width, "the text inside the frame").toBeLessThanOrEqual(panel.x + panel.width - inside + 0.5);
+  const view = await game.node("UIRoot/NoticePanel/scrollView/view");
+  const list = "UIRoot/NoticePanel/scrollView/view/content";
+  const lines = await game.nodesBy("node.children", list);
+  expect(lines.length, "a line per entry").toBe(ANNOUNCEMENT.grid.length);
+  expect(Math.abs(lines[0].y - view.y), "the first line at the list's top").toBeLessThan(1);
+  for (let i = 1; i < lines.length; i++) expect(lines[i].y, `line ${i + 1} under line ${i}`).toBeGreaterThanOrEqual(lines[i - 1].y + lines[i - 1].height - 0.5);
+  for (const [i, line] of lines.entries()) {
+    const parts = await game.nodesBy("node.children", list, i, "content");
+    const [label] = await game.nodesBy("node.at", list, i, "text");
+    expect(parts.length, `line ${i + 1}'s parts`).toBeGreaterThan(0);
+    expect(label.x + label.width, `line ${i + 1}: its text before its parts`).toBeLessThanOrEqual(parts[0].x + 0.5);
+    for (let j = 1; j < parts.length; j++) expect(parts[j].x, `line ${i + 1}: part ${j + 1} after part ${j}`).toBeGreaterThanOrEqual(parts[j - 1].x + parts[j - 1].width - 0.5);
+    const end = parts[parts.length - 1];
+    expect(end.x + end.width, `line ${i + 1}: its parts inside the line`).toBeLessThanOrEqual(line.x + line.width + 0.5);
+  }
+}
 
 /** The rows under a list's content node. */
 const rows = async (game: GamePage, content: string): Promise<number> =>
@@ -183,7 +221,11 @@ describe("friends and the leaderboard in the browser", () => {
   }, 180000);
 
   test("the level leaderboard from the beach: places with medals, the own row, the banner opening the announcement", async () => {
-    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+    // The server's configuration is read once at start-up: the announcement is set before the page loads.
+    const beforeLoad = async (_page: unknown, server: GameServerHandle): Promise<void> => {
+      server.switches.announcement = ANNOUNCEMENT;
+    };
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675, beforeLoad }, async (game) => {
       await game.reachHotel();
       await seed(game);
       const sheet = "Canvas/UI/RankPanel";
@@ -203,6 +245,7 @@ describe("friends and the leaderboard in the browser", () => {
       await game.until(() => game.shows("UIRoot/NoticePanel"), 10000, "announcement");
       await game.frames(45);
       await game.shot("5-announcement-from-banner");
+      await expectNoticeLaidOut(game);
     });
   });
 });

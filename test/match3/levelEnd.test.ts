@@ -6,7 +6,8 @@ import { EnergyModel } from "../../src/match3/model/EnergyModel";
 import { Event } from "../../src/framework/Event";
 import { EventMgr } from "../../src/framework/EventMgr";
 import { GuideUtils } from "../../src/guide/GuideUtils";
-import { boot, standingMatches, UP } from "./fixtures";
+import { boot, fixture, standingMatches, UP } from "./fixtures";
+import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 
 describe("goals and the end of a level", () => {
   test("the last goal wins: specials fire, the moves left become specials for a bonus, then the result", async () => {
@@ -137,6 +138,28 @@ describe("a level of two boards", () => {
     expect(r.scores.filter((s) => s >= 5000).length).toBeGreaterThan(0);
     expect(firstBoard.map((c) => c.type)).toEqual(before);
     expect(firstBoard.some((c) => c.isDeath)).toBe(false);
+  });
+
+  test("a board's share met only after the win leaves the end on that board: play does not go on to the next", async () => {
+    // The level is won by the first match; the first board's share is of a kind that only the shell in
+    // its corner, fired at the win, removes.
+    const level = fixture("two-boards") as { collect: unknown; grid: Array<{ collect: unknown; map: unknown[][] }> };
+    level.collect = [{ type: 8, count: 3 }];
+    level.grid[0].collect = { "0": 1 };
+    level.grid[0].map[5][0] = { type: CellType.Bomb1 };
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const moves: unknown[] = [];
+    r.env.onSend = (e, a) => e === "MoveGrid" && moves.push(a[0]);
+    await r.swipe({ x: 3, y: 4 }, UP);
+    let backInPlay = false;
+    await r.h.driver.until(() => {
+      if (moves.includes(1) && r.state === GameState.Normal) backInPlay = true;
+      return r.result !== null;
+    }, 60, "the result");
+    expect(moves).toContain(1);
+    expect(r.result).toMatchObject({ win: true });
+    expect(backInPlay).toBe(false);
+    expect(r.model.mapIndex).toBe(0);
   });
 });
 

@@ -242,6 +242,23 @@ describe("the mermaid's landing", () => {
     expect(row(r, 1).slice(1, 3)).toMatch(/^\dM$/);
     expect(r.model.Lock.isFallLocked({ x: 2, y: 2 })).toBe(false);
   });
+
+  test("a queued jump reserves its slot only when it starts, in the name of the slot she jumps from", async () => {
+    const r = await boot("plug-girl");
+    const girl = r.model.getPlug("Girl")!.girl!;
+    const ownedAt = (x: number, y: number) =>
+      [...r.model.Lock.fallLock].filter(([, l]) => l.pos.x === x && l.pos.y === y).map(([k]) => k);
+    // Two conches at once: the second jump is queued while she still stands on 1,1.
+    for (const conch of [...r.model.CellDict].filter((c) => c.type === CellType.BrokenConch).slice(0, 2)) {
+      r.model.execElimateOne(conch.pos, ElimateType.Bomb4);
+    }
+    await r.h.driver.until(() => girl.pos.x === 2, 10, "her first landing");
+    // A piece falling into 1,1 would own, by that slot's name, any reservation still made from there.
+    expect(ownedAt(1, 1)).toEqual([]);
+    await r.settle();
+    expect(row(r, 1).slice(1, 4)).toMatch(/^\d\dM$/);
+    expect([...r.model.Lock.fallLock.keys()]).toEqual([]);
+  });
 });
 
 describe("plug levels played by the bot", () => {

@@ -4,7 +4,7 @@ import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
-import { DOWN, fixture } from "./fixtures";
+import { DOWN, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
@@ -113,6 +113,61 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a piece arriving through a portal does not take an exit where a piece that fell in was just matched", async () => {
+    // The exit's piece falls out of it, so the entry's piece sets off; during its clip the locked piece
+    // above the exit is freed, drops in and makes four in row 1, whose special is made on the exit.
+    const r = await bootText(["p1 p0 p3 k1+p2 p4", "p0 p2 p2 P1+p4 p2", "P-1+p3 p4 p0 p1 p3", "p2 p3 p1 p0 p1"]);
+    const traveller = r.model.cellAt({ x: 0, y: 2 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    const dropper = r.model.cellAt({ x: 3, y: 0 })!;
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.h.driver.until(() => r.model.PortalDict.has(traveller), 5, "the trip begun");
+    r.model.execElimateOne({ x: 3, y: 0 }, ElimateType.Default);
+    await r.h.driver.until(() => dropper.isDeath, 5, "the piece that fell into the exit matched");
+    arrive(true);
+    await r.settle();
+    expect(r.model.cellAt(traveller.pos) === traveller, "the traveller stands on the slot it holds").toBe(true);
+    expect(r.model.cellAt({ x: 3, y: 1 })?.isBomb).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a cover stripped of every layer while a hit on it breaks still ends that break", async () => {
+    // The pusher and the hammer strip a whole cover at once; here the hammer's removal, during the lock's break.
+    const r = await bootText(["p0 p1 p2", "p1 k2+p3 p0", "p2 p0 p1"]);
+    const cover = r.model.getUpGroundCell({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default);
+    expect(cover.isElimateing).toBe(true);
+    r.model.execElimateOneAtAll({ x: 1, y: 1 }, ElimateType.Hammer);
+    await r.settle();
+    expect(cover.isElimateing).toBe(false);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("the belt waits for a special being made on it: moved meanwhile, refills would drop pieces onto its slots", async () => {
+    // The swap makes four in row 1 with its special on the belt's first slot; the belt runs down column 2,
+    // under a piece at rest. Only the far corner spawns, so little falls after the match.
+    const level = textLevel([
+      "p1 p2 p4 p3 B+p2",
+      "p0 p0 p3 p0 p1",
+      "p2 p3 p0 p4 p2",
+      "p1 p4 p2 p3 p3",
+      "p3 p2 p4 p1 p4",
+    ]) as Record<string, unknown>;
+    level.conveyerList = [[1, 2, 3].map((y) => ({ x: 2, y, exist: 1 }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    await r.swipe({ x: 2, y: 2 }, UP);
+    const made = () => r.model.cellAt({ x: 2, y: 1 });
+    await r.h.driver.until(() => !!made()?.isBomb && !made()?.isBombReady, 5, "the special being made");
+    // Late in its creation clip, so that the clip ends while the belt carries it.
+    await r.h.driver.frames(15);
+    expect(made()?.isBombReady).toBe(false);
+    r.model.timerTrigger();
+    await r.settle();
+    expect(r.model.getPlug("Conveyer")?.triggerCount).toBe(1);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a match that leaves no move and drops nothing in still has the board looked at: it is reshuffled", async () => {
     // Only the far column has a spawner, and a hole cuts it off: nothing falls after the match.
     const r = await bootText(["p0 p0 p1 B+p4", "p2 p3 p0 #", "p3 p2 p1 #"]);
@@ -120,6 +175,18 @@ describe("faults found by the soak of generated levels", () => {
     r.env.toasts.length = 0;
     await r.swipe({ x: 2, y: 0 }, DOWN);
     await r.settle();
+    expect(r.legalMoves()).toEqual([]);
+    await r.seconds(5);
+    expect(r.env.toasts).toContain(WaringTips.NoElimate);
+  });
+
+  test("a piece turned into a coconut that takes the last move has the board looked at: it is reshuffled", async () => {
+    // The one move lifts the 0 at 2,1 into row 0; the money tree's coconut lands on that piece.
+    const r = await bootText(["p0 p0 p1 p2", "p2 p3 p0 p3", "p3 p1 p2 p4"]);
+    await r.seconds(4);
+    expect(r.legalMoves()).toHaveLength(1);
+    r.env.toasts.length = 0;
+    r.model.cellAt({ x: 2, y: 1 })!.change2Cell(CellType.Coconut);
     expect(r.legalMoves()).toEqual([]);
     await r.seconds(5);
     expect(r.env.toasts).toContain(WaringTips.NoElimate);

@@ -198,6 +198,9 @@ export class CellModel extends CellBase<PieceView> {
   change2Cell(kind: number): void {
     this.setNormalType(kind);
     this.model.checkHavaElimate(this._pos);
+    // A piece turned into a coconut or a flower can take the board's last move with it, and nothing
+    // falls to have the board looked at again.
+    this.model.openAutoCheckOpt();
   }
 
   change2Bomb(kind: number): void {
@@ -594,7 +597,10 @@ export class CellModel extends CellBase<PieceView> {
     }
     model.Lock.unLockBornPos(pair.out);
     const there = BoardGeometry.safeGet2ArrayValue(model.CellList, pair.out);
-    if (there && there !== this && !there.isDeath && !there.isEmpty && !there.isDestoryed) {
+    // A piece that fell in and was matched there still holds the exit until it is gone, and a special may
+    // be about to be made on it (the match reserves the slot).
+    const taken = !!there && there !== this && !there.isEmpty && !there.isDestoryed && !there.isRemoved;
+    if (taken || !model.Lock.isMyLocked(pair.out, this._pos)) {
       // Something took the exit during the clip (a special made there, a piece falling in): arriving would
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;
@@ -647,9 +653,28 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   /** The mermaid and conveyer moves of the level plugs. */
+  /** Jumps of the mermaid waiting for the one under way; each reserves its slot only when it starts. */
+  private jumps: GridPos[] = [];
+  private jumping = false;
+
   mermaidJumpTo(target: GridPos): void {
+    if (!this.extCtrl?.mermaidJumpTo) return;
+    this.jumps.push({ x: target.x, y: target.y });
+    if (!this.jumping) this.nextJump();
+  }
+
+  /**
+   * A reservation names its owner by slot. Taken for a queued jump, it would name a slot she has left by
+   * then, where another piece may stand and release it, or leave its own in its place.
+   */
+  private nextJump(): void {
+    const target = this.jumps.shift();
     const view = this.extCtrl;
-    if (!view?.mermaidJumpTo) return;
+    if (!target || !view?.mermaidJumpTo || this.model.isDestroyed) {
+      this.jumping = false;
+      return;
+    }
+    this.jumping = true;
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;
@@ -660,6 +685,7 @@ export class CellModel extends CellBase<PieceView> {
       model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
+      this.nextJump();
     });
   }
 

@@ -647,6 +647,12 @@ export class GameModel {
     return this.task.gameTaskPool.length === 0 && this.pendingSteps === 0;
   }
 
+  private isBeltFree(): boolean {
+    if (!this.isAtRest()) return false;
+    for (const c of this.cellDict) if (c.mapIndex === this.mapIndex && c.isBomb && !c.isBombReady && !c.isDestoryed) return false;
+    return true;
+  }
+
   checkHaveFalling(): boolean {
     if (this.fallDict.size > 0) return true;
     for (const c of this.cellDict) if (!c.isEmpty && (c.isFall || c.isDeath)) return true;
@@ -666,7 +672,9 @@ export class GameModel {
       this.autoCheck = false;
       this.checkIsNeedResetGrid();
     }
-    if (this.conveyerArmed && this.getPlug("Conveyer")) {
+    // The belt empties its slots at once and fills them only on arrival: moved while anything on the board
+    // is still on its way (a special not yet made, a removal), a refill would drop pieces into them.
+    if (this.conveyerArmed && this.getPlug("Conveyer") && this.isBeltFree()) {
       this.conveyerArmed = false;
       this.notifyPlug("Conveyer");
     }

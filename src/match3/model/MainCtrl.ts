@@ -529,8 +529,13 @@ export class MainCtrl extends Component implements DispatchHost {
     const poll = (): void => {
       const model = this.gameModel;
       if (!model) return;
-      // A board left behind while a removal or a fall is under way keeps it for ever: its views stop.
-      if (!model.isAtRest() || this.choreo.isRunning === true) {
+      // A won level has no next board to play: its end sequence owns the game state, and a board change
+      // would put it back in play with the bonus still firing on the board left behind.
+      const s = this.env.getGameState();
+      if (s === GameState.Win || s === GameState.ChangeBomb || s === GameState.End || this.lastResultWin === true) return;
+      // A board left behind while a removal or a fall is under way keeps it for ever: its views stop. After
+      // a loss the move waits for play to go on.
+      if (!model.isAtRest() || this.choreo.isRunning === true || s === GameState.Pause || s === GameState.Fail || this.lastResultWin === false) {
         this.delayExecFun(1, poll);
         return;
       }

@@ -28,6 +28,8 @@ export class ItemUpgroundCtrl extends BaseItemView<UpGroundCellModel> {
 
   curShowType = -1;
   curShowLv = -1;
+  /** Breaks whose end is still scheduled. */
+  private breaks = 0;
 
   override init(model: UpGroundCellModel | null): void {
     super.init(model);
@@ -50,8 +52,11 @@ export class ItemUpgroundCtrl extends BaseItemView<UpGroundCellModel> {
     if (!this.model) return;
     this.updateShowSp();
     this.updateBindCellPos();
-    // A cover never gains a layer: once it has none and shows none, its per-frame work is over.
-    if (!this.model.isHavaSpe && !this.model.isFollowNode && this.curShowType === UpGroundType.None) this.enabled = false;
+    // A cover never gains a layer: once it has none and shows none, its per-frame work is over. A break
+    // still under way waits on this component's schedule: its layers stripped meanwhile, it must still end.
+    if (!this.model.isHavaSpe && !this.model.isFollowNode && this.curShowType === UpGroundType.None && this.breaks === 0) {
+      this.enabled = false;
+    }
   }
 
   onDestroy(): void {
@@ -137,7 +142,13 @@ export class ItemUpgroundCtrl extends BaseItemView<UpGroundCellModel> {
       const points = ScoreConfig.Special[model.type as number];
       if (points) EventMgr.ins.send(Event.UI.AddScore, points, world);
       if (kind === UpGroundType.Box) return Promise.resolve(true);
-      return new Promise<boolean>((resolve) => this.scheduleOnce(() => resolve(true), TimeConfig.GapTime.DelayChangeBroken));
+      this.breaks++;
+      return new Promise<boolean>((resolve) =>
+        this.scheduleOnce(() => {
+          this.breaks--;
+          resolve(true);
+        }, TimeConfig.GapTime.DelayChangeBroken),
+      );
     }
     if (kind === UpGroundType.None) EventMgr.ins.send(Event.Effect.Broken, world, undefined, UpGroundType.None);
     return Promise.resolve(true);

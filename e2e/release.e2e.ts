@@ -158,7 +158,6 @@ const DEBUG_ONLY_NAMES = [
   "input_field",
   "gm.state",
   "rng.seed",
-  "node.children",
   // The guide's recorder, autorun and preview; a task's own "autorun" flag ships, their code does not.
   "GuideRecorder",
   "GuideAutorun",

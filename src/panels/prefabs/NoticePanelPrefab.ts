@@ -71,11 +71,17 @@ export function buildNoticePanelPrefab(): Node {
 export function buildNoticeRewardItem(): Node {
   const root = new Node("noticeRewardItem");
   root.setContentSize(520, 90);
-  const text = labelNode("text", "", { size: 28, width: 240, color: [40, 70, 110] }, root);
-  text.x = -130;
+  // The place (or whatever the line names) on the left, on one line, shrunk when long.
+  const text = labelNode("text", "", { size: 28, color: [40, 70, 110] }, root);
+  const label = fitText(text.getComponent(Label)!, 156, 60);
+  label.enableWrapText = false;
+  label.horizontalAlign = Label.HorizontalAlign.LEFT;
+  text.anchorX = 0;
+  text.x = -250;
+  // The rewards from just after it to 10 in from the line's right end: room for two amounts and a chest.
   const parts = new Node("content");
-  parts.setContentSize(260, 60);
-  parts.x = 130;
+  parts.setContentSize(334, 60);
+  parts.x = 83;
   root.addChild(parts);
   // Icons, amounts, "+" and the chest side by side from the row's left, at their drawn (scaled) size.
   const row = parts.addComponent(Layout);

@@ -309,4 +309,94 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a portal exit that opens late, under a wall, takes the piece resting on its entry", async () => {
+    // A firefly holds the exit; once it is spent, only the entry can feed the slot.
+    const r = await bootText(["p0 p1 p2", "p1 # P-1+p3", "p2 p0 p4", "WT+y1+P1 p3 p1"]);
+    const traveller = r.model.cellAt({ x: 2, y: 1 })!;
+    void r.model.getGroundCell({ x: 0, y: 3 })!.execElimate();
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 3 })).toBe(traveller);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece sent back by a taken exit goes through once it is out, when the exit came free meanwhile", async () => {
+    // The exit lies under a hole: only the entry's piece can fill it.
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    const view = traveller.extCtrl!;
+    const realOut = view.portalOut.bind(view);
+    let arrive: (ok: boolean) => void = () => {};
+    view.portalOut = () => {
+      view.portalOut = realOut;
+      return new Promise<boolean>((resolve) => (arrive = resolve));
+    };
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(r.model.PortalDict.has(traveller)).toBe(true);
+    const squatter = r.model.createCell({ cfg: { type: 0 }, pos: { x: 3, y: 2 }, createType: 2 });
+    arrive(true);
+    await r.h.driver.frames(1);
+    // The exit frees while the piece is still coming back out at the entry.
+    squatter.destory();
+    await r.settle();
+    expect(r.model.cellAt({ x: 3, y: 2 })).toBe(traveller);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece coming through a portal does not arrive on an exit held for the special a match makes there", async () => {
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p3 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(r.model.PortalDict.has(traveller)).toBe(true);
+    // During the clip a piece lands on the exit and a match of four is removed around it.
+    const landed = r.model.createCell({ cfg: { type: 1 }, pos: { x: 3, y: 2 }, createType: 2 });
+    const row = [landed, ...[0, 1, 2].map((x) => r.model.cellAt({ x, y: 2 })!)];
+    r.model.execElimate(landed, new Set(row), ElimateType.Default, CellType.Bomb3);
+    arrive(true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 3, y: 2 })?.type).toBe(CellType.Bomb3);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece a belt is carrying falls on only once it has arrived", async () => {
+    // The belt turns 1,1 -> 1,2 -> 2,2 -> 2,1; a special's creation clip can end while its piece is carried.
+    const level = textLevel(["p0 p1 p2 p3", "p1 p2 p3 p4", "p2 p3 p4 p0", "p3 p4 p0 p1"]) as Record<string, unknown>;
+    level.conveyerList = [[[1, 1], [1, 2], [2, 2], [2, 1]].map(([x, y]) => ({ x, y, exist: true }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const carried = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.getPlug("Conveyer")!.onTrigger();
+    // As when a special's creation clip ends mid-carry.
+    expect(carried.continue2Fall()).toBe(false);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(carried);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a slot a falling piece held and turned away from is filled by the piece resting over it", async () => {
+    // The piece at 1,1 sets off sideways for 0,2, then is turned straight down onto the full slot below it.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "x p3 p4", "p2 p4 p0"]);
+    const over = r.model.cellAt({ x: 0, y: 1 })!;
+    const turned = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.addFallCell(turned, { x: -1, y: 1 });
+    turned.resetFallDir({ x: 0, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 2 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", async () => {
+    // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
+    const run = await checkedRun(fixture("mermaid-landing-slide"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
+
+  test("a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", async () => {
+    // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
+    const run = await checkedRun(fixture("walled-slot-under-falling-piece"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -53,7 +53,8 @@ export class BoardFalls {
     const c = this.m.cellAt(p);
     if (c && !c.isEmpty && !c.isDestoryed) return;
     const up = this.m.cellAt(gp(p.x, p.y - 1));
-    if (up && up.isFall && !up.isDestoryed) return;
+    // A piece falling above follows on by itself, unless a wall stands between.
+    if (up && up.isFall && !up.isDestoryed && !this.m.matching.checkHavaWall(up.pos, p)) return;
     this.testFindCanFallCell(p, groupId);
   }
 
@@ -68,6 +69,20 @@ export class BoardFalls {
     if (this.m.Lock.isFallLocked(entry) || this.m.Lock.isBornPosLocked(entry)) return;
     const out = this.m.getUpGroundModel().getPortalPos(g.portalIdx)?.out;
     if (out) this.refillShadowed(out, groupId);
+  }
+
+  /**
+   * A portal exit is fed from its entry too: a search that reaches it empty (opened late, its piece removed)
+   * and finds nothing above it sends the piece resting on the entry through, or that piece, which keeps
+   * slides out, would wait for ever.
+   */
+  private sendThroughPortal(exit: GridPos): boolean {
+    if (!this.isHavaPortalOut(exit)) return false;
+    const g = this.m.getGroundCell(exit)!;
+    const entry = this.m.getUpGroundModel().getPortalPos(g.portalIdx)!.in!;
+    const c = this.m.cellAt(entry)!;
+    if (c.isFall || c.isRemoved) return false;
+    return c.execPortal();
   }
 
   private _findFallCell(target: GridPos, next: GridPos[], groupId?: number): void {
@@ -101,6 +116,7 @@ export class BoardFalls {
       }
       if (d.x === 0 && src.y >= 0 && !this.isBorder(src)) next.push(src);
     }
+    this.sendThroughPortal(target);
   }
 
   private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {

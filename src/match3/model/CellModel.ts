@@ -501,11 +501,14 @@ export class CellModel extends CellBase<PieceView> {
   resetFallState(): void {
     this.speed = { x: 0, y: 0 };
     this.fallDes = null;
-    this.model.Lock.unLockFallLockByKey(this._pos);
+    const aimed = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
+    const released = this.model.Lock.unLockFallLockByKey(this._pos);
     const fell = this.continue2Fall();
     // A piece falling on has left the entry: setting off as well would list it on two slots.
     const trip = !fell && this.execPortal();
     if (!fell && !trip) this.onMsg(MsgType.FallEnd);
+    // Turned from a slot it held before it landed, it kept other pieces out of that slot meanwhile.
+    if (released && !samePos(released, aimed)) this.model.refillShadowed(released, this.GroupId);
   }
 
   stopFall(): void {
@@ -531,6 +534,8 @@ export class CellModel extends CellBase<PieceView> {
     const inList = BoardGeometry.safeGet2ArrayValue(model.CellList, this._pos) === this;
     const dirs = inList ? [gp(0, 1), gp(-1, 1), gp(1, 1)] : [gp(0, 1)];
     if (!this.isNotFixed || this.isEmpty || this._isDeath || this.isPortaling) return false;
+    // Off its slot for a while (carried by a belt), it falls on only once it has arrived.
+    if (!inList && !model.isNewCreated(this)) return false;
     for (const d of dirs) {
       const t = gp(this._pos.x + d.x, this._pos.y + d.y);
       if (model.isBorder(t) && inList) continue;
@@ -546,9 +551,10 @@ export class CellModel extends CellBase<PieceView> {
 
   resetFallDir(dir?: GridPos): void {
     this.fallDes = null;
-    this.model.Lock.unLockFallLockByKey(this._pos);
+    const released = this.model.Lock.unLockFallLockByKey(this._pos);
     this.startFall(dir ?? gp(0, 1));
     this.notifyRoundFall();
+    if (released) this.model.refillShadowed(released, this.GroupId);
   }
 
   // ---- portals and exits ----
@@ -605,9 +611,13 @@ export class CellModel extends CellBase<PieceView> {
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;
       model.PortalDict.delete(this);
-      void view.portalIn();
+      const back = view.portalIn();
       view.updatePosition();
       this.settleBackOnEntry();
+      // A poke while it comes back out finds the clip still running and is lost: it tries again once out.
+      if (back) void back.then((done) => {
+        if (done && !model.isDestroyed && !this._isFall && !this._isDeath) this.execPortal();
+      });
       return;
     }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
@@ -685,6 +695,8 @@ export class CellModel extends CellBase<PieceView> {
       model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
+      // The piece she landed on kept slides out of the slot under it; she never drops into it.
+      model.refillShadowed(gp(target.x, target.y + 1));
       this.nextJump();
     });
   }

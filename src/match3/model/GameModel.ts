@@ -795,6 +795,11 @@ export class GameModel {
     this.falls.refillShadowed(p, groupId);
   }
 
+  /** A piece born above a spawner and still on its way into the board. */
+  isNewCreated(c: CellModel): boolean {
+    return this.falls.isNewCreated(c);
+  }
+
   refillPortalExit(entry: GridPos, groupId?: number): void {
     this.falls.refillPortalExit(entry, groupId);
   }

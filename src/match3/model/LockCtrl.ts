@@ -46,13 +46,16 @@ export class LockCtrl {
     this.fallLock.delete(key(target));
   }
 
-  unLockFallLockByKey(owner: GridPos): void {
+  /** Releases the first reservation held by these coordinates; returns the slot it held, or null. */
+  unLockFallLockByKey(owner: GridPos): GridPos | null {
     for (const [k, l] of this.fallLock) {
       if (l.pos.x === owner.x && l.pos.y === owner.y) {
         this.fallLock.delete(k);
-        return;
+        const [x, y] = k.split("_").map(Number);
+        return { x, y };
       }
     }
+    return null;
   }
 
   isBombBornPos(p: GridPos): boolean {

@@ -413,4 +413,11 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("walled-slot-under-falling-piece"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a column of one kind held back by a piece of that kind falling over it is removed once that piece slides away", async () => {
+    // A generated level: a piece above 1,1 changed into the kind of the two below it while one of that kind
+    // fell over it; the match test held back for the falling piece, which then slid off down the next column.
+    const run = await checkedRun(fixture("column-held-by-faller"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

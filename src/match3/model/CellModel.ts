@@ -474,8 +474,16 @@ export class CellModel extends CellBase<PieceView> {
     this.pos = s;
     // the slot left and the ones it could have fed sideways may now be reached from elsewhere
     for (const dx of [0, -1, 1]) model.refillShadowed(gp(old.x + dx, old.y + Math.abs(dx)), this.GroupId);
-    // Gone sideways, it leaves the slot under the one it left to whatever else could fill it.
-    if (s.x !== old.x) model.refillShadowed(gp(old.x, old.y + 1), this.GroupId);
+    if (s.x !== old.x) {
+      const under = gp(old.x, old.y + 1);
+      // Gone sideways, it leaves the slot under the one it left to whatever else could fill it.
+      model.refillShadowed(under, this.GroupId);
+      // Falling over a column of its own kind it held back the match test there, as the one to complete the
+      // column when it landed; it never lands there now.
+      let below: CellModel | null = null;
+      for (let y = under.y; !below && y < model.CellList.length; y++) below = model.cellAt(gp(old.x, y));
+      if (below && below.type === this.type && !below.isFall && !below.isRemoved) model.checkHavaElimate(below.pos);
+    }
     model.refillPortalExit(old, this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
     if (this.fallDir.x !== 0 && !model.isCanDiagonallyFall(gp(s.x + this.fallDir.x, s.y + 1), this)) {

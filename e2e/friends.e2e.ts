@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { GamePage, near } from "./helpers/GamePage";
+import { GamePage, near, type NodeBox } from "./helpers/GamePage";
+import type { GameServerHandle } from "../server/GameServer";
 import { seedFriends, seededHotel } from "../server/seedFriends";
 import { DEFAULT_LIMITS } from "../server/Limits";
 
@@ -9,6 +10,61 @@ const EVENTS = `${PANEL}/visitView/scrollView/view/visitContent`;
 const MARKUP = "<color=#ff0000>x</c>";
 /** The nickname of the friend at the top of the list: long enough to reach the visit button at full size. */
 const LONG_NAME = "一只会唱歌的小海豚宝宝";
+
+/** The rows stand side to side inside the panel frame's light inside (40 of its 600 in from either side). */
+async function expectRowsInsideFrame(game: GamePage, frame: string, rowPaths: string[]): Promise<void> {
+  const f = await game.node(frame);
+  const inside = (40 * f.width) / 600;
+  for (const path of rowPaths) {
+    const row = await game.node(path);
+    expect(row.x, `${path}: its left edge inside the frame`).toBeGreaterThanOrEqual(f.x + inside - 0.5);
+    expect(row.x + row.width, `${path}: its right edge inside the frame`).toBeLessThanOrEqual(f.x + f.width - inside + 0.5);
+  }
+}
+
+/** Whether a box lies wholly within another, a margin in from its sides. */
+const within = (inner: NodeBox, outer: NodeBox, margin = 0): boolean =>
+  inner.x >= outer.x + margin - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width - margin + 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const ANNOUNCEMENT = {
+  text: "活动期间每日闯关, 按排名领取奖励!",
+  grid: [
+    { text: "第1名", reward: { "0": 53000, "1": 100, box: { "101": 2, "107": 1 } } },
+    { text: "第2-10名", reward: { "0": 20000, "1": 50 } },
+    { text: "第11-50名", reward: { "0": 5000 } },
+  ],
+};
+
+/**
+ * The announcement's text stands inside the panel's light inside, its reward lines one under another from
+ * the list's top, each line's icons and amounts side by side inside the line, after its text.
+ */
+async function expectNoticeLaidOut(game: GamePage): Promise<void> {
+  const panel = await game.node("UIRoot/NoticePanel");
+  const inside = (40 * panel.width) / 600;
+  const text = await game.node("UIRoot/NoticePanel/text");
+  expect(text.text).toBe(ANNOUNCEMENT.text);
+  expect(text.x, "the text inside the frame").toBeGreaterThanOrEqual(panel.x + inside - 0.5);
+  expect(text.x + text.width, "the text inside the frame").toBeLessThanOrEqual(panel.x + panel.width - inside + 0.5);
+  const view = await game.node("UIRoot/NoticePanel/scrollView/view");
+  const list = "UIRoot/NoticePanel/scrollView/view/content";
+  const lines = await game.nodesBy("node.children", list);
+  expect(lines.length, "a line per entry").toBe(ANNOUNCEMENT.grid.length);
+  expect(Math.abs(lines[0].y - view.y), "the first line at the list's top").toBeLessThan(1);
+  for (let i = 1; i < lines.length; i++) expect(lines[i].y, `line ${i + 1} under line ${i}`).toBeGreaterThanOrEqual(lines[i - 1].y + lines[i - 1].height - 0.5);
+  for (const [i, line] of lines.entries()) {
+    const parts = await game.nodesBy("node.children", list, i, "content");
+    const [label] = await game.nodesBy("node.at", list, i, "text");
+    expect(parts.length, `line ${i + 1}'s parts`).toBeGreaterThan(0);
+    expect(label.x + label.width, `line ${i + 1}: its text before its parts`).toBeLessThanOrEqual(parts[0].x + 0.5);
+    for (let j = 1; j < parts.length; j++) expect(parts[j].x, `line ${i + 1}: part ${j + 1} after part ${j}`).toBeGreaterThanOrEqual(parts[j - 1].x + parts[j - 1].width - 0.5);
+    const end = parts[parts.length - 1];
+    expect(end.x + end.width, `line ${i + 1}: its parts inside the line`).toBeLessThanOrEqual(line.x + line.width + 0.5);
+  }
+}
 
 /** The rows under a list's content node. */
 const rows = async (game: GamePage, content: string): Promise<number> =>
@@ -43,6 +99,7 @@ describe("friends and the leaderboard in the browser", () => {
       await game.frames(45);
       await game.shot("1-friends-tab");
       expect(await game.shows(`${PANEL}/selfRankNode`)).toBe(true);
+      await expectRowsInsideFrame(game, PANEL, [`${FRIENDS}/friendItem`, `${PANEL}/selfRankNode`]);
       // The long name is cut short and ends before the visit button.
       const first = await game.node(`${FRIENDS}/friendItem/hotelName`);
       expect(first.text).toMatch(/^一只会.*…的酒店$/);
@@ -126,6 +183,11 @@ describe("friends and the leaderboard in the browser", () => {
       expect(hosted[1].score).toBeGreaterThan(0);
       expect(await game.text("Canvas/RoomBigView/top/socreBox/scoreLabel")).toBe(String(hosted[1].score));
       await game.shot("8-friends-room");
+      // The like, share and return buttons stand on the friend's info bar, none past its ends.
+      const bar = await game.node("Canvas/RoomBigView/guestInfo");
+      for (const part of ["btn_zan", "btn_share", "btn_back", "headIcon"]) {
+        expect(within(await game.node(`Canvas/RoomBigView/guestInfo/${part}`), bar), `the ${part} on the bar`).toBe(true);
+      }
       // The friend's (long) name ends before the like button.
       const nameBox = await game.node("Canvas/RoomBigView/guestInfo/nameLab");
       const like = await game.node("Canvas/RoomBigView/guestInfo/btn_zan");
@@ -159,7 +221,11 @@ describe("friends and the leaderboard in the browser", () => {
   }, 180000);
 
   test("the level leaderboard from the beach: places with medals, the own row, the banner opening the announcement", async () => {
-    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675 }, async (game) => {
+    // The server's configuration is read once at start-up: the announcement is set before the page loads.
+    const beforeLoad = async (_page: unknown, server: GameServerHandle): Promise<void> => {
+      server.switches.announcement = ANNOUNCEMENT;
+    };
+    await GamePage.with({ scene: "LoadingScene", width: 380, height: 675, beforeLoad }, async (game) => {
       await game.reachHotel();
       await seed(game);
       const sheet = "Canvas/UI/RankPanel";
@@ -169,10 +235,17 @@ describe("friends and the leaderboard in the browser", () => {
       await game.shot("4-leaderboard");
       expect(await rows(game, `${sheet}/sheet/scrollView/view/content`)).toBe(6);
       expect(await game.text(`${sheet}/sheet/selfRow/selfRank`)).toBe("未上榜");
+      await expectRowsInsideFrame(game, `${sheet}/sheet`, [`${sheet}/sheet/scrollView/view/content/RankItem`, `${sheet}/sheet/selfRow`]);
+      // "未上榜" inside the own row's light part (10 of its 560 in), clear of the avatar.
+      const selfRow = await game.node(`${sheet}/sheet/selfRow`);
+      const unranked = await game.node(`${sheet}/sheet/selfRow/selfRank`);
+      expect(within(unranked, selfRow, (10 * selfRow.width) / 560), "未上榜 inside the row").toBe(true);
+      expect(unranked.x + unranked.width, "未上榜 clear of the avatar").toBeLessThan((await game.node(`${sheet}/sheet/selfRow/selfIcon`)).x);
       await game.click(`${sheet}/sheet/operatingHead`);
       await game.until(() => game.shows("UIRoot/NoticePanel"), 10000, "announcement");
       await game.frames(45);
       await game.shot("5-announcement-from-banner");
+      await expectNoticeLaidOut(game);
     });
   });
 });

@@ -77,6 +77,10 @@ describe("the guide's finger and bubble in the browser", () => {
       const low = await game.node(`${PREVIEW}/GodText/content`);
       expect(low.y + low.height / 2).toBeGreaterThan(675 * 0.7);
       expect(low.y + low.height).toBeLessThanOrEqual(676);
+      // No line of the bubble starts with a closing mark: "！" stays with the character before it.
+      const lines = (await game.node(`${PREVIEW}/GodText/content/label`)).lines ?? [];
+      expect(lines.length, "the text broken into lines").toBeGreaterThan(1);
+      expect(lines.filter((l) => /^[！，。？、；：!,.?;:]/.test(l))).toEqual([]);
       await game.call("guide.close");
     });
   }, 180000);

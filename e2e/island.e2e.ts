@@ -24,6 +24,43 @@ function inkColumns(s: Shot, box: NodeBox): string {
   return out;
 }
 
+/** Whether two boxes of the page share any pixel. */
+function overlap(a: NodeBox, b: NodeBox): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/**
+ * While the purchase's toast still shows, it covers neither style (both inside the container "content"), nor
+ * the panel's title or close button.
+ */
+async function expectToastClearOfStyles(game: GamePage): Promise<void> {
+  expect(await game.shows("Tips/tips"), "the toast still up").toBe(true);
+  const toastBox = await game.node("Tips/tips");
+  for (const part of ["content", "title", "btn_close"]) {
+    expect(overlap(toastBox, await game.node(`Canvas/BuildTool/exchange/${part}`)), `the toast over the ${part}`).toBe(false);
+  }
+}
+
+/**
+ * The purchase bubble's coin and price stand left of the picture's green "repair" pill (x 200 to 304, y 92 to
+ * 136 of its 320 by 170), and the pill's caption inside it.
+ */
+async function expectPriceClearOfPill(game: GamePage): Promise<void> {
+  const bubble = await game.node("Canvas/BuildTool/unlock");
+  const sx = bubble.width / 320;
+  const sy = bubble.height / 170;
+  const pill = { x: bubble.x + 200 * sx, y: bubble.y + 92 * sy, width: 104 * sx, height: 44 * sy };
+  const coin = await game.node("Canvas/BuildTool/unlock/coin");
+  const price = await game.node("Canvas/BuildTool/unlock/price");
+  expect(price.text).toBe("x300");
+  expect(price.x, "the price right of the coin").toBeGreaterThanOrEqual(coin.x + coin.width);
+  expect(price.x + price.width, "the price left of the pill").toBeLessThanOrEqual(pill.x);
+  const tip = await game.node("Canvas/BuildTool/unlock/tip");
+  expect(tip.x, "the caption inside the pill").toBeGreaterThanOrEqual(pill.x);
+  expect(tip.x + tip.width, "the caption inside the pill").toBeLessThanOrEqual(pill.x + pill.width);
+  expect(Math.abs(tip.y + tip.height / 2 - (pill.y + pill.height / 2)), "the caption on the pill's middle").toBeLessThan(2);
+}
+
 /** Taps the centre of a node with the mouse: down, a frame, up, as a finger would. */
 async function tap(game: GamePage, path: string): Promise<void> {
   await game.click(path);
@@ -86,9 +123,11 @@ describe("the island in the browser", () => {
       await tap(game, BOAT_LOCK);
       await game.until(() => game.shows("Canvas/BuildTool/unlock"), 5000, "the tool");
       await game.shot("4-tool");
+      await expectPriceClearOfPill(game);
       await tap(game, "Canvas/BuildTool/unlock");
       await game.until(() => game.shows("Canvas/BuildTool/exchange"), 5000, "the styles");
       await game.frames(10);
+      await expectToastClearOfStyles(game);
       await game.shot("5-styles-and-toast");
       // The toast goes after 2 s.
       await game.until(async () => !(await game.shows("Tips/tips")), 10000, "the toast to go");

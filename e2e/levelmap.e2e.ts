@@ -67,6 +67,19 @@ describe("the level map in the browser", () => {
       expect(covers(await game.node("Canvas/SelectLevel/sheet/titleBar"), await game.node("Canvas/SelectChapter/title")), "chapter title under the level title").toBe(true);
       expect(covers(await game.node("Canvas/SelectLevel/sheet/btn_close"), await game.node("Canvas/SelectChapter/closeBtn")), "chapter close under the level close").toBe(true);
 
+      // The list stands inside the sheet's light inside (40 in from its sides and bottom, 133 down from its
+      // top), its four marks a row centred in it.
+      const sheet = await game.node("Canvas/SelectLevel/sheet");
+      const listBox = await game.node("Canvas/SelectLevel/sheet/list");
+      const u = sheet.width / 660;
+      expect(listBox.x, "the list's left edge").toBeGreaterThanOrEqual(sheet.x + 40 * u - 0.5);
+      expect(listBox.x + listBox.width, "the list's right edge").toBeLessThanOrEqual(sheet.x + sheet.width - 40 * u + 0.5);
+      expect(listBox.y, "the list's top").toBeGreaterThanOrEqual(sheet.y + 133 * u - 0.5);
+      expect(listBox.y + listBox.height, "the list's bottom").toBeLessThanOrEqual(sheet.y + sheet.height - 40 * u + 0.5);
+      const mark = await game.node("Canvas/SelectLevel/sheet/list/content/LevelMarkItem");
+      const rowWidth = (4 * 130 + 3 * 12) * u;
+      expect(mark.x - listBox.x, "the marks centred").toBeCloseTo((listBox.width - rowWidth) / 2, 0);
+
       // level 13 is the first button of the list's fourth row
       const first = await game.node("Canvas/SelectLevel/sheet/list/content/LevelMarkItem");
       expect(await game.text("Canvas/SelectLevel/sheet/list/content/LevelMarkItem/SpBg/LabelLevel")).toBe("1");

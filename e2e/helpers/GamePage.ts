@@ -13,6 +13,8 @@ export interface NodeBox {
   height: number;
   active: boolean;
   text: string | null;
+  /** A label's lines as it breaks them; null or absent for other nodes. */
+  lines?: readonly string[] | null;
 }
 
 export type Rgb = [number, number, number];
@@ -52,8 +54,8 @@ export interface OpenOptions {
    * error fails the test when the page closes.
    */
   expectErrors?: RegExp[];
-  /** Runs on the page before it loads the game (to route or block its requests). */
-  beforeLoad?: (page: Page) => Promise<void>;
+  /** Runs on the page before it loads the game (to route or block its requests, or set the server's switches). */
+  beforeLoad?: (page: Page, server: GameServerHandle) => Promise<void>;
 }
 
 /**
@@ -94,7 +96,7 @@ export class GamePage {
       if (m.type() === "error") errors.push(m.text());
     });
     const game = new GamePage(browser, server, page, errors, lines, answers, options.expectErrors ?? []);
-    await options.beforeLoad?.(page);
+    await options.beforeLoad?.(page, server);
     const params = [options.scene === undefined ? "" : `scene=${encodeURIComponent(options.scene)}`, options.query ?? ""].filter(Boolean);
     await page.goto(`${server.origin}${params.length ? "?" + params.join("&") : ""}`);
     await page.waitForFunction(() => window.game?.ready === true, null, { timeout: 20000 });

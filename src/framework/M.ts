@@ -1,3 +1,4 @@
+import type { Node } from "../engine/core/Node";
 import type { EventMgr } from "./EventMgr";
 import type { GameServerClient } from "./GameServer";
 import type { GameTableMgr } from "./GameTableMgr";
@@ -8,6 +9,8 @@ import type { CacheMgr } from "./CacheMgr";
 /** The toast view, as the framework calls it. */
 export interface ToastView {
   show(text: string, style?: number, seconds?: number): void;
+  /** Keeps toasts off a panel the player must tap while it shows; null: none. */
+  keepClearOf?(panel: Node | null): void;
 }
 
 /**

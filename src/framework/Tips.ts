@@ -2,7 +2,9 @@ import { Engine } from "../engine/Engine";
 import { sequence } from "../engine/tween/CompositeActions";
 import { callFunc, delayTime, fadeOut, moveBy } from "../engine/tween/NodeActions";
 import type { Node } from "../engine/core/Node";
+import type { Rect } from "../engine/core/Rect";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
+import { Camera } from "../engine/ui/Camera";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { Loader } from "../engine/assets/Loader";
@@ -12,6 +14,11 @@ import { Log } from "./Log";
 import { View } from "./View";
 
 export type TipsContent = string | SpriteFrame;
+
+/** Where a toast comes to rest above its root's centre, after its rise and fall. */
+const REST_Y = 20;
+/** Space left between a toast and a panel it stands clear of. */
+const CLEAR_GAP = 12;
 
 const enum PlayState {
   Idle = 0,
@@ -37,6 +44,7 @@ export class Tips extends View {
   mPlayState: PlayState = PlayState.Idle;
   mTimer = 2;
   private loading = false;
+  private clearOf: Node | null = null;
 
   private constructor() {
     super("Tips");
@@ -67,6 +75,37 @@ export class Tips extends View {
       this.setContent(content, style);
       this.onShow();
     });
+  }
+
+  /**
+   * Keeps the toast off a panel whose choices the player must tap while it shows (null: none). While such a
+   * panel is up, a toast that would rest over it rests just above it instead, or just below it when there is
+   * no room above; otherwise toasts keep to the window's centre.
+   */
+  keepClearOf(panel: Node | null): void {
+    this.clearOf = panel;
+    this.placeRoot();
+  }
+
+  /** Puts the view's root back at the window's centre, then moves it clear of the kept panel if need be. */
+  private placeRoot(): void {
+    const root = this.mRootNode;
+    root.y = Engine.view.designHeight / 2;
+    const node = this.mNode;
+    const panel = this.clearOf;
+    if (this.mPlayState !== PlayState.Playing || !node?.activeInHierarchy) return;
+    if (!panel?.isValid || !panel.activeInHierarchy) return;
+    const now = Camera.screenBoxOf(node);
+    const scale = node.height > 0 ? now.height / node.height : 1;
+    const toast = { ...now, y: now.y + (REST_Y - node.y) * scale };
+    const p = shownBox(panel);
+    const apart = toast.x >= p.x + p.width || p.x >= toast.x + toast.width || toast.y >= p.y + p.height || p.y >= toast.y + toast.height;
+    if (apart) return;
+    const window = Camera.screenBoxOf(root);
+    const up = p.y + p.height + CLEAR_GAP - toast.y;
+    const fitsAbove = toast.y + up + toast.height <= window.y + window.height;
+    const shift = fitsAbove ? up : p.y - CLEAR_GAP - (toast.y + toast.height);
+    root.y += shift / scale;
   }
 
   private setContent(content: TipsContent, style: number): void {
@@ -101,6 +140,7 @@ export class Tips extends View {
     const node = this.mNode!;
     node.stopAllActions();
     node.active = true;
+    this.placeRoot();
     node.runAction(
       sequence(moveBy(0.1, 0, 40), moveBy(0.1, 0, -20), delayTime(this.mTimer), fadeOut(0.2), callFunc(() => this.onHide())),
     );
@@ -112,7 +152,21 @@ export class Tips extends View {
     node.setPosition(0, 0);
     node.active = false;
     this.mPlayState = PlayState.Idle;
+    this.placeRoot();
   }
+}
+
+/** The screen box around a panel and every shown part of it (a close button may stand past its rim). */
+function shownBox(panel: Node): Rect {
+  let box = Camera.screenBoxOf(panel);
+  for (const child of panel.children) {
+    if (!child.active) continue;
+    const b = shownBox(child);
+    const x = Math.min(box.x, b.x);
+    const y = Math.min(box.y, b.y);
+    box = { x, y, width: Math.max(box.x + box.width, b.x + b.width) - x, height: Math.max(box.y + box.height, b.y + b.height) - y };
+  }
+  return box;
 }
 
 function setText(node: Node | null, text: string): void {

@@ -58,6 +58,7 @@ export class BuildTool extends Component {
 
   onDisable(): void {
     this.curExchange = null;
+    M.tips?.keepClearOf?.(null);
   }
 
   showTool(buildingId: number, lockPos: Vec2 | null | undefined, building: Exchange): void {
@@ -100,6 +101,8 @@ export class BuildTool extends Component {
     content.allowSwitchOff = building.state === 0;
     for (let n = 1; n <= 2; n++) this.fillItem(content, n, building.buildingId);
     if (this.exchangeBtn) this.exchangeBtn.active = false;
+    // The purchase's toast shows as the styles open: it must not hide the two choices.
+    M.tips?.keepClearOf?.(this.exchange);
   }
 
   private fillItem(content: ToggleContainer, n: number, buildingId: number): void {

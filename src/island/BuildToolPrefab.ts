@@ -38,11 +38,13 @@ export function buildToolNode(): Node {
   const unlock = mapSprite("unlock", uiPic("tool_unlock", 320, 170), 320, 170, tool);
   bindButton(unlock, tool, "BuildTool", "onClickUnlock");
   textNode("name", "", 34, unlock, BROWN).node.y = 38;
+  // The picture's green "repair" pill spans x 40 to 144: the coin and the price keep to its left.
   const coin = picNode("coin", "icon_coin", unlock, 48, 48);
-  coin.setPosition(-70, -26);
+  coin.setPosition(-104, -29);
   const price = textNode("price", "", 34, unlock, BROWN);
-  price.node.setPosition(10, -26);
-  textNode("tip", "修复", 24, unlock, [255, 255, 255]).node.setPosition(106, -26);
+  price.node.anchorX = 0;
+  price.node.setPosition(-74, -29);
+  textNode("tip", "修复", 26, unlock, [255, 255, 255]).node.setPosition(92, -29);
   closeButton(unlock, tool);
 
   const exchange = mapSprite("exchange", uiPic("tool_exchange", 420, 300), 420, 300, tool);

@@ -69,6 +69,21 @@ describe("announcement mode", () => {
     expect(panel.getChildByName("scrollView")!.active).toBe(listShown);
   });
 
+  test("the lines stack down from the list's top, each line's parts side by side left to right", async () => {
+    const panel = await open(ANNOUNCEMENT);
+    const list = panel.find("scrollView/view")!.getBoundingBoxToWorld();
+    const lines = panel.find("scrollView/view/content")!.children.map((l) => l.getBoundingBoxToWorld());
+    expect(lines[0].y + lines[0].height, "the first line at the list's top").toBeCloseTo(list.y + list.height, 0);
+    expect(lines[1].y + lines[1].height, "the second line under the first").toBeLessThanOrEqual(lines[0].y + 0.5);
+    const row = panel.find("scrollView/view/content")!.children[0];
+    const boxes = row.getChildByName("content")!.children.map((c) => c.getBoundingBoxToWorld());
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x, `part ${i} after part ${i - 1}`).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width - 0.5);
+    const text = row.getChildByName("text")!.getBoundingBoxToWorld();
+    expect(text.x + text.width, "the text before the parts").toBeLessThanOrEqual(boxes[0].x + 0.5);
+    const rowBox = row.getBoundingBoxToWorld();
+    expect(boxes[boxes.length - 1].x + boxes[boxes.length - 1].width, "the parts inside the line").toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+  });
+
   test("coins of 10000 and more are abbreviated", async () => {
     const panel = await open({ announcement: { grid: [{ text: "x", reward: { "0": 53000 } }] } });
     expect(parts(panel.find("scrollView/view/content")!.children[0])).toEqual(["icon_coin", "53.0K"]);

@@ -17,6 +17,8 @@ export interface NodeInfo {
   active: boolean;
   /** A label's or rich text's text; null for other nodes. */
   text: string | null;
+  /** A label's lines as it breaks them; null for other nodes. */
+  lines: readonly string[] | null;
 }
 
 /** The `window.game` handle of debug builds, for browser tests and tools. */
@@ -72,6 +74,7 @@ export class DebugHandle {
       height: box.height,
       active: n.activeInHierarchy,
       text: textOf(n),
+      lines: n.getComponent(Label)?.lines ?? null,
     };
   }
 }

@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { Vec2 } from "../core/Vec2";
 import type { Affine } from "../core/Affine";
+import type { Rect } from "../core/Rect";
 import { affineApply, affineInvert } from "../core/Affine";
 import { type Color, color } from "../core/Color";
 import { Engine } from "../Engine";
@@ -29,6 +30,15 @@ export class Camera extends Component {
   /** The first camera that draws everything, else the first camera. */
   static get main(): Camera | null {
     return cameras.find((c) => c.cullingMask === 0xffffffff) ?? cameras[0] ?? null;
+  }
+
+  /** A node's world box as its camera shows it on the screen (origin bottom-left, y up). */
+  static screenBoxOf(node: Node): Rect {
+    const world = node.getBoundingBoxToWorld();
+    const cam = cameras.some((c) => c.enabledInHierarchy) ? Camera.findCamera(node) : null;
+    if (!cam) return world;
+    const m = cam.getWorldToScreenMatrix();
+    return { x: m.a * world.x + m.tx, y: m.d * world.y + m.ty, width: m.a * world.width, height: m.d * world.height };
   }
 
   /** The camera that draws a node: the last in drawing order whose mask holds the node's group. */

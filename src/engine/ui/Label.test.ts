@@ -34,6 +34,9 @@ describe("text measurement", () => {
     ["a word longer than a line is cut", "abcdefghijkl", 55, ["abcde", "fghij", "kl"]],
     ["no limit keeps one line", "aaaa bbbb cccc", 0, ["aaaa bbbb cccc"]],
     ["mixed text", "得分 1200 分", 60, ["得分", "1200", "分"]],
+    ["a closing mark stays with the character before it", "开通咯！我们", 60, ["开通", "咯！我", "们"]],
+    ["so does a Latin one after a wide character", "你的酒店喔!", 100, ["你的酒店", "喔!"]],
+    ["marks run together stay together", "好。」走", 60, ["好。」", "走"]],
   ])("%s", (_name, text, maxWidth, lines) => {
     expect(TextMetrics.wrap(text, maxWidth, 20)).toEqual(lines);
   });

@@ -7,7 +7,9 @@ export type TextMeasurer = (text: string, fontSize: number, fontFamily: string) 
 
 const WIDE_RANGES = "\\u1100-\\u115f\\u2e80-\\ua4cf\\uac00-\\ud7a3\\uf900-\\ufaff\\ufe30-\\ufe4f\\uff00-\\uff60\\uffe0-\\uffe6";
 const WIDE = new RegExp(`[${WIDE_RANGES}]`);
-const TOKEN = new RegExp(`[${WIDE_RANGES}]|\\s+|[^\\s${WIDE_RANGES}]+`, "g");
+/** Marks that may not start a line: they stay with the character before them. */
+const CLOSERS = "！，。？、；：）」』】》〉…!,.?;:)";
+const TOKEN = new RegExp(`[${WIDE_RANGES}][${CLOSERS}]*|\\s+|[^\\s${WIDE_RANGES}]+`, "g");
 
 export function isWideChar(ch: string): boolean {
   return WIDE.test(ch);
@@ -43,7 +45,10 @@ export const TextMetrics = {
     return out;
   },
 
-  /** Splits text into pieces that may not be broken inside: words, runs of spaces, single wide characters. */
+  /**
+   * Splits text into pieces that may not be broken inside: words, runs of spaces, single wide characters
+   * (each with the closing marks after it).
+   */
   tokens(text: string): string[] {
     return text.match(TOKEN) ?? [];
   },

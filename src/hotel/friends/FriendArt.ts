@@ -37,8 +37,9 @@ export function medalFrames(): SpriteFrame[] {
 export function friendPic(name: string, picture: string, parent: Node | null, w?: number, h?: number): Node {
   const node = new Node(name);
   const frame = friendFrame(picture);
-  node.setContentSize(w ?? frame.width, h ?? frame.height);
   node.addComponent(Sprite).spriteFrame = frame;
+  // Sized after the frame is set, so the size holds (and holds when a loaded avatar replaces the frame).
+  if (w !== undefined || h !== undefined) node.setContentSize(w ?? frame.width, h ?? frame.height);
   parent?.addChild(node);
   return node;
 }

@@ -19,7 +19,8 @@ import { avatarNode, friendFrame, friendPic, leftText, listWindow, rankedRowHead
 
 const DARK: [number, number, number] = [40, 70, 110];
 const BROWN: [number, number, number] = [150, 80, 10];
-const W = 620;
+/** Wide enough that the 560-wide rows stand inside the frame's light inside (520 of its 600). */
+const W = 680;
 const H = 1040;
 const LIST_W = 560;
 const LIST_H = 560;

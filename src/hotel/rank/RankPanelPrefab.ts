@@ -11,7 +11,8 @@ import { makeBlackBg } from "../../framework/BlackBg";
 
 const DARK: [number, number, number] = [40, 70, 110];
 const BROWN: [number, number, number] = [150, 80, 10];
-const W = 620;
+/** Wide enough that the 560-wide rows stand inside the frame's light inside (520 of its 600). */
+const W = 680;
 const H = 1100;
 const LIST_W = 560;
 const LIST_H = 560;
@@ -42,13 +43,13 @@ export function buildRankPanel(): Node {
 
   const self = friendPic("selfRow", "self_bg", sheet);
   self.y = 255;
-  ctrl.selfIcon = avatarNode("selfIcon", self, 84, -160);
+  // The avatar where the places' rows have theirs, leaving "未上榜" room inside the row's light part.
+  ctrl.selfIcon = avatarNode("selfIcon", self, 84, -150);
   leftText("name", "我", 30, self, BROWN, -100, 20);
   ctrl.selfLv = leftText("selfLv", "", 26, self, DARK, -100, -22);
   ctrl.selfScore = leftText("selfScore", "", 26, self, DARK, 20, -22);
-  // Small enough that "未上榜" stays clear of the avatar.
-  ctrl.selfRank = textNode("selfRank", "", 24, self, BROWN);
-  ctrl.selfRank.node.x = -240;
+  ctrl.selfRank = textNode("selfRank", "", 22, self, BROWN);
+  ctrl.selfRank.node.x = -231;
 
   ctrl.content = listWindow(sheet, LIST_W, 600, LIST_TOP, "content", root, "RankPanelCtrl", "onScrollCallBack");
   ctrl.itemPrefab = new Prefab("prefab/hotel/RankItem", buildRankItem);

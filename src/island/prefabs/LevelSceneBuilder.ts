@@ -258,8 +258,9 @@ function buildSelectLevel(canvas: Node): Node {
   shadow.node.removeFromParent();
   name.node.addChild(shadow.node);
   shadow.node.zIndex = -1;
-  const { root: list, content } = listView("list", sheet, SHEET_W - 50, SHEET_H - 140);
-  list.y = -30;
+  // Inside the frame's light inside: 40 in from its sides and bottom, 133 down from its top once sliced.
+  const { root: list, content } = listView("list", sheet, SHEET_W - 80, SHEET_H - 180);
+  list.y = -48;
   const grid = content.addComponent(Layout);
   grid.type = Layout.Type.GRID;
   grid.resizeMode = Layout.ResizeMode.CONTAINER;
@@ -268,6 +269,8 @@ function buildSelectLevel(canvas: Node): Node {
   grid.spacingY = 12;
   grid.paddingTop = 16;
   grid.paddingBottom = 16;
+  // Four marks a row, centred: (580 - 4 * 130 - 3 * 12) / 2.
+  grid.paddingLeft = 12;
   grid.horizontalDirection = Layout.HorizontalDirection.LEFT_TO_RIGHT;
   grid.verticalDirection = Layout.VerticalDirection.TOP_TO_BOTTOM;
   const ctrl = root.addComponent(SelectLevelCtrl);

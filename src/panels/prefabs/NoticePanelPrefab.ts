@@ -4,6 +4,9 @@ import { EventHandler } from "../../engine/core/EventHandler";
 import { Button } from "../../framework/components/Button";
 import { AudioID } from "../../framework/AudioID";
 import { Label } from "../../engine/ui/Label";
+import { Layout } from "../../engine/ui/Layout";
+import { Mask } from "../../engine/ui/Mask";
+import { ScrollView } from "../../engine/ui/ScrollView";
 import { labelNode, spriteNode, uiFrame } from "../../framework/prefabs/UIPictures";
 import { NotifyPanel } from "../NotifyPanel";
 import { NotifyRewardItemCtrl } from "../NotifyRewardItemCtrl";
@@ -31,12 +34,21 @@ export function buildNoticePanelPrefab(): Node {
   root.addChild(scroll);
   const view = new Node("view");
   view.setContentSize(520, 320);
+  view.addComponent(Mask);
   scroll.addChild(view);
   const content = new Node("content");
   content.setContentSize(520, 0);
   content.anchorY = 1;
   content.y = 160;
   view.addChild(content);
+  // The reward lines stack down from the list's top, and the list scrolls once they pass its bottom.
+  const lines = content.addComponent(Layout);
+  lines.type = Layout.Type.VERTICAL;
+  lines.resizeMode = Layout.ResizeMode.CONTAINER;
+  const scrolling = scroll.addComponent(ScrollView);
+  scrolling.content = content;
+  scrolling.horizontal = false;
+  scrolling.vertical = true;
 
   const close = spriteNode("btn_close", "btn_close", root);
   close.setPosition(270, 330);
@@ -59,12 +71,23 @@ export function buildNoticePanelPrefab(): Node {
 export function buildNoticeRewardItem(): Node {
   const root = new Node("noticeRewardItem");
   root.setContentSize(520, 90);
-  const text = labelNode("text", "", { size: 28, width: 240, color: [40, 70, 110] }, root);
-  text.x = -130;
+  // The place (or whatever the line names) on the left, on one line, shrunk when long.
+  const text = labelNode("text", "", { size: 28, color: [40, 70, 110] }, root);
+  const label = fitText(text.getComponent(Label)!, 156, 60);
+  label.enableWrapText = false;
+  label.horizontalAlign = Label.HorizontalAlign.LEFT;
+  text.anchorX = 0;
+  text.x = -250;
+  // The rewards from just after it to 10 in from the line's right end: room for two amounts and a chest.
   const parts = new Node("content");
-  parts.setContentSize(260, 60);
-  parts.x = 130;
+  parts.setContentSize(334, 60);
+  parts.x = 83;
   root.addChild(parts);
+  // Icons, amounts, "+" and the chest side by side from the row's left, at their drawn (scaled) size.
+  const row = parts.addComponent(Layout);
+  row.type = Layout.Type.HORIZONTAL;
+  row.spacingX = 6;
+  row.affectedByScale = true;
   const line = spriteNode("line", "black", root);
   line.setContentSize(500, 2);
   line.opacity = 60;

@@ -192,6 +192,20 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.env.toasts).toContain(WaringTips.NoElimate);
   });
 
+  test("a doomed piece makes no second match at its slot: the fall group it landed in closes after it was matched", async () => {
+    // Looked at, the doomed piece at 2,1 joined the two pairs beside it into one run of four across it.
+    const r = await bootText(["p1 p2 p3 p4 p1", "p0 p0 p1 p0 p0", "p2 p3 p4 p1 p2"]);
+    const middle = r.model.cellAt({ x: 2, y: 1 })!;
+    // It turns into the kind of its neighbours without a look, and is then removed on its own.
+    middle.setNormalType(0);
+    r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
+    expect(middle.isDeath).toBe(true);
+    expect(r.model.checkHavaElimate({ x: 2, y: 1 })).toBeNull();
+    expect(r.model.cellAt({ x: 0, y: 1 })?.isDeath).toBe(false);
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a stone on water shuts it: the piece above neither falls through it nor counts as able to", async () => {
     // A stone ignores neighbours; walls beside the slot under the water keep diagonal refills out.
     const r = await bootText(["p0 p1 p2", "p1 wp+s p0", "p2 WL+WR+p3 p1", "p3 p0 p2"]);

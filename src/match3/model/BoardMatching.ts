@@ -168,6 +168,9 @@ export class BoardMatching {
     // A piece that has not landed joins no run, its own slot's included: the pieces beside it would be
     // matched across it, and the special made on the slot it is passing.
     if (!moving && (l.isFall || l.isPortaling)) return null;
+    // A doomed piece is being removed already: looked at again (a fall group it landed in closing after
+    // it was matched), it would be removed twice and a second special made on its slot over the first.
+    if (!moving && l.isDeath) return null;
     const T = (moving ? moving.type : l.type) as number;
     const R = new Set<CellModel>();
     const C = new Set<CellModel>();

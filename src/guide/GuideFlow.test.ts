@@ -5,12 +5,10 @@ import { Storage } from "../framework/Storage";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
-import { M } from "../framework/M";
 import { Common } from "../framework/Common";
 import { ReportMgr } from "../platform/ReportMgr";
 import { fixture, panelNode, tapNode, toScene } from "../panels/testing/PanelFlowKit";
 import { GuideUtils } from "./GuideUtils";
-import { GuideData } from "./GuideData";
 import { GuideHost } from "./GuideHost";
 import { Event } from "../framework/Event";
 import { EventMgr } from "../framework/EventMgr";
@@ -32,9 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   guidesOff();
-  GuideUtils.reset();
-  GuideData.reset();
-  M.reset();
   vi.restoreAllMocks();
 });
 

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Headless } from "../backends/headless/HeadlessHarness";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
-import { M } from "../framework/M";
 import { Common } from "../framework/Common";
 import { toScene } from "../panels/testing/PanelFlowKit";
 import { GuideUtils } from "./GuideUtils";
-import { GuideData } from "./GuideData";
 import { GodText } from "./GodText";
 import { GuideLayer } from "./GuideLayer";
 import { GuideTaskFileError, parseGuideTask } from "./GuideTaskFile";
@@ -58,9 +56,6 @@ describe("the guide layer", () => {
 
   afterEach(() => {
     guidesOff();
-    GuideUtils.reset();
-    GuideData.reset();
-    M.reset();
     vi.restoreAllMocks();
   });
 

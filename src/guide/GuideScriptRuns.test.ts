@@ -7,7 +7,6 @@ import { NativeKey } from "../framework/Constant";
 import { UIMgr } from "../framework/UIMgr";
 import { UIHudDef } from "../framework/UIData";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
-import { M } from "../framework/M";
 import { Tips } from "../framework/Tips";
 import { Common } from "../framework/Common";
 import { EventMgr } from "../framework/EventMgr";
@@ -19,7 +18,6 @@ import { fixture, panelNode, swipe, tapNode, toScene, untilPlayable } from "../p
 import { MapIslandUtils } from "../island/MapIslandUtils";
 import { onScreen } from "../island/testing/IslandKit";
 import { GuideUtils } from "./GuideUtils";
-import { GuideData } from "./GuideData";
 import { GuideHost } from "./GuideHost";
 import { guideScript } from "./scripts/GuideScripts";
 import { bootGuides, bubbleText, guidesOff, runner, tapBubble, untilTarget, untilText } from "./testing/GuideKit";
@@ -47,9 +45,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   guidesOff();
-  GuideUtils.reset();
-  GuideData.reset();
-  M.reset();
   vi.restoreAllMocks();
 });
 

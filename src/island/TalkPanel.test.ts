@@ -61,6 +61,25 @@ async function openStory(id: string): Promise<void> {
   await h.driver.until(() => UIMgr.ins.hasUI(UIHudDef.TalkPanel) && (panel().talkFrame!.active || !showing()), 10, "story " + id);
 }
 
+/** A guide layer that only records the task it is handed and its start. */
+function fakeGuideLayer(): unknown[] {
+  const got: unknown[] = [];
+  class FakeGuideLayer extends UIBase {
+    setTask(task: unknown): void {
+      got.push(task);
+    }
+    run(): void {
+      got.push("run");
+    }
+  }
+  registerPrefab("prefab/ui/GuideLayer", () => {
+    const n = new Node("GuideLayer");
+    n.addComponent(FakeGuideLayer);
+    return n;
+  });
+  return got;
+}
+
 function storyLines(id: string): string[] {
   return (panel().storyMap.get(id)?.content ?? []).map((l) => l.words);
 }
@@ -160,20 +179,7 @@ describe("the end of a story and its jump", () => {
   });
 
   test("a guide jump hands the guide file to the guide layer when a guide is attached", async () => {
-    const got: unknown[] = [];
-    class FakeGuideLayer extends UIBase {
-      setTask(task: unknown): void {
-        got.push(task);
-      }
-      run(): void {
-        got.push("run");
-      }
-    }
-    registerPrefab("prefab/ui/GuideLayer", () => {
-      const n = new Node("GuideLayer");
-      n.addComponent(FakeGuideLayer);
-      return n;
-    });
+    const got = fakeGuideLayer();
     GuideUtils.setLoadGuide({ node: new Node("guide"), runTask: () => {}, pushTask: () => {} });
     serve({ "config/guide/guide_1": { tasks: ["hello"] } });
     await openStory("9_1");
@@ -183,20 +189,7 @@ describe("the end of a story and its jump", () => {
   });
 
   test("a guide jump whose guide file is not there ends quietly: a notice, no error, no guide layer left open", async () => {
-    const got: unknown[] = [];
-    class FakeGuideLayer extends UIBase {
-      setTask(task: unknown): void {
-        got.push(task);
-      }
-      run(): void {
-        got.push("run");
-      }
-    }
-    registerPrefab("prefab/ui/GuideLayer", () => {
-      const n = new Node("GuideLayer");
-      n.addComponent(FakeGuideLayer);
-      return n;
-    });
+    const got = fakeGuideLayer();
     const notices: string[] = [];
     vi.spyOn(console, "info").mockImplementation((...args: unknown[]) => void notices.push(args.map(String).join(" ")));
     GuideUtils.setLoadGuide({ node: new Node("guide"), runTask: () => {}, pushTask: () => {} });

@@ -283,32 +283,33 @@ describe("faults found by the soak of generated levels", () => {
     expect(run.problems).toEqual([]);
   }, 60_000);
 
-  test("an exit turned away refills while a piece stood on its entry takes one once that piece falls on instead", async () => {
-    // The exit's top wall and the wall by the entry leave one source each: the entry's piece, or a slide.
-    const r = await bootText(["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"]);
-    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
-    r.model.execElimateOne({ x: 0, y: 1 }, ElimateType.Default, true);
+  const portalBoard = ["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"];
+  test.each([
+    {
+      // The exit's top wall and the wall by the entry leave one source each: the entry's piece, or a slide.
+      what: "an exit turned away refills while a piece stood on its entry takes one once that piece falls on instead",
+      board: portalBoard,
+      cleared: [{ x: 2, y: 2 }, { x: 0, y: 1 }],
+      filled: { x: 0, y: 1 },
+    },
+    {
+      what: "the slot under a portal entry takes a slide once the entry's piece has gone through",
+      board: portalBoard,
+      cleared: [{ x: 0, y: 1 }, { x: 2, y: 2 }],
+      filled: { x: 2, y: 2 },
+    },
+    {
+      // Walls on three sides of 1,1 keep it empty; 1,2 can only be filled by a slide.
+      what: "a piece above a wall across the column does not keep a slide out of the slot below the wall",
+      board: ["p0 p1 p2", "p1 WT+WL+WR+p3 p0", "p2 p4 p1", "p3 p0 p2"],
+      cleared: [{ x: 1, y: 1 }, { x: 1, y: 2 }],
+      filled: { x: 1, y: 2 },
+    },
+  ])("$what", async ({ board, cleared, filled }) => {
+    const r = await bootText(board);
+    for (const pos of cleared) r.model.execElimateOne(pos, ElimateType.Default, true);
     await r.settle();
-    expect(live(r, { x: 0, y: 1 })).toBe(true);
-    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
-  });
-
-  test("the slot under a portal entry takes a slide once the entry's piece has gone through", async () => {
-    const r = await bootText(["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"]);
-    r.model.execElimateOne({ x: 0, y: 1 }, ElimateType.Default, true);
-    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
-    await r.settle();
-    expect(live(r, { x: 2, y: 2 })).toBe(true);
-    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
-  });
-
-  test("a piece above a wall across the column does not keep a slide out of the slot below the wall", async () => {
-    // Walls on three sides of 1,1 keep it empty; 1,2 can only be filled by a slide.
-    const r = await bootText(["p0 p1 p2", "p1 WT+WL+WR+p3 p0", "p2 p4 p1", "p3 p0 p2"]);
-    r.model.execElimateOne({ x: 1, y: 1 }, ElimateType.Default, true);
-    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
-    await r.settle();
-    expect(live(r, { x: 1, y: 2 })).toBe(true);
+    expect(live(r, filled)).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 

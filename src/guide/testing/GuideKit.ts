@@ -6,6 +6,9 @@ import type { LevelData } from "../../match3/model/LevelData";
 import { bootGame } from "../../panels/testing/PanelFlowKit";
 import type { GodGuide } from "../GodGuide";
 import { GuideHost } from "../GuideHost";
+import { GuideUtils } from "../GuideUtils";
+import { GuideData } from "../GuideData";
+import { M } from "../../framework/M";
 
 /** The whole game headless with the guides setting on and the host waiting for the level map. */
 export async function bootGuides(levels: ((level: number) => LevelData | null) | null = () => null): Promise<Headless> {
@@ -15,8 +18,12 @@ export async function bootGuides(levels: ((level: number) => LevelData | null) |
   return h;
 }
 
+/** Guides off again, with the queue, the done steps and the player record a test left behind cleared. */
 export function guidesOff(): void {
   Settings.guides = false;
+  GuideUtils.reset();
+  GuideData.reset();
+  M.reset();
 }
 
 function host(): GuideHost | null {

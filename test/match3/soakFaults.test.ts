@@ -421,4 +421,18 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("the empty slots under a piece removed on its way down take the slides it kept out", async () => {
+    // No spawner heads the middle column and holes flank it: of the slots the piece above is coming for,
+    // only 1,3 has a source of its own, a slide, which it refused while that piece was on its way.
+    const r = await bootText(["# p1 #", "# p3 #", "B+p0 p4 B+p2", "p2 p0 p1", "p3 p1 p0"]);
+    const faller = r.model.cellAt({ x: 1, y: 0 })!;
+    for (const y of [1, 2, 3]) r.model.execElimateOne({ x: 1, y }, ElimateType.Default, true);
+    await r.h.driver.until(() => faller.isFall && !!r.model.cellAt({ x: 1, y: 3 })?.isDestoryed, 5, "the piece above on its way");
+    // As a blast takes it, at once.
+    faller.destory();
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

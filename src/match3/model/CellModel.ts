@@ -412,8 +412,9 @@ export class CellModel extends CellBase<PieceView> {
     this.isDestoryed = true;
     model.removeFallDict(this);
     // Gone on its way down, it no longer holds the slot it was heading for.
-    if (falling) model.Lock.unLockFallLockByKey(this._pos);
+    const released = falling ? model.Lock.unLockFallLockByKey(this._pos) : null;
     this.notifyRoundFall();
+    if (released) model.refillShadowed(released, this.GroupId);
     model.refillBelow(this._pos, this.GroupId);
     model.refillPortalExit(this._pos, this.GroupId);
     this.clearGroupId();

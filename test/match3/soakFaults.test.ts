@@ -435,4 +435,20 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a match whose piece for the special keeps its cover makes no special over that piece", async () => {
+    // The ice on 2,1, hit just before, still stands when the match is found, so its piece is kept. Removals
+    // queued ahead hold the match's own back until the ice has gone, and the slot looks bare by then.
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 i1+p3 p4", "p2 p3 p4 p0"]);
+    const kept = r.model.cellAt({ x: 2, y: 1 })!;
+    const row = [0, 1, 2, 3].map((x) => r.model.cellAt({ x, y: 1 })!);
+    r.model.execElimateOne(kept.pos, ElimateType.Default);
+    await r.h.driver.frames(15);
+    expect(r.model.isHavaSpe(kept.pos)).toBe(true);
+    for (const x of [0, 1, 2, 3]) r.model.execElimateOne({ x, y: 0 }, ElimateType.Default, true);
+    r.model.execElimate(kept, new Set(row), ElimateType.Default, CellType.Bomb3);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBe(kept);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

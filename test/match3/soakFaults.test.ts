@@ -451,4 +451,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 2, y: 1 })).toBe(kept);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("water a falling piece held and gave up is searched through: the piece resting over it comes down", async () => {
+    // The piece at 0,0 sets off for the water at 1,1 and is turned straight; meanwhile 1,2 was emptied, and
+    // the piece over the water was refused then, the water being held.
+    const r = await bootText(["p0 p1 p2", "p1 wp p3", "p2 p4 p0", "p3 p0 p1"]);
+    const over = r.model.cellAt({ x: 1, y: 0 })!;
+    const turned = r.model.cellAt({ x: 0, y: 0 })!;
+    r.model.addFallCell(turned, { x: 1, y: 1 });
+    r.model.cellAt({ x: 1, y: 2 })!.destory();
+    turned.resetFallDir({ x: 0, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

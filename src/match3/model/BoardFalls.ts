@@ -49,7 +49,9 @@ export class BoardFalls {
    */
   refillShadowed(p: GridPos, groupId?: number): void {
     const g = this.m.getGroundCell(p);
-    if (!g || g.isHold || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
+    // Water that pieces fall through is searched as the search does: upward, for the slot under it.
+    const through = !!g && g.isHold && g.isPassable && !this.m.isHavaObs(p);
+    if (!g || (g.isHold && !through) || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
     const c = this.m.cellAt(p);
     if (c && !c.isEmpty && !c.isDestoryed) return;
     const up = this.m.cellAt(gp(p.x, p.y - 1));

@@ -465,4 +465,20 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 1, y: 2 })).toBe(over);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a crab on the top row opens its slots to their spawners once it has swept its row", async () => {
+    const level = textLevel(["p0 i1+p1 i1+p2 p3", "p1 p2 p3 p4", "p2 p3 p4 p0", "p3 p4 p0 p1"]) as Record<string, unknown>;
+    level.crab = [{ x: 1, y: 0, type: 0 }];
+    level.collect = [{ type: "crab", count: 1 }, { type: 9, count: 99 }];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    r.model.execElimateOne({ x: 1, y: 0 }, ElimateType.Bomb4);
+    r.model.execElimateOne({ x: 2, y: 0 }, ElimateType.Bomb4);
+    await r.settle();
+    // The crab runs, sweeps and frees its slots some seconds after it was uncovered.
+    await r.seconds(6);
+    await r.settle();
+    expect(r.model.isHold({ x: 1, y: 0 })).toBe(false);
+    expect([live(r, { x: 1, y: 0 }), live(r, { x: 2, y: 0 })]).toEqual([true, true]);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

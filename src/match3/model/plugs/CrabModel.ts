@@ -33,10 +33,18 @@ export class CrabModel extends MultipleGridColBase {
   freeGrid(anchor: GridPos, objectIndex: number): void {
     const model = GameModel.peek();
     if (!model) return;
+    const freed: GridPos[] = [];
     for (const row of model.GroundList) {
-      for (const g of row) if (g && g.type === GroundType.Crab && g.zIndex === objectIndex) g.freeThisPos();
+      for (const g of row) {
+        if (!g || g.type !== GroundType.Crab || g.zIndex !== objectIndex) continue;
+        g.freeThisPos();
+        freed.push(g.pos);
+      }
     }
     const above = Math.max(0, anchor.y - 1);
     for (const c of model.CellList[above] ?? []) c?.onMsg(MsgType.Fall);
+    // Its slots were swept while held, so nothing was sent to fill them: a spawner among them never spawned.
+    freed.sort((a, b) => b.y - a.y);
+    model.testFindCanFallCell(freed, model.seq.next());
   }
 }

@@ -481,4 +481,11 @@ describe("faults found by the soak of generated levels", () => {
     expect([live(r, { x: 1, y: 0 }), live(r, { x: 2, y: 0 })]).toEqual([true, true]);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a portal exit is searched once the piece coming for its entry turns away and nothing else comes", async () => {
+    // A generated level: the exit at 4,6 turned a slide away for the entry's piece, which fell on instead; the
+    // piece then bound for the entry was turned straight, and the exit stayed empty beside the slide.
+    const run = await checkedRun(fixture("exit-left-by-turned-entry"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -58,6 +58,8 @@ export class BoardFalls {
     // A piece falling above follows on by itself, unless a wall stands between.
     if (up && up.isFall && !up.isDestoryed && !this.m.matching.checkHavaWall(up.pos, p)) return;
     this.testFindCanFallCell(p, groupId);
+    // An entry the search found nothing for no longer holds its exit for a piece to come through.
+    this.refillPortalExit(p, groupId);
   }
 
   /**

@@ -52,6 +52,8 @@ export class BoardFalls {
     // Water that pieces fall through is searched as the search does: upward, for the slot under it.
     const through = !!g && g.isHold && g.isPassable && !this.m.isHavaObs(p);
     if (!g || (g.isHold && !through) || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
+    // Only water a piece from above could cross: over a wall or a full slot it would land in it at once.
+    if (through && !this.isCanFall(p, gp(p.x, p.y - 1), false)) return;
     const c = this.m.cellAt(p);
     if (c && !c.isEmpty && !c.isDestoryed) return;
     const up = this.m.cellAt(gp(p.x, p.y - 1));

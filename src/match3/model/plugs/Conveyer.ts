@@ -57,6 +57,9 @@ export class Conveyer {
     if (!model) return;
     this.triggerCount += 1;
     for (const [, loop] of this.loops) {
+      // The loops are the level's, the boards its own: on a board without one of the loop's slots the belt
+      // would carry a piece off the grid, so it stands still there.
+      if (!loop.every((e) => model.getGroundCell(e.pos))) continue;
       const n = loop.length;
       // Every piece leaves first and takes its new slot only on arrival, so each moves exactly one place.
       const moving = loop.map((e) => model.cellAt(e.pos));

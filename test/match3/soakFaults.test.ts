@@ -488,4 +488,17 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("exit-left-by-turned-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a belt stands still on a board that lacks one of its slots", async () => {
+    // A generated level of three boards with a belt laid on the first; the third has no slot 1,5.
+    const run = await checkedRun(fixture("belt-on-smaller-board"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
+
+  test("water that gives up a reservation is searched through only when a piece could cross it", async () => {
+    // A generated level: a search through such water set a piece falling into it that landed at once, and
+    // sent it again every frame; the board never settled.
+    const run = await checkedRun(fixture("water-search-hang"), 1, 300);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -501,4 +501,14 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("water-search-hang"), 1, 300);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test.each([
+    // A match held 1,4 for its special when her jump there started; the special was made over her.
+    { level: "mermaid-onto-special-slot", seed: 1 },
+    // A piece under ice fell into 2,6 while an earlier jump of hers was under way; the ice took her hit.
+    { level: "mermaid-onto-covered-piece", seed: 2 },
+  ])("the mermaid does not start a jump onto a slot that has become one she cannot take: $level", async ({ level, seed }) => {
+    const run = await checkedRun(fixture(level), seed);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

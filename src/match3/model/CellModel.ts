@@ -698,6 +698,12 @@ export class CellModel extends CellBase<PieceView> {
       return;
     }
     this.jumping = true;
+    // Since she was sent, a piece whose cover would take her landing's hit may have come there, or a match
+    // may hold the slot for its special: either would share her slot. The jump is refused, as when sent.
+    if (this.model.isHavaSpe(target) || this.model.Lock.isBombBornPos(target)) {
+      this.nextJump();
+      return;
+    }
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;

@@ -511,4 +511,10 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture(level), seed);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("every empty slot under a portal entry takes a slide once the entry's piece has gone through", async () => {
+    // A generated level: 0,4 and 0,5 below the entry at 0,3 were both left to its piece; only 0,4 was searched.
+    const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -636,8 +636,8 @@ export class CellModel extends CellBase<PieceView> {
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
     model.testFindCanFallCell(pair.in, this.GroupId);
     this.pos = pair.out;
-    // Standing on the entry it kept diagonal refills out of the slot under it, which it never drops into now.
-    model.refillShadowed(gp(pair.in.x, pair.in.y + 1), this.GroupId);
+    // Standing on the entry it kept diagonal refills out of the empty slots under it, which it never drops into now.
+    model.refillBelow(pair.in, this.GroupId);
     this.isPortaling = false;
     const arrive = view.portalIn();
     if (arrive) void arrive.then((done) => {

@@ -517,4 +517,11 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a search goes on past a piece beside that is falling another way", async () => {
+    // A generated level: the search for 2,2 stopped at the piece above-left of it, which was falling straight
+    // down its own column, and never reached the piece above-right that could slide in.
+    const run = await checkedRun(fixture("slide-past-falling-neighbour"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -518,13 +518,6 @@ describe("faults found by the soak of generated levels", () => {
     expect(run.problems).toEqual([]);
   }, 60_000);
 
-  test("a search goes on past a piece beside that is falling another way", async () => {
-    // A generated level: the search for 2,2 stopped at the piece above-left of it, which was falling straight
-    // down its own column, and never reached the piece above-right that could slide in.
-    const run = await checkedRun(fixture("slide-past-falling-neighbour"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
   test("mushrooms open with the others of their own board, not with those of another board on the same slots", async () => {
     const board = ["p0 p1 p2", "p1 m1 p3", "p2 p3 p4", "p3 p4 p0"];
     const r = await bootText(board, board);

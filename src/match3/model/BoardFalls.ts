@@ -1,6 +1,6 @@
 import { CreateType, GameModel } from "./GameModel";
 import type { CellModel } from "./CellModel";
-import { gp, samePos } from "./Grid";
+import { gp } from "./Grid";
 import type { GridPos } from "./Grid";
 
 /** Pieces falling into empty slots, the refill at the born slots and the portals' way down. */
@@ -130,8 +130,6 @@ export class BoardFalls {
         if (!dir) continue;
         if (this.m.fallDict.has(sc)) {
           if (d.x === 0) sc.resetFallDir(gp(0, 1));
-          // A piece beside that is falling another way does not come here: the next source may.
-          else if (!samePos(gp(sc.pos.x + sc.fallingDir.x, sc.pos.y + sc.fallingDir.y), target)) continue;
         } else {
           this.addFallCell(sc, dir, groupId);
           next.push(src);

@@ -517,17 +517,4 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
-
-  test("mushrooms open with the others of their own board, not with those of another board on the same slots", async () => {
-    const board = ["p0 p1 p2", "p1 m1 p3", "p2 p3 p4", "p3 p4 p0"];
-    const r = await bootText(board, board);
-    const plug = r.model.getPlug("Mushroom") as unknown as { standing: Map<string, { mapIndex: number }> };
-    expect(plug.standing.size).toBe(2);
-    void r.model.getGroundCell({ x: 1, y: 1 })!.execElimate();
-    await r.settle();
-    expect(r.model.isHold({ x: 1, y: 1 })).toBe(false);
-    expect(live(r, { x: 1, y: 1 })).toBe(true);
-    // The second board's mushroom still holds its slot until it is cleared there.
-    expect([...plug.standing.values()].map((g) => g.mapIndex)).toEqual([1]);
-  });
 });

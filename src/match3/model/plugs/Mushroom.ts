@@ -8,10 +8,9 @@ interface MushroomView {
   PlayShanhuAnim?(): void;
 }
 
-// Every board of a level has its own mushrooms, on slots that may share coordinates with another board's.
-const key = (board: number, p: GridPos): string => `${board}:${p.x}_${p.y}`;
+const key = (p: GridPos): string => `${p.x}_${p.y}`;
 
-/** Mushrooms hold their slots until the last of them on their board is cleared; then those open together. */
+/** Mushrooms hold their slots until the last of them is cleared; then all open together. */
 export class Mushroom {
   readonly all = new Set<GroundCellModel>();
   readonly standing = new Map<string, GroundCellModel>();
@@ -22,26 +21,24 @@ export class Mushroom {
 
   add(p: GridPos, ground: GroundCellModel): void {
     this.all.add(ground);
-    this.standing.set(key(ground.mapIndex, p), ground);
+    this.standing.set(key(p), ground);
   }
 
-  del(p: GridPos, board = 0): void {
-    if (!this.standing.delete(key(board, p))) return;
-    for (const g of this.standing.values()) if (g.mapIndex === board) return;
-    GameModel.peek()?.later(0, () => this.release(board));
+  del(p: GridPos): void {
+    if (!this.standing.delete(key(p)) || this.standing.size > 0) return;
+    GameModel.peek()?.later(0, () => this.release());
   }
 
-  private release(board: number): void {
+  private release(): void {
     const model = GameModel.peek();
     if (!model) return;
-    for (const g of [...this.all]) {
-      if (g.mapIndex !== board) continue;
-      this.all.delete(g);
+    for (const g of this.all) {
       g.freeThisPos();
       model.testFindCanFallCell(g.pos, model.seq.next());
       const view = g.extCtrl as MushroomView | null;
       view?.hideMushroom?.();
       view?.PlayShanhuAnim?.();
     }
+    this.all.clear();
   }
 }

@@ -421,4 +421,20 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+  test("a new board of three kinds stands without a match even where one slot has no kind left", async () => {
+    // The top of the middle column must take kind 2, between a pair of 0s and a pair of 1s; on some seeds
+    // the two random pieces below it are 2s already, and only they can give way.
+    const level = {
+      levelInfo: { movesLimit: 10, timeLimit: 0, background: 1 },
+      grid: [{ map: parseBoard(["p0 p0 . p1 p1", "p1 p2 . p1 p0", "p2 p1 . p0 p2"]), collect: null }],
+      collect: [{ type: 9, count: 99 }],
+      chipset: [0, 1, 2].map((type) => ({ type, percent: 100 })),
+    };
+    const standing: string[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const r = await LevelRunner.boot({ level, seed });
+      for (const p of BoardInvariants.check(r.model, r.state)) standing.push(`seed ${seed}: ${p}`);
+    }
+    expect(standing).toEqual([]);
+  });
 });

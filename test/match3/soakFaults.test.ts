@@ -437,4 +437,13 @@ describe("faults found by the soak of generated levels", () => {
     }
     expect(standing).toEqual([]);
   });
+  test.each([
+    ["two locks and ice", "k1+p2 k1+p2 i2+p2"],
+    ["ice on every piece", "i2+p2 i2+p2 i2+p2"],
+  ])("a match whose pieces were all covered is removed once its covers have taken the hits (%s)", async (_, row) => {
+    const r = await bootText(["p0 p1 p3", row, "p3 p0 p1", "p1 p3 p0"]);
+    r.model.checkHavaElimate({ x: 0, y: 1 });
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

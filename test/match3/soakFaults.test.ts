@@ -446,4 +446,12 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+  test("a reshuffle never swaps a piece into a two-by-two of its kind in place of an ice cream", async () => {
+    // The 1 at the top would go down into the ice cream's slot, closing a square with the three 1s there.
+    const r = await bootText(["p0 p1 p3 p0", "p2 p7 p1 p3", "p3 p1 p1 p0", "p0 p2 p3 p2"]);
+    r.model.execResetGridMove({ x: 1, y: 0 }, DOWN);
+    expect(r.model.cellAt({ x: 1, y: 1 })?.type).toBe(CellType.IceCream);
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

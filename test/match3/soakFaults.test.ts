@@ -454,4 +454,10 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+  test("a piece that falls onto a portal entry over a column of its kind and travels on leaves no match standing", async () => {
+    // Move 16 on seed 2: a 1 lands on two 1s under the entry while another 1 falls above it, so the column
+    // waits for that one, which reaches the entry and goes to the exit instead.
+    const run = await checkedRun(fixture("portal-entry-held-column"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -421,4 +421,11 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
+    // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
+    // play and, her view left behind, never landed to free it; the column above it waited for good.
+    const run = await checkedRun(fixture("mermaid-left-behind"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

@@ -423,6 +423,36 @@ describe("faults found by the soak of generated levels", () => {
     expect(run.problems).toEqual([]);
   }, 60_000);
 
+  test("the empty slots under a piece removed on its way down take the slides it kept out", async () => {
+    // No spawner heads the middle column and holes flank it: of the slots the piece above is coming for,
+    // only 1,3 has a source of its own, a slide, which it refused while that piece was on its way.
+    const r = await bootText(["# p1 #", "# p3 #", "B+p0 p4 B+p2", "p2 p0 p1", "p3 p1 p0"]);
+    const faller = r.model.cellAt({ x: 1, y: 0 })!;
+    for (const y of [1, 2, 3]) r.model.execElimateOne({ x: 1, y }, ElimateType.Default, true);
+    await r.h.driver.until(() => faller.isFall && !!r.model.cellAt({ x: 1, y: 3 })?.isDestoryed, 5, "the piece above on its way");
+    // As a blast takes it, at once.
+    faller.destory();
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a match whose piece for the special keeps its cover makes no special over that piece", async () => {
+    // The ice on 2,1, hit just before, still stands when the match is found, so its piece is kept. Removals
+    // queued ahead hold the match's own back until the ice has gone, and the slot looks bare by then.
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 i1+p3 p4", "p2 p3 p4 p0"]);
+    const kept = r.model.cellAt({ x: 2, y: 1 })!;
+    const row = [0, 1, 2, 3].map((x) => r.model.cellAt({ x, y: 1 })!);
+    r.model.execElimateOne(kept.pos, ElimateType.Default);
+    await r.h.driver.frames(15);
+    expect(r.model.isHavaSpe(kept.pos)).toBe(true);
+    for (const x of [0, 1, 2, 3]) r.model.execElimateOne({ x, y: 0 }, ElimateType.Default, true);
+    r.model.execElimate(kept, new Set(row), ElimateType.Default, CellType.Bomb3);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBe(kept);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
     // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
     // play and, her view left behind, never landed to free it; the column above it waited for good.

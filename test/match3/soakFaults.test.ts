@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
+import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
@@ -556,4 +557,27 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
+    // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
+    // play and, her view left behind, never landed to free it; the column above it waited for good.
+    const run = await checkedRun(fixture("mermaid-left-behind"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
+
+  test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
+    // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry
+    // a piece just spawned above its born slot; removed there, it held the spawner for good.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 p3 p4"]);
+    const piece = r.model.cellAt({ x: 1, y: 1 })!;
+    const view = piece.extCtrl!;
+    const clips = (view as unknown as ItemBasicCellCtrl).animation!;
+    clips.play("elimate");
+    clips.stop();
+    await r.h.driver.frames(2);
+    expect(piece.extCtrl).toBe(view);
+    expect(piece.isDeath).toBe(false);
+    await r.settle();
+    expect(live(r, { x: 1, y: 1 })).toBe(true);
+  });
 });

@@ -421,4 +421,20 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+  test("a piece setting off sideways over water holds only the slot under the water, and frees it when it lands early", async () => {
+    // 1,3 starts empty; the piece at 0,1 slides over the water at 1,2 towards it.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 x p0", "p4 p0 p1"]);
+    const slider = r.model.cellAt({ x: 0, y: 1 })!;
+    r.model.addFallCell(slider, { x: 1, y: 1 });
+    await r.h.driver.frames(1);
+    // Something else fills 1,3 first: the slider lands where it stands.
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 1, y: 3 }, createType: 2 });
+    await r.settle();
+    expect(slider.pos).toEqual({ x: 0, y: 1 });
+    // Emptied again, 1,3 is fed through the water from above.
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -420,7 +420,9 @@ export class CellModel extends CellBase<PieceView> {
   startFall(dir: GridPos = gp(0, 1)): void {
     this.fallDir = dir;
     this._isFall = true;
-    this.model.Lock.lockFallPos(gp(this._pos.x + dir.x, this._pos.y + dir.y), this._pos);
+    // Over water it aims at the slot under the water, as every later step does: holding the water slot too,
+    // it would free only one of the two when it lands, and the other would stay held by its slot for good.
+    this.model.Lock.lockFallPos(this.model.getNotPassblePoss(gp(this._pos.x + dir.x, this._pos.y + dir.y)), this._pos);
     this.model.env.playSound("CellFall");
   }
 

@@ -437,4 +437,15 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
+    // Walled on three sides, 1,3 has no source. Set falling into the water, the piece at 1,1 could never go
+    // on into 1,3: it landed, and was sent again, every frame.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 WT+WL+WR+p4 p0", "p4 p0 p1"]);
+    const over = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

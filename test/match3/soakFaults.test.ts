@@ -448,4 +448,15 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 1, y: 1 })).toBe(over);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+  test("a piece that crossed water sideways enters no slot beside its path while it is drawn catching up", async () => {
+    // From 2,1 it slides into the water at 1,2, which puts it on 1,3 while it is still drawn over the water;
+    // sliding on for 0,4 it passes the hole at 0,2, which it took for the next slot and fell off the board.
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 p3 p4", "# wp p4 p0", "p3 x p0 p1", "WT+x p3 p1 p2"]);
+    const slider = r.model.cellAt({ x: 2, y: 1 })!;
+    r.model.addFallCell(slider, { x: -1, y: 1 });
+    await r.settle();
+    expect(slider.isDestoryed).toBe(false);
+    expect(r.model.cellAt({ x: 0, y: 4 })).toBe(slider);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -456,6 +456,9 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   isGridPosChanged(p: GridPos): boolean {
+    // Past water it stands on the slot under it while still drawn over it: a slot at or above its own row,
+    // which it passes on the way, is never its next one.
+    if (p.y <= this._pos.y) return false;
     if (this.fallDir.x !== 0) return p.x !== this._pos.x && p.y !== this._pos.y;
     return p.x !== this._pos.x || p.y !== this._pos.y;
   }

@@ -459,4 +459,10 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 0, y: 4 })).toBe(slider);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+  test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
+    // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
+    // play and, her view left behind, never landed to free it; the column above it waited for good.
+    const run = await checkedRun(fixture("mermaid-left-behind"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

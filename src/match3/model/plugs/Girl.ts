@@ -55,6 +55,9 @@ export class Girl {
     // The step moves on even when the jump is refused, so the next conch aims one slot further.
     this.step += 1;
     const to = this._path[this.step];
+    // Left behind with her board, she jumps no more: the slot would be one of the board in play, reserved
+    // by a jump whose landing never comes.
+    if (girl.mapIndex !== model.mapIndex) return;
     // Her landing removes the piece there; one under a cover would survive it and share her slot.
     if (to && model.isPassable(to) && !model.isHavaSpe(to)) girl.mermaidJumpTo(to);
   }

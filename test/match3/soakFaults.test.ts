@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
+import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
@@ -436,9 +437,7 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
-  });
-
-  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
+  });  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
     // Walled on three sides, 1,3 has no source. Set falling into the water, the piece at 1,1 could never go
     // on into 1,3: it landed, and was sent again, every frame.
     const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 WT+WL+WR+p4 p0", "p4 p0 p1"]);
@@ -465,4 +464,19 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("mermaid-left-behind"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+  test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
+    // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry
+    // a piece just spawned above its born slot; removed there, it held the spawner for good.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 p3 p4"]);
+    const piece = r.model.cellAt({ x: 1, y: 1 })!;
+    const view = piece.extCtrl!;
+    const clips = (view as unknown as ItemBasicCellCtrl).animation!;
+    clips.play("elimate");
+    clips.stop();
+    await r.h.driver.frames(2);
+    expect(piece.extCtrl).toBe(view);
+    expect(piece.isDeath).toBe(false);
+    await r.settle();
+    expect(live(r, { x: 1, y: 1 })).toBe(true);
+  });
 });

@@ -248,7 +248,9 @@ export class ItemBasicCellMotion extends ItemBasicCellDraw {
         break;
       case "elimate":
       case "collect":
-        this.preDestory();
+        // A stop of the clip played for the node's last piece can come after the node went back to the pool
+        // and out again for a piece just born: a removal clip's end removes only a piece that is dying.
+        if (this.model.isDeath) this.preDestory();
         break;
       case "bombCreate":
         this.onBombCreated();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
+import { BoardGeometry } from "../../src/match3/model/BoardGeometry";
 import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
@@ -437,7 +438,23 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
-  });  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
+  });
+  test("a piece turned straight down part-way through a sideways step falls down its own column", async () => {
+    // It sets off from 1,1 for the empty 2,2; that slot is filled meanwhile, and 1,2 below it is empty.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p4 x x", "p3 p4 p0"]);
+    const turned = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.addFallCell(turned, { x: 1, y: 1 });
+    // Three steps of 18 pixels: over the line between the columns, not yet in the next row.
+    await r.h.driver.frames(4);
+    expect(turned.pos).toEqual({ x: 1, y: 1 });
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 2, y: 2 }, createType: 2 });
+    turned.resetFallDir({ x: 0, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(turned);
+    expect(turned.extCtrl!.node.x).toBe(BoardGeometry.getPos(1, 2).x);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
     // Walled on three sides, 1,3 has no source. Set falling into the water, the piece at 1,1 could never go
     // on into 1,3: it landed, and was sent again, every frame.
     const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 WT+WL+WR+p4 p0", "p4 p0 p1"]);

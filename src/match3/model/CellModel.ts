@@ -437,7 +437,10 @@ export class CellModel extends CellBase<PieceView> {
     model.isFalling = true;
     // During a portal trip the piece waits on its entry; moving on would leave it listed there.
     if (this.isPortaling) return false;
-    const at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
+    let at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
+    // Falling straight it stays in its column, even while it is drawn coming back from a sideways step it
+    // was turned out of: read there, the slot beside it would be taken for the next one.
+    if (this.fallDir.x === 0) at = gp(this._pos.x, at.y);
     let next = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
     if (this.isGridPosChanged(at)) {
       // Refused the slot (taken under the water it is crossing), it aims past the water as it did before,

@@ -423,6 +423,37 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("the empty slots under a piece removed on its way down take the slides it kept out", async () => {
+    // No spawner heads the middle column and holes flank it: of the slots the piece above is coming for,
+    // only 1,3 has a source of its own, a slide, which it refused while that piece was on its way.
+    const r = await bootText(["# p1 #", "# p3 #", "B+p0 p4 B+p2", "p2 p0 p1", "p3 p1 p0"]);
+    const faller = r.model.cellAt({ x: 1, y: 0 })!;
+    for (const y of [1, 2, 3]) r.model.execElimateOne({ x: 1, y }, ElimateType.Default, true);
+    await r.h.driver.until(() => faller.isFall && !!r.model.cellAt({ x: 1, y: 3 })?.isDestoryed, 5, "the piece above on its way");
+    // As a blast takes it, at once.
+    faller.destory();
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a match whose piece for the special keeps its cover makes no special over that piece", async () => {
+    // The ice on 2,1, hit just before, still stands when the match is found, so its piece is kept. Removals
+    // queued ahead hold the match's own back until the ice has gone, and the slot looks bare by then.
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 i1+p3 p4", "p2 p3 p4 p0"]);
+    const kept = r.model.cellAt({ x: 2, y: 1 })!;
+    const row = [0, 1, 2, 3].map((x) => r.model.cellAt({ x, y: 1 })!);
+    r.model.execElimateOne(kept.pos, ElimateType.Default);
+    await r.h.driver.frames(15);
+    expect(r.model.isHavaSpe(kept.pos)).toBe(true);
+    for (const x of [0, 1, 2, 3]) r.model.execElimateOne({ x, y: 0 }, ElimateType.Default, true);
+    r.model.execElimate(kept, new Set(row), ElimateType.Default, CellType.Bomb3);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBe(kept);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a piece setting off sideways over water holds only the slot under the water, and frees it when it lands early", async () => {
     // 1,3 starts empty; the piece at 0,1 slides over the water at 1,2 towards it.
     const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 x p0", "p4 p0 p1"]);
@@ -439,6 +470,7 @@ describe("faults found by the soak of generated levels", () => {
     expect(live(r, { x: 1, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
   test("a piece turned straight down part-way through a sideways step falls down its own column", async () => {
     // It sets off from 1,1 for the empty 2,2; that slot is filled meanwhile, and 1,2 below it is empty.
     const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p4 x x", "p3 p4 p0"]);
@@ -454,6 +486,7 @@ describe("faults found by the soak of generated levels", () => {
     expect(turned.extCtrl!.node.x).toBe(BoardGeometry.getPos(1, 2).x);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
   test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
     // Walled on three sides, 1,3 has no source. Set falling into the water, the piece at 1,1 could never go
     // on into 1,3: it landed, and was sent again, every frame.
@@ -464,6 +497,7 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 1, y: 1 })).toBe(over);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
   test("a piece that crossed water sideways enters no slot beside its path while it is drawn catching up", async () => {
     // From 2,1 it slides into the water at 1,2, which puts it on 1,3 while it is still drawn over the water;
     // sliding on for 0,4 it passes the hole at 0,2, which it took for the next slot and fell off the board.
@@ -475,12 +509,14 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 0, y: 4 })).toBe(slider);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
   test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
     // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
     // play and, her view left behind, never landed to free it; the column above it waited for good.
     const run = await checkedRun(fixture("mermaid-left-behind"), 1);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
   test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
     // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry
     // a piece just spawned above its born slot; removed there, it held the spawner for good.

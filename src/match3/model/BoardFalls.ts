@@ -59,6 +59,22 @@ export class BoardFalls {
   }
 
   /**
+   * The empty slots under a piece that is gone turned slides away while it stood or fell above them, as the
+   * piece that would drop straight in: each is searched again, down to the first slot that holds a piece.
+   */
+  refillBelow(p: GridPos, groupId?: number): void {
+    for (let y = p.y + 1; y < this.m.CellList.length; y++) {
+      const q = gp(p.x, y);
+      if (this.m.matching.checkHavaWall(gp(q.x, q.y - 1), q) || this.m.isHavaObs(q)) return;
+      const g = this.m.getGroundCell(q);
+      if (!g || g.type === null || (g.isHold && !g.isPassable)) return;
+      const c = this.m.cellAt(q);
+      if (c && !c.isEmpty && !c.isDestoryed) return;
+      if (!g.isHold) this.refillShadowed(q, groupId);
+    }
+  }
+
+  /**
    * A piece that leaves a portal entry without travelling (falling on, or removed there) no longer holds
    * the exit for itself: the refills the exit turned away while it stood there may come now.
    */

@@ -209,6 +209,9 @@ export class BoardMatching {
 
   isCanMergeBomb(kind: number, target: CellModel): boolean {
     if (this.m.isHavaSpe(target.pos)) return false;
+    // A cover that took the match's hit for its piece may be gone by now: the piece it kept stays, and a
+    // special made on its slot would push it off the grid.
+    if (!target.isDeath) return false;
     const limit = this.m.getLvData().mergeLimit;
     if (limit) return limit[String(kind)] === true;
     return true;

@@ -407,10 +407,15 @@ export class CellModel extends CellBase<PieceView> {
     if (model.isBornSlot(this._pos)) model.checkNeedCreateNewCell(this._pos, this.GroupId);
     model.removeDeathDict(this);
     if (this.isBomb) this.unlockCreateBombPos();
+    const falling = this._isFall;
     this.type = CellType.Empty;
     this.isDestoryed = true;
     model.removeFallDict(this);
+    // Gone on its way down, it no longer holds the slot it was heading for.
+    const released = falling ? model.Lock.unLockFallLockByKey(this._pos) : null;
     this.notifyRoundFall();
+    if (released) model.refillShadowed(released, this.GroupId);
+    model.refillBelow(this._pos, this.GroupId);
     model.refillPortalExit(this._pos, this.GroupId);
     this.clearGroupId();
   }

@@ -795,6 +795,10 @@ export class GameModel {
     this.falls.refillShadowed(p, groupId);
   }
 
+  refillBelow(p: GridPos, groupId?: number): void {
+    this.falls.refillBelow(p, groupId);
+  }
+
   /** A piece born above a spawner and still on its way into the board. */
   isNewCreated(c: CellModel): boolean {
     return this.falls.isNewCreated(c);

@@ -15,7 +15,9 @@ describe("the soak of generated levels", () => {
 
   test("no generated board holds what the rules cannot play: a column off the screen, a walled spawner, a match set by the file, an exit above its entry", () => {
     const faults: string[] = [];
-    for (let seed = 1; seed <= 300; seed++) {
+    // Past 300, levels whose rockets once completed a line or a square of fixed pieces.
+    const seeds = [...Array.from({ length: 300 }, (_, i) => i + 1), 2982, 8837, 17898];
+    for (const seed of seeds) {
       for (const [i, board] of LevelGenerator.make(seed).grid.entries()) {
         if (board.map[0].length > 9) faults.push(`level ${seed} board ${i}: ${board.map[0].length} columns`);
         const ends = new Map<number, { x: number; y: number }>();
@@ -25,11 +27,16 @@ describe("the soak of generated levels", () => {
             if (slot.born && slot.wall_top) faults.push(`level ${seed} board ${i}: a wall over the spawner at ${x},${y}`);
             const kind = (dx: number, dy: number) => {
               const s = board.map[y - dy]?.[x - dx];
-              return s && s !== -1 && typeof s.type === "number" && s.type < 100 ? s.type : null;
+              if (!s || s === -1) return null;
+              if (typeof s.type === "number" && s.type < 100) return s.type;
+              return typeof s.rocket_type === "number" && s.rocket_type >= 0 ? s.rocket_type : null;
             };
             const fixed = kind(0, 0);
             if (fixed !== null && ((kind(1, 0) === fixed && kind(2, 0) === fixed) || (kind(0, 1) === fixed && kind(0, 2) === fixed))) {
               faults.push(`level ${seed} board ${i}: three fixed pieces of kind ${fixed} in a line up to ${x},${y}`);
+            }
+            if (fixed !== null && kind(1, 0) === fixed && kind(0, 1) === fixed && kind(1, 1) === fixed) {
+              faults.push(`level ${seed} board ${i}: four fixed pieces of kind ${fixed} in a square up to ${x},${y}`);
             }
             const k = slot.portal_idx;
             if (typeof k !== "number") return;

@@ -423,6 +423,45 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("column-held-by-faller"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+  test("a new board of three kinds stands without a match even where one slot has no kind left", async () => {
+    // The top of the middle column must take kind 2, between a pair of 0s and a pair of 1s; on some seeds
+    // the two random pieces below it are 2s already, and only they can give way.
+    const level = {
+      levelInfo: { movesLimit: 10, timeLimit: 0, background: 1 },
+      grid: [{ map: parseBoard(["p0 p0 . p1 p1", "p1 p2 . p1 p0", "p2 p1 . p0 p2"]), collect: null }],
+      collect: [{ type: 9, count: 99 }],
+      chipset: [0, 1, 2].map((type) => ({ type, percent: 100 })),
+    };
+    const standing: string[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const r = await LevelRunner.boot({ level, seed });
+      for (const p of BoardInvariants.check(r.model, r.state)) standing.push(`seed ${seed}: ${p}`);
+    }
+    expect(standing).toEqual([]);
+  });
+  test.each([
+    ["two locks and ice", "k1+p2 k1+p2 i2+p2"],
+    ["ice on every piece", "i2+p2 i2+p2 i2+p2"],
+  ])("a match whose pieces were all covered is removed once its covers have taken the hits (%s)", async (_, row) => {
+    const r = await bootText(["p0 p1 p3", row, "p3 p0 p1", "p1 p3 p0"]);
+    r.model.checkHavaElimate({ x: 0, y: 1 });
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+  test("a reshuffle never swaps a piece into a two-by-two of its kind in place of an ice cream", async () => {
+    // The 1 at the top would go down into the ice cream's slot, closing a square with the three 1s there.
+    const r = await bootText(["p0 p1 p3 p0", "p2 p7 p1 p3", "p3 p1 p1 p0", "p0 p2 p3 p2"]);
+    r.model.execResetGridMove({ x: 1, y: 0 }, DOWN);
+    expect(r.model.cellAt({ x: 1, y: 1 })?.type).toBe(CellType.IceCream);
+    await r.settle();
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+  test("a piece that falls onto a portal entry over a column of its kind and travels on leaves no match standing", async () => {
+    // Move 16 on seed 2: a 1 lands on two 1s under the entry while another 1 falls above it, so the column
+    // waits for that one, which reaches the entry and goes to the exit instead.
+    const run = await checkedRun(fixture("portal-entry-held-column"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 
   test("the empty slots under a piece removed on its way down take the slides it kept out", async () => {
     // No spawner heads the middle column and holes flank it: of the slots the piece above is coming for,

@@ -152,20 +152,28 @@ export class LevelGenerator {
   }
 
   /**
-   * Pieces the file fixes are placed as written, so three of a kind in a line would stand matched from the
-   * start, which no designer writes: the third of such a run loses its kind.
+   * Pieces the file fixes are placed as written, so three of a kind in a line or a two-by-two of one kind
+   * would stand matched from the start, which no designer writes: the last piece of such a shape loses its
+   * kind. A rocket is a piece of its colour and counts with the others.
    */
   private breakFixedRuns(s: Sketch): void {
     const kind = (p: Pos): number | null => {
       const c = s.at(p);
-      return c && typeof c.type === "number" && c.type < 100 ? c.type : null;
+      if (!c) return null;
+      if (typeof c.type === "number" && c.type < 100) return c.type;
+      return typeof c.rocket_type === "number" && c.rocket_type >= 0 ? c.rocket_type : null;
     };
     for (const p of s.slots()) {
       const k = kind(p);
       if (k === null) continue;
-      const row = kind({ x: p.x - 1, y: p.y }) === k && kind({ x: p.x - 2, y: p.y }) === k;
-      const col = kind({ x: p.x, y: p.y - 1 }) === k && kind({ x: p.x, y: p.y - 2 }) === k;
-      if (row || col) delete (s.at(p) as Slot).type;
+      const at = (dx: number, dy: number) => kind({ x: p.x - dx, y: p.y - dy }) === k;
+      const row = at(1, 0) && at(2, 0);
+      const col = at(0, 1) && at(0, 2);
+      const square = at(1, 0) && at(0, 1) && at(1, 1);
+      if (!row && !col && !square) continue;
+      const c = s.at(p) as Slot;
+      delete c.type;
+      delete c.rocket_type;
     }
   }
 

@@ -144,8 +144,8 @@ export class BoardMatching {
    */
   wouldMatchAt(p: GridPos, moving: CellModel): boolean {
     if (this.checkPoint(p, moving)) return true;
-    const l = this.m.cellAt(p);
-    if (!l || l.isInvincible || l.isEmpty || l.isGround || l.isBomb || this.m.isHavaObs(p)) return false;
+    // The piece the moving one displaces (an ice cream, say) has no say in the square, as in the match test.
+    if (!this.m.cellAt(p) || moving.isInvincible || moving.isEmpty || moving.isGround || moving.isBomb || this.m.isHavaObs(p)) return false;
     const T = moving.type as number;
     for (const dx of [-1, 1]) {
       for (const dy of [-1, 1]) {

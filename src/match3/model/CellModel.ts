@@ -491,11 +491,7 @@ export class CellModel extends CellBase<PieceView> {
       const under = gp(old.x, old.y + 1);
       // Gone sideways, it leaves the slot under the one it left to whatever else could fill it.
       model.refillShadowed(under, this.GroupId);
-      // Falling over a column of its own kind it held back the match test there, as the one to complete the
-      // column when it landed; it never lands there now.
-      let below: CellModel | null = null;
-      for (let y = under.y; !below && y < model.CellList.length; y++) below = model.cellAt(gp(old.x, y));
-      if (below && below.type === this.type && !below.isFall && !below.isRemoved) model.checkHavaElimate(below.pos);
+      this.releaseColumnBelow(old);
     }
     model.refillPortalExit(old, this.GroupId);
     if (model.isCanFall(gp(s.x, s.y + 1), this._pos)) this.fallDir = gp(0, 1);
@@ -503,6 +499,18 @@ export class CellModel extends CellBase<PieceView> {
       this.fallDir = gp(0, 1);
     }
     return model.getNotPassblePoss(gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y));
+  }
+
+  /**
+   * Falling over a column of its own kind a piece holds back the match test there, as the one to complete
+   * the column when it lands. Gone from above it another way (sideways, through a portal), it never lands
+   * there: the column is looked at now.
+   */
+  private releaseColumnBelow(slot: GridPos): void {
+    const model = this.model;
+    let below: CellModel | null = null;
+    for (let y = slot.y + 1; !below && y < model.CellList.length; y++) below = model.cellAt(gp(slot.x, y));
+    if (below && below.type === this.type && !below.isFall && !below.isRemoved) model.checkHavaElimate(below.pos);
   }
 
   applySpeed(target: GridPos): void {
@@ -646,6 +654,7 @@ export class CellModel extends CellBase<PieceView> {
     this.pos = pair.out;
     // Standing on the entry it kept diagonal refills out of the slot under it, which it never drops into now.
     model.refillShadowed(gp(pair.in.x, pair.in.y + 1), this.GroupId);
+    this.releaseColumnBelow(pair.in);
     this.isPortaling = false;
     const arrive = view.portalIn();
     if (arrive) void arrive.then((done) => {

@@ -34,6 +34,9 @@ import { Girl } from "./plugs/Girl";
 import type { GirlConfig } from "./plugs/Girl";
 import { Mushroom } from "./plugs/Mushroom";
 
+/** Re-roll passes over a new board: each pass frees the slots the one before could not. */
+const MAX_DEAL_PASSES = 8;
+
 /** The level plugs by class name, with what each is made from. */
 const PLUGS = {
   Girl: (cfg: unknown) => new Girl(cfg as GirlConfig),
@@ -369,12 +372,26 @@ export class GameModel {
     GameModel.GridSize = saved.size;
   }
 
+  /**
+   * Re-rolls the random pieces that stand in a match. A slot that every kind would match keeps a matching
+   * kind; the other random pieces of that match are re-rolled then, as they may have a choice.
+   */
   private checkInitSameCell(rows: Grid<CellModel>, index: number): void {
-    for (let y = rows.length - 1; y >= 0; y--) {
-      for (let x = rows[y].length - 1; x >= 0; x--) {
-        const c = rows[y][x];
-        if (c && c.isRandom && !c.isBomb && this.checkPoint(c.pos, null, index)) c.setRandomType(true, index);
+    const reroll = (c: CellModel) => c.isRandom && !c.isBomb && this.checkPoint(c.pos, null, index) !== null;
+    for (let pass = 0; pass < MAX_DEAL_PASSES; pass++) {
+      let left = false;
+      for (let y = rows.length - 1; y >= 0; y--) {
+        for (let x = rows[y].length - 1; x >= 0; x--) {
+          const c = rows[y][x];
+          if (!c || !reroll(c)) continue;
+          c.setRandomType(true, index);
+          const trapped = this.checkPoint(c.pos, null, index);
+          if (!trapped) continue;
+          for (const o of trapped.closeAry) if (o !== c && reroll(o)) o.setRandomType(true, index);
+          if (this.checkPoint(c.pos, null, index)) left = true;
+        }
       }
+      if (!left) return;
     }
   }
 

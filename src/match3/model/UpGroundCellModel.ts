@@ -128,6 +128,9 @@ export class UpGroundCellModel extends CellBase<CoverItemView> {
     }
     const top = this.specials[this.specials.length - 1];
     this.lv = top.setLv(-1);
+    // A match whose pieces were all covered took only its covers' hits: its pieces still stand in it. Each
+    // hit that leaves its piece free to match (a lock gone, ice thinner) looks again, or it stands for good.
+    let lookAgain = this.lv > 0 && !this.isObstacles;
     if (this.lv === 0) {
       const removed = top.type;
       if (removed === UpGroundType.Box) {
@@ -143,11 +146,10 @@ export class UpGroundCellModel extends CellBase<CoverItemView> {
       // Ice left under a broken lock lets the piece move again: it must be told, or the slot it would
       // fall into stays empty until some other removal happens to search there.
       if (this.specials.length > 0 && FIXING.has(removed) && this.isCanFall()) this.BindCell?.onMsg(MsgType.UpGroundDone, this._groupId);
-      if (removed === UpGroundType.Box || removed === UpGroundType.Stone || removed === UpGroundType.Ice) {
-        model.checkHavaElimate(this._pos);
-      }
+      lookAgain = true;
     }
     this.isElimateing = false;
+    if (lookAgain) model.checkHavaElimate(this._pos);
   }
 
   /** Strips every layer at once; returns the sum of their levels. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
+import { BoardGeometry } from "../../src/match3/model/BoardGeometry";
 import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
@@ -557,6 +558,62 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+
+  test("a piece setting off sideways over water holds only the slot under the water, and frees it when it lands early", async () => {
+    // 1,3 starts empty; the piece at 0,1 slides over the water at 1,2 towards it.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 x p0", "p4 p0 p1"]);
+    const slider = r.model.cellAt({ x: 0, y: 1 })!;
+    r.model.addFallCell(slider, { x: 1, y: 1 });
+    await r.h.driver.frames(1);
+    // Something else fills 1,3 first: the slider lands where it stands.
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 1, y: 3 }, createType: 2 });
+    await r.settle();
+    expect(slider.pos).toEqual({ x: 0, y: 1 });
+    // Emptied again, 1,3 is fed through the water from above.
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece turned straight down part-way through a sideways step falls down its own column", async () => {
+    // It sets off from 1,1 for the empty 2,2; that slot is filled meanwhile, and 1,2 below it is empty.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p4 x x", "p3 p4 p0"]);
+    const turned = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.addFallCell(turned, { x: 1, y: 1 });
+    // Three steps of 18 pixels: over the line between the columns, not yet in the next row.
+    await r.h.driver.frames(4);
+    expect(turned.pos).toEqual({ x: 1, y: 1 });
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 2, y: 2 }, createType: 2 });
+    turned.resetFallDir({ x: 0, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(turned);
+    expect(turned.extCtrl!.node.x).toBe(BoardGeometry.getPos(1, 2).x);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a refill search from a slot under a wall does not reach the piece over the water above the wall", async () => {
+    // Walled on three sides, 1,3 has no source. Set falling into the water, the piece at 1,1 could never go
+    // on into 1,3: it landed, and was sent again, every frame.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 WT+WL+WR+p4 p0", "p4 p0 p1"]);
+    const over = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece that crossed water sideways enters no slot beside its path while it is drawn catching up", async () => {
+    // From 2,1 it slides into the water at 1,2, which puts it on 1,3 while it is still drawn over the water;
+    // sliding on for 0,4 it passes the hole at 0,2, which it took for the next slot and fell off the board.
+    const r = await bootText(["p0 p1 p2 p3", "p1 p2 p3 p4", "# wp p4 p0", "p3 x p0 p1", "WT+x p3 p1 p2"]);
+    const slider = r.model.cellAt({ x: 2, y: 1 })!;
+    r.model.addFallCell(slider, { x: -1, y: 1 });
+    await r.settle();
+    expect(slider.isDestoryed).toBe(false);
+    expect(r.model.cellAt({ x: 0, y: 4 })).toBe(slider);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 
   test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
     // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in

@@ -136,7 +136,8 @@ export class BoardFalls {
         }
         return;
       }
-      if (d.x === 0 && src.y >= 0 && !this.isBorder(src)) next.push(src);
+      // Nothing comes down across a wall: above one, the search has nothing to bring into the target.
+      if (d.x === 0 && src.y >= 0 && !this.isBorder(src) && !this.m.matching.checkHavaWall(src, target)) next.push(src);
     }
     this.sendThroughPortal(target);
   }

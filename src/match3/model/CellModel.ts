@@ -425,7 +425,9 @@ export class CellModel extends CellBase<PieceView> {
   startFall(dir: GridPos = gp(0, 1)): void {
     this.fallDir = dir;
     this._isFall = true;
-    this.model.Lock.lockFallPos(gp(this._pos.x + dir.x, this._pos.y + dir.y), this._pos);
+    // Over water it aims at the slot under the water, as every later step does: holding the water slot too,
+    // it would free only one of the two when it lands, and the other would stay held by its slot for good.
+    this.model.Lock.lockFallPos(this.model.getNotPassblePoss(gp(this._pos.x + dir.x, this._pos.y + dir.y)), this._pos);
     this.model.env.playSound("CellFall");
   }
 
@@ -440,7 +442,10 @@ export class CellModel extends CellBase<PieceView> {
     model.isFalling = true;
     // During a portal trip the piece waits on its entry; moving on would leave it listed there.
     if (this.isPortaling) return false;
-    const at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
+    let at = BoardGeometry.convetPos({ x: nodePos.x, y: nodePos.y + BoardGeometry.GRID_H / 2 }, this.mapIndex);
+    // Falling straight it stays in its column, even while it is drawn coming back from a sideways step it
+    // was turned out of: read there, the slot beside it would be taken for the next one.
+    if (this.fallDir.x === 0) at = gp(this._pos.x, at.y);
     let next = gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y);
     if (this.isGridPosChanged(at)) {
       // Refused the slot (taken under the water it is crossing), it aims past the water as it did before,
@@ -459,6 +464,9 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   isGridPosChanged(p: GridPos): boolean {
+    // Past water it stands on the slot under it while still drawn over it: a slot at or above its own row,
+    // which it passes on the way, is never its next one.
+    if (p.y <= this._pos.y) return false;
     if (this.fallDir.x !== 0) return p.x !== this._pos.x && p.y !== this._pos.y;
     return p.x !== this._pos.x || p.y !== this._pos.y;
   }

@@ -460,4 +460,10 @@ describe("faults found by the soak of generated levels", () => {
     const run = await checkedRun(fixture("portal-entry-held-column"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
+  test("a piece that comes to rest over water above a column of its kind leaves no match standing", async () => {
+    // Move 20 on seed 2: three 1s land under passable water while another 1 falls above it, so the column
+    // waits for that one, which stops above the water because the slot beyond it is taken.
+    const run = await checkedRun(fixture("faller-at-rest-over-water"), 2);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
 });

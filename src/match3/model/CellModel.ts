@@ -533,6 +533,9 @@ export class CellModel extends CellBase<PieceView> {
     this.model.completFall(this.GroupId, this);
     this.model.removeFallDict(this);
     this._deleteOutOfGridCell();
+    // At rest over a gap (a hole, a slot with no piece), it can never complete the column below it whose
+    // match test it held back while it fell.
+    if (!this._isDeath && !this.model.cellAt(gp(this._pos.x, this._pos.y + 1))) this.releaseColumnBelow(this._pos);
     if (!this._isDeath) this.clearGroupId();
   }
 

@@ -456,10 +456,14 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
-  test("a piece that falls onto a portal entry over a column of its kind and travels on leaves no match standing", async () => {
-    // Move 16 on seed 2: a 1 lands on two 1s under the entry while another 1 falls above it, so the column
-    // waits for that one, which reaches the entry and goes to the exit instead.
-    const run = await checkedRun(fixture("portal-entry-held-column"), 2);
+  // A piece of the column's kind falling above it holds the match test of a column back, as the one to
+  // complete it when it lands; each level here has it end up elsewhere on the move named.
+  test.each([
+    ["goes through a portal entry instead (move 16)", "portal-entry-held-column", 2],
+    ["comes to rest over water, the slot beyond it taken (move 20)", "faller-at-rest-over-water", 2],
+    ["is cut off by a piece of another kind sliding in under it (move 13)", "faller-cut-off-by-a-slide", 1],
+  ])("a column held back for a faller that %s is matched all the same", async (_, name, seed) => {
+    const run = await checkedRun(fixture(name), seed);
     expect(run.problems).toEqual([]);
   }, 60_000);
 

@@ -513,6 +513,24 @@ export class CellModel extends CellBase<PieceView> {
     if (below && below.type === this.type && !below.isFall && !below.isRemoved) model.checkHavaElimate(below.pos);
   }
 
+  /**
+   * At rest over a gap (a hole, a slot with no piece), a piece can never complete the column below it whose
+   * match test a piece of that column's kind falling above held back; resting on it with another kind (it
+   * slid in under that faller), it stops that faller from ever completing it.
+   */
+  private releaseHeldColumn(): void {
+    const model = this.model;
+    const under = model.cellAt(gp(this._pos.x, this._pos.y + 1));
+    if (!under) {
+      this.releaseColumnBelow(this._pos);
+      return;
+    }
+    if (under.type === this.type || under.isFall || under.isDeath || under.isRemoved || under.isEmpty) return;
+    // A piece of a fall group still open is looked at when the group closes.
+    if (model.isInOpenFallGroup(under)) return;
+    model.checkHavaElimate(under.pos);
+  }
+
   applySpeed(target: GridPos): void {
     const model = this.model;
     this.speed = { x: 0, y: 0 };
@@ -546,6 +564,7 @@ export class CellModel extends CellBase<PieceView> {
     this.model.completFall(this.GroupId, this);
     this.model.removeFallDict(this);
     this._deleteOutOfGridCell();
+    if (!this._isDeath) this.releaseHeldColumn();
     if (!this._isDeath) this.clearGroupId();
   }
 

@@ -670,6 +670,12 @@ export class GameModel {
     return true;
   }
 
+  /** Whether a piece belongs to a fall group that has not closed yet. */
+  isInOpenFallGroup(c: CellModel): boolean {
+    for (const g of this.destoryMap.values()) if (g.ary.has(c)) return true;
+    return false;
+  }
+
   checkHaveFalling(): boolean {
     if (this.fallDict.size > 0) return true;
     for (const c of this.cellDict) if (!c.isEmpty && (c.isFall || c.isDeath)) return true;

@@ -534,6 +534,13 @@ describe("faults found by the soak of generated levels", () => {
     expect(run.problems).toEqual([]);
   }, 60_000);
 
+  test("a board the belt leaves without a move is looked at again and reshuffled", async () => {
+    // A generated level: the move search ran before the belt turned, found the move the belt then broke up,
+    // and nothing looked again; the level waited for ever with no move and no reshuffle.
+    const run = await checkedRun(fixture("belt-leaves-no-move"), 1);
+    expect(run.problems).toEqual([]);
+  }, 60_000);
+
   test("a belt stands still on a board that lacks one of its slots", async () => {
     // A generated level of three boards with a belt laid on the first; the third has no slot 1,5.
     const run = await checkedRun(fixture("belt-on-smaller-board"), 1);

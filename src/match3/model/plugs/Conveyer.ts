@@ -77,6 +77,8 @@ export class Conveyer {
   private settle(loop: ConveyerEntry[]): void {
     const model = GameModel.peek();
     if (!model || model.isDestroyed) return;
+    // The belt rearranges pieces without a fall or a match: the move found before it may be gone.
+    model.openAutoCheckOpt();
     for (let k = loop.length - 1; k >= 0; k--) {
       const p = loop[k].pos;
       const c = model.cellAt(p);

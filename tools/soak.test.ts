@@ -6,7 +6,8 @@ import { parseSoakArgs } from "./soak";
 
 describe("the soak of generated levels", () => {
   test("every generated level is one the level-file check accepts, and a seed makes the same level", () => {
-    for (let seed = 1; seed <= 300; seed++) {
+    // Past 300, a level whose first draw had a board no swap could play.
+    for (const seed of [...Array.from({ length: 300 }, (_, i) => i + 1), 43390]) {
       const level = LevelGenerator.make(seed);
       expect(checkLevelData(level), `level ${seed}`).toEqual([]);
       expect(LevelGenerator.make(seed)).toEqual(level);
@@ -53,7 +54,8 @@ describe("the soak of generated levels", () => {
 
   test("the levels compose the board features: holes, walls, spawners, portals, exits, grounds, covers, plugs, boards", () => {
     const seen = new Set<string>();
-    for (let seed = 1; seed <= 300; seed++) {
+    // Past 300, a level whose first draw had a board no swap could play.
+    for (const seed of [...Array.from({ length: 300 }, (_, i) => i + 1), 43390]) {
       const level = LevelGenerator.make(seed);
       if (level.grid.length > 1) seen.add("boards");
       for (const key of ["gnome", "crab", "turtles", "monkeyTree", "lawnmower", "conveyerList", "girl"]) if (level[key]) seen.add(key);

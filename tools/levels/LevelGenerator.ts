@@ -1,7 +1,7 @@
 import { xoroshiro128plus } from "pure-rand/generator/xoroshiro128plus";
 import { uniformInt } from "pure-rand/distribution/uniformInt";
 import type { RandomGenerator } from "pure-rand/types/RandomGenerator";
-import { LevelLimits } from "../../src/match3/model/LevelCheck";
+import { LevelLimits, checkLevelData } from "../../src/match3/model/LevelCheck";
 import type { BoardEntry, GoalEntry, LevelData, SpawnEntry } from "../../src/match3/model/LevelData";
 
 type Slot = Record<string, number | boolean>;
@@ -73,6 +73,9 @@ const HELD_GROUNDS = ["water", "flowers", "firefly", "ivy", "mushroom"];
 const COLOURS = [0, 1, 2, 3, 4, 5];
 const SPECIALS = [100, 101, 102, 103, 104, 105];
 
+/** Draws of a seed before its level is given up as refused: one is almost always enough. */
+const MAX_REDRAWS = 20;
+
 /**
  * Random valid levels for the soak: every board feature the engine plays (holes, walls on every side,
  * spawners anywhere, portals in every arrangement, ice-cream exits, every ground and cover, blockers, plugs,
@@ -83,7 +86,12 @@ const SPECIALS = [100, 101, 102, 103, 104, 105];
  */
 export class LevelGenerator {
   static make(seed: number): LevelData {
-    return new LevelGenerator(new Dice(seed)).level();
+    // A random sketch can come out unplayable (a board too broken up for any swap): draw again from the same
+    // dice, so a seed still makes one level.
+    const d = new Dice(seed);
+    let lv = new LevelGenerator(d).level();
+    for (let i = 0; i < MAX_REDRAWS && checkLevelData(lv).length > 0; i++) lv = new LevelGenerator(d).level();
+    return lv;
   }
 
   private readonly features = new Set<string>();

@@ -614,6 +614,16 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a search from a slot under a stone does not set the piece over the water above it falling", async () => {
+    // 1,3 holds no piece under its stone, so nothing can come down through the water at 1,2.
+    const r = await bootText(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 s+x p0", "p4 p0 p1"]);
+    const over = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.refillShadowed({ x: 1, y: 3 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a piece that crossed water sideways enters no slot beside its path while it is drawn catching up", async () => {
     // From 2,1 it slides into the water at 1,2, which puts it on 1,3 while it is still drawn over the water;
     // sliding on for 0,4 it passes the hole at 0,2, which it took for the next slot and fell off the board.

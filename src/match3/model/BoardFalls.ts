@@ -120,6 +120,9 @@ export class BoardFalls {
       this.checkNeedCreateNewCell(target, groupId);
       return;
     }
+    // A slot under a stone or a box takes no piece: searched from, it would set a piece falling through the
+    // water above it that lands at once, and again every frame.
+    if (!through && this.m.isHavaObs(target)) return;
     const right = target.x > GameModel.GridSize.W / 2;
     const dirs = through ? [gp(0, -1)] : right ? [gp(0, -1), gp(1, -1), gp(-1, -1)] : [gp(0, -1), gp(-1, -1), gp(1, -1)];
     for (const d of dirs) {

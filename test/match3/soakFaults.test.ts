@@ -252,13 +252,6 @@ describe("faults found by the soak of generated levels", () => {
     expect(taking()).toBe(r.model.getGroundCell({ x: 0, y: 0 }));
   });
 
-  test("a generated level of four boards with a pusher and water plays through", async () => {
-    // Found by the soak: the first board's pusher opened the last board's pusher slot long before play
-    // got there; and on that board a piece crossing water right behind another waited over it for ever.
-    const run = await checkedRun(fixture("boards-pusher-water"), 2);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
   test("two rainbows whose stars fly at once each hear all their stars land, so the pause they hold ends", async () => {
     const r = await bootText(["p0 p1 p2 p3", "p1 p2 p3 p0", "p2 p3 p0 p1", "p3 p0 p1 p2"]);
     const pieces = [...r.model.CellDict].filter((c) => !c.isEmpty);
@@ -277,13 +270,6 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.checkPoint({ x: 2, y: 1 }, r.model.cellAt({ x: 2, y: 0 }))).not.toBeNull();
     expect(r.model.checkSameCell(true)).toBe(true);
   });
-
-  test("play moves to the next board only once the board left behind has come to rest", async () => {
-    // A generated level of four boards on which a cascade was still running on the first board when the
-    // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.
-    const run = await checkedRun(fixture("boards-left-busy"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
 
   const portalBoard = ["p0 B+p1 #", "P1+WT+p3 WR+p4 P-1+p0", "p1 p2 p3", "p2 p3 p4"];
   test.each([
@@ -405,24 +391,6 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
-  test("the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", async () => {
-    // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
-    const run = await checkedRun(fixture("mermaid-landing-slide"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", async () => {
-    // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
-    const run = await checkedRun(fixture("walled-slot-under-falling-piece"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("a column of one kind held back by a piece of that kind falling over it is removed once that piece slides away", async () => {
-    // A generated level: a piece above 1,1 changed into the kind of the two below it while one of that kind
-    // fell over it; the match test held back for the falling piece, which then slid off down the next column.
-    const run = await checkedRun(fixture("column-held-by-faller"), 2);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
   test("a new board of three kinds stands without a match even where one slot has no kind left", async () => {
     // The top of the middle column must take kind 2, between a pair of 0s and a pair of 1s; on some seeds
     // the two random pieces below it are 2s already, and only they can give way.
@@ -527,30 +495,39 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
-  test("a portal exit is searched once the piece coming for its entry turns away and nothing else comes", async () => {
+  test.each<{ fault: string; level: string; seed: number; seconds?: number }>([
+    // Generated levels kept whole where no small board shows the fault: each replays clean.
+    // Found by the soak: the first board's pusher opened the last board's pusher slot long before play
+    // got there; and on that board a piece crossing water right behind another waited over it for ever.
+    { fault: "a generated level of four boards with a pusher and water plays through", level: "boards-pusher-water", seed: 2 },
+    // A generated level of four boards on which a cascade was still running on the first board when the
+    // once-a-second busy flag read quiet: its falling pieces were left behind, busy for ever.
+    { fault: "play moves to the next board only once the board left behind has come to rest", level: "boards-left-busy", seed: 1 },
+    // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
+    { fault: "the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", level: "mermaid-landing-slide", seed: 1 },
+    // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
+    { fault: "a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", level: "walled-slot-under-falling-piece", seed: 1 },
+    // A generated level: a piece above 1,1 changed into the kind of the two below it while one of that kind
+    // fell over it; the match test held back for the falling piece, which then slid off down the next column.
+    { fault: "a column of one kind held back by a piece of that kind falling over it is removed once that piece slides away", level: "column-held-by-faller", seed: 2 },
     // A generated level: the exit at 4,6 turned a slide away for the entry's piece, which fell on instead; the
     // piece then bound for the entry was turned straight, and the exit stayed empty beside the slide.
-    const run = await checkedRun(fixture("exit-left-by-turned-entry"), 2);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("a board the belt leaves without a move is looked at again and reshuffled", async () => {
+    { fault: "a portal exit is searched once the piece coming for its entry turns away and nothing else comes", level: "exit-left-by-turned-entry", seed: 2 },
     // A generated level: the move search ran before the belt turned, found the move the belt then broke up,
     // and nothing looked again; the level waited for ever with no move and no reshuffle.
-    const run = await checkedRun(fixture("belt-leaves-no-move"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("a belt stands still on a board that lacks one of its slots", async () => {
+    { fault: "a board the belt leaves without a move is looked at again and reshuffled", level: "belt-leaves-no-move", seed: 1 },
     // A generated level of three boards with a belt laid on the first; the third has no slot 1,5.
-    const run = await checkedRun(fixture("belt-on-smaller-board"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("water that gives up a reservation is searched through only when a piece could cross it", async () => {
+    { fault: "a belt stands still on a board that lacks one of its slots", level: "belt-on-smaller-board", seed: 1 },
     // A generated level: a search through such water set a piece falling into it that landed at once, and
     // sent it again every frame; the board never settled.
-    const run = await checkedRun(fixture("water-search-hang"), 1, 300);
+    { fault: "water that gives up a reservation is searched through only when a piece could cross it", level: "water-search-hang", seed: 1, seconds: 300 },
+    // A generated level: 0,4 and 0,5 below the entry at 0,3 were both left to its piece; only 0,4 was searched.
+    { fault: "every empty slot under a portal entry takes a slide once the entry's piece has gone through", level: "slots-under-portal-entry", seed: 2 },
+    // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
+    // play and, her view left behind, never landed to free it; the column above it waited for good.
+    { fault: "a broken conch of a later board does not send the mermaid of a board left behind on a jump", level: "mermaid-left-behind", seed: 1 },
+  ])("$fault", async ({ level, seed, seconds }) => {
+    const run = await checkedRun(fixture(level), seed, seconds);
     expect(run.problems).toEqual([]);
   }, 60_000);
 
@@ -561,12 +538,6 @@ describe("faults found by the soak of generated levels", () => {
     { level: "mermaid-onto-covered-piece", seed: 2 },
   ])("the mermaid does not start a jump onto a slot that has become one she cannot take: $level", async ({ level, seed }) => {
     const run = await checkedRun(fixture(level), seed);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
-
-  test("every empty slot under a portal entry takes a slide once the entry's piece has gone through", async () => {
-    // A generated level: 0,4 and 0,5 below the entry at 0,3 were both left to its piece; only 0,4 was searched.
-    const run = await checkedRun(fixture("slots-under-portal-entry"), 2);
     expect(run.problems).toEqual([]);
   }, 60_000);
 
@@ -635,13 +606,6 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 0, y: 4 })).toBe(slider);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
-
-  test("a broken conch of a later board does not send the mermaid of a board left behind on a jump", async () => {
-    // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
-    // play and, her view left behind, never landed to free it; the column above it waited for good.
-    const run = await checkedRun(fixture("mermaid-left-behind"), 1);
-    expect(run.problems).toEqual([]);
-  }, 60_000);
 
   test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
     // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry

@@ -252,6 +252,26 @@ describe("faults found by the soak of generated levels", () => {
     expect(taking()).toBe(r.model.getGroundCell({ x: 0, y: 0 }));
   });
 
+  test("mushrooms of two boards on the same slot are two mushrooms: the level's open only once both are cleared", async () => {
+    const board = ["p0 p1 p2", "p1 m1 p0", "p2 p0 p1"];
+    const r = await bootText(board, board);
+    const slot = { x: 1, y: 1 };
+    const first = r.model.getGroundCell(slot, 0)!;
+    const second = r.model.getGroundCell(slot, 1)!;
+    first.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(first.getLv()).toBe(0);
+    // The second board's mushroom still stands, so neither slot opens.
+    expect(first.isHold).toBe(true);
+    expect(second.isHold).toBe(true);
+    // The last one cleared opens the others.
+    second.execElimateAll();
+    await r.settle();
+    expect(first.isHold).toBe(false);
+    expect(live(r, slot)).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("two rainbows whose stars fly at once each hear all their stars land, so the pause they hold ends", async () => {
     const r = await bootText(["p0 p1 p2 p3", "p1 p2 p3 p0", "p2 p3 p0 p1", "p3 p0 p1 p2"]);
     const pieces = [...r.model.CellDict].filter((c) => !c.isEmpty);

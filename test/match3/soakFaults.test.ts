@@ -115,6 +115,27 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test.each([
+    ["the piece under it", { x: 0, y: 1 }, { x: 0, y: 1 }],
+    ["the piece beside it", { x: 1, y: 1 }, { x: -1, y: 0 }],
+  ])("a reshuffle does not swap a piece on its way through a portal with %s", async (_what, a, d) => {
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p4 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(traveller.isPortaling).toBe(true);
+    r.model.execResetGridMove(a, d);
+    arrive(true);
+    await r.settle();
+    expect(traveller.pos).toEqual({ x: 3, y: 2 });
+    for (const [y, row] of r.model.CellList.entries()) {
+      for (const [x, c] of row.entries()) if (c && !c.isDestoryed) expect(c.pos, `the piece listed at ${x},${y}`).toEqual({ x, y });
+    }
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a piece arriving through a portal does not take an exit where a piece that fell in was just matched", async () => {
     // The exit's piece falls out of it, so the entry's piece sets off; during its clip the locked piece
     // above the exit is freed, drops in and makes four in row 1, whose special is made on the exit.

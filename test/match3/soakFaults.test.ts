@@ -240,6 +240,21 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a box on water that breaks lets the piece above it through into the slot under the water", async () => {
+    // Holes beside the water and walls beside the slot under it: nothing else searches there.
+    const r = await bootText(["p0 p1 p2", "p1 p3 p0", "# wp+b2 #", "p2 WL+WR+p4 p1", "p3 p0 p2"]);
+    const above = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(above.pos).toEqual({ x: 1, y: 1 });
+    // A special's hit on the slot breaks the box.
+    r.model.getUpGroundCell({ x: 1, y: 2 })!.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(r.model.isHavaObs({ x: 1, y: 2 })).toBe(false);
+    expect(above.pos).toEqual({ x: 1, y: 3 });
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {
     // The swap makes four in row 1 with the entry's slot; the exit, under a hole, holds an empty placeholder.
     const r = await bootText(["p1 p0 p2 p3", "p0 P-1+p3 p0 p0", "p2 p2 p1 #", "p3 p4 p2 P1+x", "p4 p1 p3 p2"]);

@@ -255,6 +255,24 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a piece removed on a portal exit on water does not stop the search through that water", async () => {
+    // Walls beside the slot under the water keep diagonal refills out.
+    const r = await bootText(["p0 p1 p2 p3", "P-1+p4 p2 wp+P1 p0", "p1 p3 WL+WR+x p2", "p2 p0 p1 p3"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    // The piece above the water crosses it into the slot under it while the entry's piece is on its way:
+    // that one arrives on the water and rests there.
+    traveller.onMsg(MsgType.Portal);
+    r.model.testFindCanFallCell({ x: 2, y: 2 });
+    await r.settle();
+    expect(traveller.pos).toEqual({ x: 2, y: 1 });
+    r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
+    await r.settle();
+    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 2, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {
     // The swap makes four in row 1 with the entry's slot; the exit, under a hole, holds an empty placeholder.
     const r = await bootText(["p1 p0 p2 p3", "p0 P-1+p3 p0 p0", "p2 p2 p1 #", "p3 p4 p2 P1+x", "p4 p1 p3 p2"]);

@@ -5,6 +5,7 @@ import { BoardGeometry } from "../../src/match3/model/BoardGeometry";
 import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
+import { CreateType } from "../../src/match3/model/GameModel";
 import { parseBoard } from "../../tools/levels/LevelText";
 import { DOWN, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
@@ -271,6 +272,21 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(live(r, { x: 2, y: 2 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a special made off the grid over a boxed piece leaves the box to that piece: it falls once the box breaks", async () => {
+    // Holes beside the box and walls beside the slot under it: only the boxed piece can fill that slot.
+    const r = await bootText(["p0 p1 p2", "# b2+p3 #", "p2 WL+WR+p4 p1", "p3 p0 p2"]);
+    const boxed = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 2 })).toBe(false);
+    // What an octopus does when it lands with a special: the special is made there, not listed, to fire.
+    r.model.createCell({ cfg: { type: CellType.Bomb2 }, pos: { x: 1, y: 1 }, createType: CreateType.Midway, isInsert2Ary: false });
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(boxed);
+    r.model.getUpGroundCell({ x: 1, y: 1 })!.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(boxed.pos).toEqual({ x: 1, y: 2 });
   });
 
   test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {

@@ -607,6 +607,19 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
+    // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
+    // slot below, which landed it at once, and sent it again every frame.
+    const level = textLevel(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 p4 p0"]) as Record<string, unknown>;
+    level.conveyerList = [[[1, 1], [1, 2], [2, 2], [2, 1]].map(([x, y]) => ({ x, y, exist: true }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const over = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
     // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry
     // a piece just spawned above its born slot; removed there, it held the spawner for good.

@@ -607,6 +607,39 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("play moves to the next board only once a turtle finishing that board's share has opened its block", async () => {
+    // The turtle's run opens its block seconds after it counts; taken for a board at rest meanwhile, the
+    // first board was left while the pieces over the block were falling into it, and they fell for ever.
+    const level = JSON.parse(JSON.stringify(fixture("plug-turtles"))) as { grid: Array<{ map: unknown; collect: unknown }>; collect: unknown[]; turtles: Array<Record<string, number>> };
+    level.grid = [
+      { ...level.grid[0], collect: { turtles: 1 } },
+      { ...level.grid[0], collect: null },
+    ];
+    level.turtles[0].index = 0;
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const block = [
+      { x: 2, y: 2 },
+      { x: 3, y: 2 },
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+    ];
+    const left: Array<{ held: boolean[]; falling: number }> = [];
+    const changeMap = r.model.changeMap.bind(r.model);
+    r.model.changeMap = (index) => {
+      left.push({ held: block.map((p) => r.model.isHold(p)), falling: r.model.fallDict.size });
+      changeMap(index);
+    };
+    for (let hits = 0; hits < 2; hits++) {
+      for (const p of block) r.model.getGroundCell(p)?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+      await r.settle();
+    }
+    await r.seconds(8);
+    await r.settle();
+    expect(r.model.mapIndex).toBe(1);
+    expect(left).toEqual([{ held: [false, false, false, false], falling: 0 }]);
+    expect([...r.model.fallDict]).toEqual([]);
+  });
+
   test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
     // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
     // slot below, which landed it at once, and sent it again every frame.

@@ -640,6 +640,24 @@ describe("faults found by the soak of generated levels", () => {
     expect([...r.model.fallDict]).toEqual([]);
   });
 
+  test("a special sent on anew when its creation clip ends gives up the slot it was first aimed at", async () => {
+    // Made at 1,0 over the full 1,1, the special is aimed across the water at 0,2 while its clip holds it;
+    // the piece at 1,1 then sets off for 0,2 too and waits for it. Let fall on at the clip's end, the special
+    // turns straight down after that piece: still holding 0,2, each waited for the other for good.
+    const r = await bootText(["# B+p1 B+p2", "wp+WT p2 p3", "x p4 p0", "p3 p0 p1"]);
+    const special = r.model.cellAt({ x: 1, y: 0 })!;
+    const below = r.model.cellAt({ x: 1, y: 1 })!;
+    special.extCtrl!.change2Bomb(CellType.Bomb3);
+    expect(special.isBombReady).toBe(false);
+    expect(special.continue2Fall(true)).toBe(true);
+    expect(special.fallDir).toEqual({ x: -1, y: 1 });
+    r.model.addFallCell(below, { x: -1, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 2 })).toBe(below);
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(special);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
     // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
     // slot below, which landed it at once, and sent it again every frame.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { CellType, ElimateType, WaringTips } from "../../src/framework/Constant";
+import { CellType, ElimateType, GroundType, WaringTips } from "../../src/framework/Constant";
 import { MsgType } from "../../src/match3/model/CellBase";
 import { BoardGeometry } from "../../src/match3/model/BoardGeometry";
 import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
@@ -340,6 +340,18 @@ describe("faults found by the soak of generated levels", () => {
     expect(first.isHold).toBe(false);
     expect(live(r, slot)).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a pusher whose slot is a hole on one board stands only on the boards where that slot is one", async () => {
+    const level = textLevel(["p0 p1 p2", "p1 p2 p0", "p2 p0 p1"], ["p0 p1 p2", "p1 # p0", "p2 B+p0 p1"]) as Record<string, unknown>;
+    level.lawnmower = [{ x: 1, y: 1, type: 0, count: 30, degree: 90 }];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    expect(r.model.getGroundCell({ x: 1, y: 1 }, 0)?.type).toBe(GroundType.Tuituji);
+    // Made there, the hole would turn into a slot once the pusher drove off, over the spawner under it.
+    expect(r.model.getGroundCell({ x: 1, y: 1 }, 1)?.type).toBeNull();
+    // No pusher takes the pieces there: the first board's, left behind, would fire on it.
+    r.model.changeMap(1);
+    expect(r.model.CollectModel.collectPowerCells["0"]).toBeUndefined();
   });
 
   test("two rainbows whose stars fly at once each hear all their stars land, so the pause they hold ends", async () => {

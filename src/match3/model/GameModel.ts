@@ -439,7 +439,10 @@ export class GameModel {
   private takeUpPushers(): void {
     const cells = this.collectModel?.collectPowerCells;
     if (!cells) return;
-    for (const entry of this.lvData?.lawnmower ?? []) {
+    const pushers = this.lvData?.lawnmower ?? [];
+    // A board without a pusher of that colour (its slot a hole there) leaves the pieces to count as they are.
+    for (const entry of pushers) delete cells[String(entry.type)];
+    for (const entry of pushers) {
       const g = this.getGroundCell({ x: entry.x, y: entry.y });
       if (g && g.type === GroundType.Tuituji) cells[String(entry.type)] = g;
     }

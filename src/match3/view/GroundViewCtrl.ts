@@ -307,9 +307,10 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
   private initLawnmower(lv: LevelData): void {
     const cells = GameModel.ins?.CollectModel.collectPowerCells;
     for (const entry of lv.lawnmower ?? []) {
-      // pushers that the files place beside the board have no slot and build nothing
+      // pushers that the files place beside the board, or on a hole of this board, have no slot and build
+      // nothing: made there, the hole would open once the pusher drove off
       const g = this.models[entry.y]?.[entry.x];
-      if (!g) continue;
+      if (!g || g.type === null) continue;
       g.change2TargetType(GroundType.Tuituji, entry);
       // Each board has its pusher; the one on the board in play takes the pieces (see changeMap).
       if (cells && g.mapIndex === (GameModel.ins?.mapIndex ?? 0)) cells[String(entry.type)] = g;

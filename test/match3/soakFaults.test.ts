@@ -638,6 +638,8 @@ describe("faults found by the soak of generated levels", () => {
     { level: "mermaid-onto-special-slot", seed: 1 },
     // A piece under ice fell into 2,6 while an earlier jump of hers was under way; the ice took her hit.
     { level: "mermaid-onto-covered-piece", seed: 2 },
+    // A piece landed on 2,4 during her jump there and made four: the special made on 2,4 overwrote her.
+    { level: "mermaid-landing-special-slot", seed: 2 },
   ])("the mermaid does not start a jump onto a slot that has become one she cannot take: $level", async ({ level, seed }) => {
     const run = await checkedRun(fixture(level), seed);
     expect(run.problems).toEqual([]);

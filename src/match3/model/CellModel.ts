@@ -351,7 +351,12 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   lockCreateBombPos(size: number, type: number): void {
-    if (size >= 4 && type === ElimateType.Default) this.model.Lock.lockFallPos(this._pos, this._pos);
+    if (size < 4 || type !== ElimateType.Default) return;
+    // A jump of the mermaid onto the slot gives it up to the special: landing there, she would be listed
+    // where the special is made a moment later, and be overwritten by it.
+    const girl = (this.model.getPlug("Girl") as { girl?: CellModel | null } | null)?.girl;
+    const jump = !!girl && girl !== this && this.model.Lock.isFallLocked(this._pos) && this.model.Lock.isMyLocked(this._pos, girl.pos);
+    this.model.Lock.lockFallPos(this._pos, this._pos, jump);
   }
 
   unlockCreateBombPos(): void {
@@ -749,6 +754,12 @@ export class CellModel extends CellBase<PieceView> {
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;
+      // A match took the slot for its special while she was on her way: she stays where she was.
+      if (model.Lock.isBombBornPos(target)) {
+        view.updatePosition();
+        this.nextJump();
+        return;
+      }
       const from = { ...this._pos };
       if (BoardGeometry.safeGet2ArrayValue(model.CellList, from) === this) model.CellList[from.y][from.x] = null;
       this._moveOver(target);

@@ -6,7 +6,7 @@ import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl"
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { parseBoard } from "../../tools/levels/LevelText";
-import { DOWN, UP, fixture } from "./fixtures";
+import { DOWN, RIGHT, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
@@ -621,5 +621,21 @@ describe("faults found by the soak of generated levels", () => {
     expect(piece.isDeath).toBe(false);
     await r.settle();
     expect(live(r, { x: 1, y: 1 })).toBe(true);
+  });
+
+  test("the special an octopus carries onto a box leaves the box bound to the piece under it", async () => {
+    // Its flight aims at the box; the rocket made there, off the cell list, took the box's binding, so the
+    // box breaking told the rocket, not the piece under it, which never slid into 4,2.
+    const level = {
+      ...(textLevel(["p0 p1 p2 p3 p4", "p1 p2 p3 b2+p4 p0", "p2 p3 p4 p0 WT+x", "p3 p4 p0 p1 p2", "S3 S1 p1 p2 p3"]) as object),
+      collect: [{ type: "box", count: 2 }],
+    };
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const boxed = r.model.cellAt({ x: 3, y: 1 })!;
+    await r.swipe({ x: 0, y: 4 }, RIGHT);
+    await r.settle();
+    expect(r.model.isHavaSpe({ x: 3, y: 1 })).toBe(false);
+    expect(r.model.cellAt({ x: 4, y: 2 })).toBe(boxed);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 });

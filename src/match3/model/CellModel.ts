@@ -215,19 +215,24 @@ export class CellModel extends CellBase<PieceView> {
     this.bindGround(u, true);
   }
 
-  changeBindGround(p: GridPos): void {
-    this.bindGround(this.model.getGroundCell(p));
-    this.bindGround(this.model.getUpGroundCell(p), true);
+  /**
+   * A piece made off the cell list (a special fired where it lands, a spawn above its born slot) keeps its
+   * ties to the slot's ground and cover but leaves them bound to the piece listed there: bound to it, a
+   * cover that breaks would tell it, not the piece it covers, which would never fall on.
+   */
+  changeBindGround(p: GridPos, claim = true): void {
+    this.bindGround(this.model.getGroundCell(p), false, claim);
+    this.bindGround(this.model.getUpGroundCell(p), true, claim);
   }
 
-  bindGround(item: GroundCellModel | UpGroundCellModel | null, isCover = false): void {
+  bindGround(item: GroundCellModel | UpGroundCellModel | null, isCover = false, claim = true): void {
     if (!item) return;
     if (isCover) {
       this.bindUpGModel = item.type !== UpGroundType.None ? (item as UpGroundCellModel) : null;
     } else if (item.type !== null) {
       this.bindGModel = item as GroundCellModel;
     }
-    item.onBind(this);
+    if (claim) item.onBind(this);
   }
 
   onChangePos(p: GridPos): void {

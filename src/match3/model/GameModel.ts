@@ -424,7 +424,7 @@ export class GameModel {
     cell.init(o.cfg ?? {}, index, o.pos, o.isInit ?? false, insert);
     if (this.isCollect(cell.type as number)) cell.isCollect = true;
     if (createType !== CreateType.Initial) {
-      cell.changeBindGround(o.pos);
+      cell.changeBindGround(o.pos, insert);
       this.task.pushAddNewTask(cell, createType);
     }
     return cell;

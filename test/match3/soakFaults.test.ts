@@ -638,4 +638,20 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 4, y: 2 })).toBe(boxed);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a refill search goes on past a piece falling beside the slot to another slot", async () => {
+    // Nothing stands over 3,2. The piece at 4,1 falls for 4,2 and waits there for the piece being removed;
+    // the search stopped at it, and once it is removed on its way nothing searched 3,2 again.
+    const r = await bootText(["B+p0 p1 p2 # #", "p1 p2 p3 # p0", "p2 p3 p4 x p1", "p3 p4 p0 p1 p2"]);
+    const waiting = r.model.cellAt({ x: 4, y: 1 })!;
+    const beside = r.model.cellAt({ x: 2, y: 1 })!;
+    r.model.execElimateOne({ x: 4, y: 2 }, ElimateType.Default, true);
+    r.model.addFallCell(waiting, DOWN);
+    r.model.testFindCanFallCell({ x: 3, y: 2 });
+    r.model.execElimateOne(waiting.pos, ElimateType.Default, true);
+    await r.settle();
+    expect(waiting.isDestoryed).toBe(true);
+    expect(r.model.cellAt({ x: 3, y: 2 })).toBe(beside);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

@@ -164,7 +164,7 @@ export class GroundCellModel extends CellBase<GroundItemView> {
       if (this.isBorn) model.checkNeedCreateNewCell(this._pos, id);
       else model.testFindCanFallCell(this._pos, id);
     } else if (this.type === GroundType.Mushroom) {
-      (model.getPlug("Mushroom") as { del?(p: GridPos): void } | null)?.del?.(this._pos);
+      model.getPlug("Mushroom")?.del(this);
     }
   }
 
@@ -202,7 +202,7 @@ export class GroundCellModel extends CellBase<GroundItemView> {
     this._updateCollectItemCount();
     this.cleanGround(true);
     // A mushroom cleared at once still counts for the others, or they would stay shut for good.
-    if (mushroom) GameModel.peek()?.getPlug("Mushroom")?.del(this._pos);
+    if (mushroom) GameModel.peek()?.getPlug("Mushroom")?.del(this);
   }
 
   cleanGround(play = false): void {

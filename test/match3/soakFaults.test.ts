@@ -505,6 +505,9 @@ describe("faults found by the soak of generated levels", () => {
     { fault: "play moves to the next board only once the board left behind has come to rest", level: "boards-left-busy", seed: 1 },
     // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
     { fault: "the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", level: "mermaid-landing-slide", seed: 1 },
+    // A generated level: she landed on the spawner atop a column emptied under her; the slot under her had no
+    // source, and the search of it ended there, so the slots below it, open to slides now, were never searched.
+    { fault: "every empty slot under the mermaid's landing slot takes a slide, past one that nothing can reach", level: "mermaid-landing-column", seed: 2 },
     // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
     { fault: "a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", level: "walled-slot-under-falling-piece", seed: 1 },
     // A generated level: a piece above 1,1 changed into the kind of the two below it while one of that kind

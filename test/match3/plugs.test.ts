@@ -155,7 +155,7 @@ describe("gnomes, crabs and turtles", () => {
     expect(groundRow(r, 4)).toBe(".. .. C0 C0 .. .. .. .. ..");
     r.model.execElimateOne({ x: 2, y: 4 }, ElimateType.Bomb4);
     r.model.execElimateOne({ x: 3, y: 4 }, ElimateType.Bomb4);
-    await r.settle();
+    await r.h.driver.until(() => r.busyReason() === "delayed steps of the board", 5, "only the crab's run left to play");
     const swept = watchRow(r, 4);
     await r.h.driver.until(() => swept.length >= 7, 10, "the crab's sweep");
     expect(r.goals().crab).toBe(0);
@@ -198,11 +198,11 @@ describe("gnomes, crabs and turtles", () => {
     await clear(block);
     await clear(block.slice(0, 3));
     expect(r.goals().turtles).toBe(1);
-    await clear(block.slice(3));
+    r.model.getGroundCell(block[3])?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    // The run is a step of the board: the board is not at rest until the block has opened.
+    await r.h.driver.until(() => r.busyReason() === "delayed steps of the board", 5, "only the turtle's run left to play");
     expect(r.goals().turtles).toBe(0);
     expect(r.model.isHold(block[0])).toBe(true);
-    // the block opens when the turtle's run has played
-    await r.seconds(4);
     await r.settle();
     expect(block.map((p) => r.model.isHold(p))).toEqual([false, false, false, false]);
   });

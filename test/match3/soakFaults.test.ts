@@ -610,6 +610,70 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("play moves to the next board only once a turtle finishing that board's share has opened its block", async () => {
+    // The turtle's run opens its block seconds after it counts; taken for a board at rest meanwhile, the
+    // first board was left while the pieces over the block were falling into it, and they fell for ever.
+    const level = JSON.parse(JSON.stringify(fixture("plug-turtles"))) as { grid: Array<{ map: unknown; collect: unknown }>; collect: unknown[]; turtles: Array<Record<string, number>> };
+    level.grid = [
+      { ...level.grid[0], collect: { turtles: 1 } },
+      { ...level.grid[0], collect: null },
+    ];
+    level.turtles[0].index = 0;
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const block = [
+      { x: 2, y: 2 },
+      { x: 3, y: 2 },
+      { x: 2, y: 3 },
+      { x: 3, y: 3 },
+    ];
+    const left: Array<{ held: boolean[]; falling: number }> = [];
+    const changeMap = r.model.changeMap.bind(r.model);
+    r.model.changeMap = (index) => {
+      left.push({ held: block.map((p) => r.model.isHold(p)), falling: r.model.fallDict.size });
+      changeMap(index);
+    };
+    for (let hits = 0; hits < 2; hits++) {
+      for (const p of block) r.model.getGroundCell(p)?.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+      await r.settle();
+    }
+    await r.seconds(8);
+    await r.settle();
+    expect(r.model.mapIndex).toBe(1);
+    expect(left).toEqual([{ held: [false, false, false, false], falling: 0 }]);
+    expect([...r.model.fallDict]).toEqual([]);
+  });
+
+  test("a special sent on anew when its creation clip ends gives up the slot it was first aimed at", async () => {
+    // Made at 1,0 over the full 1,1, the special is aimed across the water at 0,2 while its clip holds it;
+    // the piece at 1,1 then sets off for 0,2 too and waits for it. Let fall on at the clip's end, the special
+    // turns straight down after that piece: still holding 0,2, each waited for the other for good.
+    const r = await bootText(["# B+p1 B+p2", "wp+WT p2 p3", "x p4 p0", "p3 p0 p1"]);
+    const special = r.model.cellAt({ x: 1, y: 0 })!;
+    const below = r.model.cellAt({ x: 1, y: 1 })!;
+    special.extCtrl!.change2Bomb(CellType.Bomb3);
+    expect(special.isBombReady).toBe(false);
+    expect(special.continue2Fall(true)).toBe(true);
+    expect(special.fallDir).toEqual({ x: -1, y: 1 });
+    r.model.addFallCell(below, { x: -1, y: 1 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 0, y: 2 })).toBe(below);
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(special);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
+    // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
+    // slot below, which landed it at once, and sent it again every frame.
+    const level = textLevel(["p0 p1 p2", "p1 p2 p3", "p2 wp p4", "p3 p4 p0"]) as Record<string, unknown>;
+    level.conveyerList = [[[1, 1], [1, 2], [2, 2], [2, 1]].map(([x, y]) => ({ x, y, exist: true }))];
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const over = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 1, y: 2 })).toBe(over);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("the end of a removal clip played for the last piece of a pooled node does not remove the piece born on it", async () => {
     // Shipped levels 146 and 167: a stopped clip's end is told a frame later, when the node may already carry
     // a piece just spawned above its born slot; removed there, it held the spawner for good.

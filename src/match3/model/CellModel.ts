@@ -432,7 +432,12 @@ export class CellModel extends CellBase<PieceView> {
     this._isFall = true;
     // Over water it aims at the slot under the water, as every later step does: holding the water slot too,
     // it would free only one of the two when it lands, and the other would stay held by its slot for good.
-    this.model.Lock.lockFallPos(this.model.getNotPassblePoss(gp(this._pos.x + dir.x, this._pos.y + dir.y)), this._pos);
+    const target = this.model.getNotPassblePoss(gp(this._pos.x + dir.x, this._pos.y + dir.y));
+    // Sent on anew before it left its slot (a special held by its creation clip, then let fall on), it gives
+    // up the slot it was aimed at: kept, that slot would wait for it for good.
+    const given = this.model.Lock.unLockHeldBy(this._pos, target);
+    this.model.Lock.lockFallPos(target, this._pos);
+    for (const p of given) this.model.refillShadowed(p, this.GroupId);
     this.model.env.playSound("CellFall");
   }
 

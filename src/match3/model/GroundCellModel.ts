@@ -50,8 +50,9 @@ export class GroundCellModel extends CellBase<GroundItemView> {
   get isExit(): boolean {
     return slotFlag(this.data, "exit");
   }
+  /** Pieces fall through a held slot so marked; on a slot that holds pieces (water on a belt) it means nothing. */
   get isPassable(): boolean {
-    return slotFlag(this.data, "passable");
+    return this._isHold && slotFlag(this.data, "passable");
   }
   get Wall(): Partial<Record<WallSide, number>> | null {
     return this.wall;

@@ -58,6 +58,18 @@ export class LockCtrl {
     return null;
   }
 
+  /** Releases every reservation this very position object holds but the one of `keep`; the slots set free. */
+  unLockHeldBy(owner: GridPos, keep: GridPos): GridPos[] {
+    const freed: GridPos[] = [];
+    for (const [k, l] of this.fallLock) {
+      if (l.pos !== owner || k === key(keep) || k === key(owner)) continue;
+      this.fallLock.delete(k);
+      const [x, y] = k.split("_").map(Number);
+      freed.push({ x, y });
+    }
+    return freed;
+  }
+
   isBombBornPos(p: GridPos): boolean {
     const l = this.fallLock.get(key(p));
     return !!l && l.pos.x === p.x && l.pos.y === p.y;

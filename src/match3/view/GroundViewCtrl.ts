@@ -363,10 +363,10 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     if (player) player.play("pangxie2", 0, false, () => node.destroy());
     else node.runAction(sequence(delayTime(1.2), callFunc(() => node.destroy())));
     const mg = GameModel.ins?.getMgModel() ?? null;
-    this.scheduleOnce(() => {
+    this.boardStep(Gap.CrabStartElimate, () => {
       mg?.onComplet("crab", dir, cfg);
-      this.scheduleOnce(() => mg?.crab?.freeGrid(cfg, index), Gap.CrabStartedFallGap);
-    }, Gap.CrabStartElimate);
+      this.boardStep(Gap.CrabStartedFallGap, () => mg?.crab?.freeGrid(cfg, index));
+    });
   }
 
   playTurtlesAni(ui: Node, index: number): void {
@@ -379,10 +379,20 @@ export class GroundViewCtrl extends BaseView<GroundCellModel> {
     node.setPosition(here.x, here.y);
     rec.ctrl.play("haigui_run", 0, false, () => node.destroy());
     const mg = GameModel.ins?.getMgModel() ?? null;
-    this.scheduleOnce(() => {
+    this.boardStep(Gap.TurtlesOver, () => {
       EventMgr.ins.send(Event.UI.UpdateInfoPanel, "turtles");
       mg?.onComplet("turtles", index, rec.pos);
-    }, Gap.TurtlesOver);
+    });
+  }
+
+  /**
+   * A run that opens its slots at the end is a step of the board: until then the board is not at rest, or
+   * play could move on to the next board and the slots would open, and pieces fall, on the one left behind.
+   */
+  private boardStep(seconds: number, fn: () => void): void {
+    const model = GameModel.ins;
+    if (model) model.later(seconds, fn);
+    else this.scheduleOnce(fn, seconds);
   }
 
   // ---- money trees ----

@@ -721,4 +721,25 @@ describe("faults found by the soak of generated levels", () => {
     expect(r.model.cellAt({ x: 3, y: 2 })).toBe(beside);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
+
+  test("a fall the once-a-second reservation sweep starts keeps that tick's reshuffle off the board", async () => {
+    // A board without a move; 2,3 is held by a reservation whose owner is gone. The sweep frees it and the
+    // piece above sets off; the reshuffle of the same tick swapped that piece away on its way, and the
+    // reservation it took stayed in the name of the slot it left, keeping 2,3 empty for good.
+    const r = await bootText(["p0 p1 p2 p0", "p1 p2 p0 p1", "p2 p0 p1 p2", "p0 p1 x p0"]);
+    const target = { x: 2, y: 3 };
+    const above = r.model.cellAt({ x: 2, y: 2 })!;
+    expect(live(r, target)).toBe(false);
+    r.model.Lock.lockFallPos(target, { x: 9, y: 9 });
+    r.env.toasts.length = 0;
+    r.model.openAutoCheckOpt();
+    r.model.timerTriggerCount = 2;
+    r.model.timerTrigger();
+    expect(r.model.isFalling).toBe(true);
+    expect(r.env.toasts).not.toContain(WaringTips.NoElimate);
+    await r.settle();
+    expect(r.model.cellAt(target)).toBe(above);
+    expect([...r.model.Lock.fallLock.keys()]).toEqual([]);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
 });

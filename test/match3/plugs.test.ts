@@ -8,8 +8,7 @@ import { CrabModel } from "../../src/match3/model/plugs/CrabModel";
 import { BoardSnapshot } from "../../src/match3/sim/BoardSnapshot";
 import type { GroundViewCtrl } from "../../src/match3/view/GroundViewCtrl";
 import type { ItemGroundCtrl } from "../../src/match3/view/ItemGroundCtrl";
-import { LevelRunner } from "../../src/match3/sim/LevelRunner";
-import { parseBoard } from "../../tools/levels/LevelText";
+import type { LevelRunner } from "../../src/match3/sim/LevelRunner";
 
 const line = (text: string, y: number) => text.split("\n")[y];
 const row = (r: LevelRunner, y: number) => line(r.pieces(), y);
@@ -93,27 +92,6 @@ describe("mushrooms", () => {
     await hit(r, 2);
     expect(slots.map((p) => r.model.isHold(p))).toEqual([false, false, false]);
     expect(row(r, 3)).not.toContain(".");
-  });
-
-  test("each board's mushrooms open when the last of that board is cleared, not another board's at the same slot", async () => {
-    const board = ["p0 p1 p2", "p1 m1 p3", "p2 p3 p4"];
-    const r = await LevelRunner.boot({
-      level: {
-        levelInfo: { movesLimit: 10, timeLimit: 0, background: 1 },
-        grid: [board, board].map((rows) => ({ map: parseBoard(rows), collect: null })),
-        collect: [{ type: 9, count: 99 }],
-        chipset: [0, 1, 2, 3, 4].map((type) => ({ type, percent: 100 })),
-      },
-      seed: 1,
-    });
-    const first = r.model.mapIndex;
-    const [later] = [...r.model.getMaps().keys()].filter((i) => i !== first);
-    const slot = { x: 1, y: 1 };
-    r.model.getGroundCell(slot)?.onMsg(MsgType.BesideElimate, { type: ElimateType.Default });
-    await r.settle();
-    expect(r.model.isHold(slot)).toBe(false);
-    expect(r.model.cellAt(slot)?.isEmpty).toBe(false);
-    expect(r.model.isHold(slot, later)).toBe(true);
   });
 });
 

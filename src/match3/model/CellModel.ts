@@ -215,11 +215,7 @@ export class CellModel extends CellBase<PieceView> {
     this.bindGround(u, true);
   }
 
-  /**
-   * A piece made off the cell list (a special fired where it lands, a spawn above its born slot) keeps its
-   * ties to the slot's ground and cover but leaves them bound to the piece listed there: bound to it, a
-   * cover that breaks would tell it, not the piece it covers, which would never fall on.
-   */
+  /** With claim off the piece knows its slot's layers, but they stay bound to the piece listed there. */
   changeBindGround(p: GridPos, claim = true): void {
     this.bindGround(this.model.getGroundCell(p), false, claim);
     this.bindGround(this.model.getUpGroundCell(p), true, claim);

@@ -8,14 +8,10 @@ interface MushroomView {
   PlayShanhuAnim?(): void;
 }
 
-/** A slot of one board: boards of a level share slot positions. */
-const key = (g: GroundCellModel): string => `${g.mapIndex}:${g.pos.x}_${g.pos.y}`;
+// Each board of a level has its own slots: two boards' mushrooms on the same x,y are two mushrooms.
+const key = (board: number, p: GridPos): string => `${board}:${p.x}_${p.y}`;
 
-/**
- * Mushrooms hold their slots until the last of them on their board is cleared; then the board's open
- * together. Counted over the whole level, clearing one board's would open another's at the same slot, which
- * no search fills when play gets there, while that board's own stayed held.
- */
+/** Mushrooms hold their slots until the last of them is cleared; then all open together. */
 export class Mushroom {
   readonly all = new Set<GroundCellModel>();
   readonly standing = new Map<string, GroundCellModel>();
@@ -24,29 +20,27 @@ export class Mushroom {
 
   init(): void {}
 
-  add(_p: GridPos, ground: GroundCellModel): void {
+  add(p: GridPos, ground: GroundCellModel): void {
     this.all.add(ground);
-    this.standing.set(key(ground), ground);
+    this.standing.set(key(ground.mapIndex, p), ground);
   }
 
-  del(ground: GroundCellModel): void {
-    if (!this.standing.delete(key(ground))) return;
-    const board = ground.mapIndex;
-    for (const g of this.standing.values()) if (g.mapIndex === board) return;
-    GameModel.peek()?.later(0, () => this.release(board));
+  del(p: GridPos, board: number): void {
+    if (!this.standing.delete(key(board, p)) || this.standing.size > 0) return;
+    GameModel.peek()?.later(0, () => this.release());
   }
 
-  private release(board: number): void {
+  private release(): void {
     const model = GameModel.peek();
     if (!model) return;
-    for (const g of [...this.all]) {
-      if (g.mapIndex !== board) continue;
-      this.all.delete(g);
+    for (const g of this.all) {
       g.freeThisPos();
-      if (board === model.mapIndex) model.testFindCanFallCell(g.pos, model.seq.next());
+      // A board left behind is not played again; the search runs on the board in play only.
+      if (g.mapIndex === model.mapIndex) model.testFindCanFallCell(g.pos, model.seq.next());
       const view = g.extCtrl as MushroomView | null;
       view?.hideMushroom?.();
       view?.PlayShanhuAnim?.();
     }
+    this.all.clear();
   }
 }

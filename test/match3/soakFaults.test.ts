@@ -526,6 +526,9 @@ describe("faults found by the soak of generated levels", () => {
     // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
     // play and, her view left behind, never landed to free it; the column above it waited for good.
     { fault: "a broken conch of a later board does not send the mermaid of a board left behind on a jump", level: "mermaid-left-behind", seed: 1 },
+    // A generated level: while she was in the air to 2,4 a match there took the slot for its special, which
+    // was then made over her.
+    { fault: "the mermaid backs off a slot a match takes for its special while she is in the air to it", level: "mermaid-special-made-mid-jump", seed: 2 },
   ])("$fault", async ({ level, seed, seconds }) => {
     const run = await checkedRun(fixture(level), seed, seconds);
     expect(run.problems).toEqual([]);

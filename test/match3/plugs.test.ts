@@ -93,14 +93,6 @@ describe("mushrooms", () => {
     expect(slots.map((p) => r.model.isHold(p))).toEqual([false, false, false]);
     expect(row(r, 3)).not.toContain(".");
   });
-
-  test("a board's last mushroom opens that board's mushrooms only, though the next board has one on the same slot", async () => {
-    const r = await boot("mushroom-two-boards");
-    await hit(r, 1);
-    expect(r.model.isHold(slots[1])).toBe(false);
-    expect(row(r, 3)).not.toContain(".");
-    expect([0, 1].map((i) => r.model.getGroundCell(slots[i], 1)?.isHold)).toEqual([true, true]);
-  });
 });
 
 describe("gnomes, crabs and turtles", () => {

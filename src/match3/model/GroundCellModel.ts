@@ -165,7 +165,7 @@ export class GroundCellModel extends CellBase<GroundItemView> {
       if (this.isBorn) model.checkNeedCreateNewCell(this._pos, id);
       else model.testFindCanFallCell(this._pos, id);
     } else if (this.type === GroundType.Mushroom) {
-      (model.getPlug("Mushroom") as { del?(p: GridPos, mapIndex: number): void } | null)?.del?.(this._pos, this.mapIndex);
+      (model.getPlug("Mushroom") as { del?(p: GridPos, board: number): void } | null)?.del?.(this._pos, this.mapIndex);
     }
   }
 

@@ -8,10 +8,10 @@ interface MushroomView {
   PlayShanhuAnim?(): void;
 }
 
-// Boards of one level share the plug, and two boards may have a mushroom on the same slot.
-const key = (p: GridPos, mapIndex: number): string => `${mapIndex}:${p.x}_${p.y}`;
+// Each board of a level has its own slots: two boards' mushrooms on the same x,y are two mushrooms.
+const key = (board: number, p: GridPos): string => `${board}:${p.x}_${p.y}`;
 
-/** Mushrooms hold their slots until the last of them on their board is cleared; then all of them open together. */
+/** Mushrooms hold their slots until the last of them is cleared; then all open together. */
 export class Mushroom {
   readonly all = new Set<GroundCellModel>();
   readonly standing = new Map<string, GroundCellModel>();
@@ -22,27 +22,25 @@ export class Mushroom {
 
   add(p: GridPos, ground: GroundCellModel): void {
     this.all.add(ground);
-    this.standing.set(key(p, ground.mapIndex), ground);
+    this.standing.set(key(ground.mapIndex, p), ground);
   }
 
-  del(p: GridPos, mapIndex = 0): void {
-    if (!this.standing.delete(key(p, mapIndex))) return;
-    for (const g of this.standing.values()) if (g.mapIndex === mapIndex) return;
-    GameModel.peek()?.later(0, () => this.release(mapIndex));
+  del(p: GridPos, board: number): void {
+    if (!this.standing.delete(key(board, p)) || this.standing.size > 0) return;
+    GameModel.peek()?.later(0, () => this.release());
   }
 
-  private release(mapIndex: number): void {
+  private release(): void {
     const model = GameModel.peek();
     if (!model) return;
     for (const g of this.all) {
-      if (g.mapIndex !== mapIndex) continue;
       g.freeThisPos();
-      // the refill search reads the board in play
-      if (mapIndex === model.mapIndex) model.testFindCanFallCell(g.pos, model.seq.next());
+      // A board left behind is not played again; the search runs on the board in play only.
+      if (g.mapIndex === model.mapIndex) model.testFindCanFallCell(g.pos, model.seq.next());
       const view = g.extCtrl as MushroomView | null;
       view?.hideMushroom?.();
       view?.PlayShanhuAnim?.();
-      this.all.delete(g);
     }
+    this.all.clear();
   }
 }

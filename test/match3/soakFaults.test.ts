@@ -619,6 +619,9 @@ describe("faults found by the soak of generated levels", () => {
     // A generated level: while she was in the air to 2,4 a match there took the slot for its special, which
     // was then made over her.
     { fault: "the mermaid backs off a slot a match takes for its special while she is in the air to it", level: "mermaid-special-made-mid-jump", seed: 2 },
+    // A generated level: the spawner at 1,2 lies under the pusher's slot; once the pusher had gone, pieces
+    // spawned over 1,2 stopped there behind the pieces falling through 1,1 and stood unlisted over that slot.
+    { fault: "a spawned piece that stops before reaching its spawner goes, though a slot lies over the spawner", level: "spawned-piece-stops-over-slot", seed: 2 },
   ])("$fault", async ({ level, seed, seconds }) => {
     const run = await checkedRun(fixture(level), seed, seconds);
     expect(run.problems).toEqual([]);

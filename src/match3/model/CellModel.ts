@@ -581,7 +581,10 @@ export class CellModel extends CellBase<PieceView> {
 
   _deleteOutOfGridCell(): void {
     const g = this.model.getGroundCell(this._pos);
-    if (!g || g.type === null) {
+    // A spawned piece that stops before it has entered its spawner's slot never gets onto the board, even
+    // where a real slot lies over the spawner: left there it would stand unlisted over that slot's piece.
+    const unlisted = this.model.isNewCreated(this) && BoardGeometry.safeGet2ArrayValue(this.model.CellList, this._pos) !== this;
+    if (!g || g.type === null || unlisted) {
       this.extCtrl?.preDestory();
       this.model.Lock.unLockBornPos(gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y));
       this.model.Lock.unLockFallLockByKey(this._pos);

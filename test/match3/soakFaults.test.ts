@@ -622,6 +622,9 @@ describe("faults found by the soak of generated levels", () => {
     // A generated level: the spawner at 1,2 lies under the pusher's slot; once the pusher had gone, pieces
     // spawned over 1,2 stopped there behind the pieces falling through 1,1 and stood unlisted over that slot.
     { fault: "a spawned piece that stops before reaching its spawner goes, though a slot lies over the spawner", level: "spawned-piece-stops-over-slot", seed: 2 },
+    // A generated level: the lock over 6,8 was still breaking when the belt moved; freed in the belt's transit,
+    // its piece fell into 5,9, just emptied, and on into 5,10, where the belt's piece then landed over it.
+    { fault: "the belt waits for a cover still breaking, whose piece would fall into a belt slot in transit", level: "belt-waits-for-breaking-cover", seed: 2 },
   ])("$fault", async ({ level, seed, seconds }) => {
     const run = await checkedRun(fixture(level), seed, seconds);
     expect(run.problems).toEqual([]);

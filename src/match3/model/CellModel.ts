@@ -352,11 +352,11 @@ export class CellModel extends CellBase<PieceView> {
 
   lockCreateBombPos(size: number, type: number): void {
     if (size < 4 || type !== ElimateType.Default) return;
-    // A jump of the mermaid onto the slot gives it up to the special: landing there, she would be listed
-    // where the special is made a moment later, and be overwritten by it.
-    const girl = (this.model.getPlug("Girl") as { girl?: CellModel | null } | null)?.girl;
-    const jump = !!girl && girl !== this && this.model.Lock.isFallLocked(this._pos) && this.model.Lock.isMyLocked(this._pos, girl.pos);
-    this.model.Lock.lockFallPos(this._pos, this._pos, jump);
+    // The mermaid in the air to this slot gives way to the special: she backs off when she gets here.
+    const owner = this.model.Lock.fallLockOwner(this._pos);
+    const jumper = owner && BoardGeometry.safeGet2ArrayValue(this.model.CellList, owner);
+    const force = !!jumper && jumper !== this && jumper.type === CellType.Girl && jumper.jumping;
+    this.model.Lock.lockFallPos(this._pos, this._pos, force);
   }
 
   unlockCreateBombPos(): void {
@@ -581,7 +581,10 @@ export class CellModel extends CellBase<PieceView> {
 
   _deleteOutOfGridCell(): void {
     const g = this.model.getGroundCell(this._pos);
-    if (!g || g.type === null) {
+    // A spawned piece that stops before it has entered its spawner's slot never gets onto the board, even
+    // where a real slot lies over the spawner: left there it would stand unlisted over that slot's piece.
+    const unlisted = this.model.isNewCreated(this) && BoardGeometry.safeGet2ArrayValue(this.model.CellList, this._pos) !== this;
+    if (!g || g.type === null || unlisted) {
       this.extCtrl?.preDestory();
       this.model.Lock.unLockBornPos(gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y));
       this.model.Lock.unLockFallLockByKey(this._pos);
@@ -754,10 +757,10 @@ export class CellModel extends CellBase<PieceView> {
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;
-      // A match took the slot for its special while she was on her way: she stays where she was.
       if (model.Lock.isBombBornPos(target)) {
-        view.updatePosition();
-        this.nextJump();
+        // A match took the slot for its special while she was in the air: landing would put her under it.
+        if (view.moveTo) view.moveTo(this._pos, () => this.nextJump());
+        else this.nextJump();
         return;
       }
       const from = { ...this._pos };

@@ -658,6 +658,23 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a reshuffle leaves a piece on a portal trip where it is", async () => {
+    // The exit at 2,3 is emptied and the entry's piece pokes off; a reshuffle during its trip swapped it
+    // with its neighbour, and it arrived at the exit still listed on the neighbour's slot.
+    const r = await bootText(["p0 p1 p2", "p1 P-1+p2 p3", "p2 p3 p4", "p3 p4 WT+P1+p0"]);
+    const traveller = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 2, y: 3 }, ElimateType.Default, true);
+    await r.h.driver.until(() => r.model.PortalDict.has(traveller), 5, "the trip under way");
+    r.model.execResetGridMove({ x: 1, y: 1 }, { x: -1, y: 0 });
+    r.model.execResetGridMove({ x: 2, y: 1 }, { x: -1, y: 0 });
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 3 })).toBe(traveller);
+    for (const [y, row] of r.model.CellList.entries()) {
+      for (const [x, c] of row.entries()) if (c && !c.isDestoryed) expect(c.pos, `the piece listed at ${x},${y}`).toEqual({ x, y });
+    }
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
     // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
     // slot below, which landed it at once, and sent it again every frame.

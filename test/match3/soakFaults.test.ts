@@ -675,6 +675,24 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a piece coming through a portal whose exit is water it falls through comes out under the water", async () => {
+    // The exit at 2,2 is passable water under a lock. Put on the water with the slot under it taken, the
+    // traveller was held there by the lock; in a generated level the slot under it then stayed empty, and
+    // the next piece on the entry set off and came back for ever.
+    const r = await bootText(["p0 p1 p2", "p1 P-1+p2 p3", "p2 p3 WT+wp+k1+P1", "p3 p4 x", "p4 p0 p1"]);
+    const traveller = r.model.cellAt({ x: 1, y: 1 })!;
+    expect(traveller.execPortal()).toBe(true);
+    // The slot under the water is filled while the traveller is on its way: it waits on the entry.
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 2, y: 3 }, createType: 2 });
+    await r.settle();
+    r.model.execElimateOne({ x: 2, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 2 })).toBeNull();
+    expect(r.model.cellAt(traveller.pos)).toBe(traveller);
+    expect(live(r, { x: 2, y: 3 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("water on a belt holds pieces like any slot: a piece falls into it, not through it", async () => {
     // Marked for falling through, the belt's water at 1,2 took the piece at 1,1 aimed past it at the full
     // slot below, which landed it at once, and sent it again every frame.

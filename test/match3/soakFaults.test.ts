@@ -5,6 +5,7 @@ import { BoardGeometry } from "../../src/match3/model/BoardGeometry";
 import type { ItemBasicCellCtrl } from "../../src/match3/view/ItemBasicCellCtrl";
 import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
+import { CreateType } from "../../src/match3/model/GameModel";
 import { parseBoard } from "../../tools/levels/LevelText";
 import { DOWN, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
@@ -115,6 +116,27 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test.each([
+    ["the piece under it", { x: 0, y: 1 }, { x: 0, y: 1 }],
+    ["the piece beside it", { x: 1, y: 1 }, { x: -1, y: 0 }],
+  ])("a reshuffle does not swap a piece on its way through a portal with %s", async (_what, a, d) => {
+    const r = await bootText(["p1 p2 p3 p0", "P-1+p3 p4 p0 #", "p2 p4 p1 P1+p2", "p4 p1 p2 p0"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    let arrive: (ok: boolean) => void = () => {};
+    traveller.extCtrl!.portalOut = () => new Promise<boolean>((resolve) => (arrive = resolve));
+    r.model.execElimateOne({ x: 3, y: 2 }, ElimateType.Default, true);
+    await r.seconds(1);
+    expect(traveller.isPortaling).toBe(true);
+    r.model.execResetGridMove(a, d);
+    arrive(true);
+    await r.settle();
+    expect(traveller.pos).toEqual({ x: 3, y: 2 });
+    for (const [y, row] of r.model.CellList.entries()) {
+      for (const [x, c] of row.entries()) if (c && !c.isDestoryed) expect(c.pos, `the piece listed at ${x},${y}`).toEqual({ x, y });
+    }
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
   test("a piece arriving through a portal does not take an exit where a piece that fell in was just matched", async () => {
     // The exit's piece falls out of it, so the entry's piece sets off; during its clip the locked piece
     // above the exit is freed, drops in and makes four in row 1, whose special is made on the exit.
@@ -219,6 +241,54 @@ describe("faults found by the soak of generated levels", () => {
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
+  test("a box on water that breaks lets the piece above it through into the slot under the water", async () => {
+    // Holes beside the water and walls beside the slot under it: nothing else searches there.
+    const r = await bootText(["p0 p1 p2", "p1 p3 p0", "# wp+b2 #", "p2 WL+WR+p4 p1", "p3 p0 p2"]);
+    const above = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(above.pos).toEqual({ x: 1, y: 1 });
+    // A special's hit on the slot breaks the box.
+    r.model.getUpGroundCell({ x: 1, y: 2 })!.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(r.model.isHavaObs({ x: 1, y: 2 })).toBe(false);
+    expect(above.pos).toEqual({ x: 1, y: 3 });
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece removed on a portal exit on water does not stop the search through that water", async () => {
+    // Walls beside the slot under the water keep diagonal refills out.
+    const r = await bootText(["p0 p1 p2 p3", "P-1+p4 p2 wp+P1 p0", "p1 p3 WL+WR+x p2", "p2 p0 p1 p3"]);
+    const traveller = r.model.cellAt({ x: 0, y: 1 })!;
+    // The piece above the water crosses it into the slot under it while the entry's piece is on its way:
+    // that one arrives on the water and rests there.
+    traveller.onMsg(MsgType.Portal);
+    r.model.testFindCanFallCell({ x: 2, y: 2 });
+    await r.settle();
+    expect(traveller.pos).toEqual({ x: 2, y: 1 });
+    r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
+    await r.settle();
+    r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 2, y: 2 })).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a special made off the grid over a boxed piece leaves the box to that piece: it falls once the box breaks", async () => {
+    // Holes beside the box and walls beside the slot under it: only the boxed piece can fill that slot.
+    const r = await bootText(["p0 p1 p2", "# b2+p3 #", "p2 WL+WR+p4 p1", "p3 p0 p2"]);
+    const boxed = r.model.cellAt({ x: 1, y: 1 })!;
+    r.model.execElimateOne({ x: 1, y: 2 }, ElimateType.Default, true);
+    await r.settle();
+    expect(live(r, { x: 1, y: 2 })).toBe(false);
+    // What an octopus does when it lands with a special: the special is made there, not listed, to fire.
+    r.model.createCell({ cfg: { type: CellType.Bomb2 }, pos: { x: 1, y: 1 }, createType: CreateType.Midway, isInsert2Ary: false });
+    expect(r.model.cellAt({ x: 1, y: 1 })).toBe(boxed);
+    r.model.getUpGroundCell({ x: 1, y: 1 })!.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(boxed.pos).toEqual({ x: 1, y: 2 });
+  });
+
   test("a special made on a portal entry sets off once it is ready when the exit is free", async () => {
     // The swap makes four in row 1 with the entry's slot; the exit, under a hole, holds an empty placeholder.
     const r = await bootText(["p1 p0 p2 p3", "p0 P-1+p3 p0 p0", "p2 p2 p1 #", "p3 p4 p2 P1+x", "p4 p1 p3 p2"]);
@@ -250,6 +320,26 @@ describe("faults found by the soak of generated levels", () => {
     r.model.changeMap(1);
     expect(taking()?.mapIndex).toBe(1);
     expect(taking()).toBe(r.model.getGroundCell({ x: 0, y: 0 }));
+  });
+
+  test("mushrooms of two boards on the same slot are two mushrooms: the level's open only once both are cleared", async () => {
+    const board = ["p0 p1 p2", "p1 m1 p0", "p2 p0 p1"];
+    const r = await bootText(board, board);
+    const slot = { x: 1, y: 1 };
+    const first = r.model.getGroundCell(slot, 0)!;
+    const second = r.model.getGroundCell(slot, 1)!;
+    first.onMsg(MsgType.Elimate, { type: ElimateType.Default });
+    await r.settle();
+    expect(first.getLv()).toBe(0);
+    // The second board's mushroom still stands, so neither slot opens.
+    expect(first.isHold).toBe(true);
+    expect(second.isHold).toBe(true);
+    // The last one cleared opens the others.
+    second.execElimateAll();
+    await r.settle();
+    expect(first.isHold).toBe(false);
+    expect(live(r, slot)).toBe(true);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 
   test("two rainbows whose stars fly at once each hear all their stars land, so the pause they hold ends", async () => {
@@ -655,23 +745,6 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(r.model.cellAt({ x: 0, y: 2 })).toBe(below);
     expect(r.model.cellAt({ x: 1, y: 1 })).toBe(special);
-    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
-  });
-
-  test("a reshuffle leaves a piece on a portal trip where it is", async () => {
-    // The exit at 2,3 is emptied and the entry's piece pokes off; a reshuffle during its trip swapped it
-    // with its neighbour, and it arrived at the exit still listed on the neighbour's slot.
-    const r = await bootText(["p0 p1 p2", "p1 P-1+p2 p3", "p2 p3 p4", "p3 p4 WT+P1+p0"]);
-    const traveller = r.model.cellAt({ x: 1, y: 1 })!;
-    r.model.execElimateOne({ x: 2, y: 3 }, ElimateType.Default, true);
-    await r.h.driver.until(() => r.model.PortalDict.has(traveller), 5, "the trip under way");
-    r.model.execResetGridMove({ x: 1, y: 1 }, { x: -1, y: 0 });
-    r.model.execResetGridMove({ x: 2, y: 1 }, { x: -1, y: 0 });
-    await r.settle();
-    expect(r.model.cellAt({ x: 2, y: 3 })).toBe(traveller);
-    for (const [y, row] of r.model.CellList.entries()) {
-      for (const [x, c] of row.entries()) if (c && !c.isDestoryed) expect(c.pos, `the piece listed at ${x},${y}`).toEqual({ x, y });
-    }
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 

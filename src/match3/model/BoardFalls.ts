@@ -128,7 +128,9 @@ export class BoardFalls {
     for (const d of dirs) {
       const src = gp(target.x + d.x, target.y + d.y);
       const sc = this.m.cellAt(src);
-      if (sc) {
+      // A piece removed on water (a portal exit there) stays listed on it, but water holds no piece: the
+      // search goes on above it as over any water.
+      if (sc && !(sc.isDestoryed && this.isWater(src))) {
         const dir = this._testCanFall(sc, this.m.cellAt(target), target);
         if (!dir) continue;
         if (this.m.fallDict.has(sc)) {
@@ -143,6 +145,11 @@ export class BoardFalls {
       if (d.x === 0 && src.y >= 0 && !this.isBorder(src) && !this.m.matching.checkHavaWall(src, target)) next.push(src);
     }
     this.sendThroughPortal(target);
+  }
+
+  private isWater(p: GridPos): boolean {
+    const g = this.m.getGroundCell(p);
+    return !!g && g.isHold && g.isPassable;
   }
 
   private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {

@@ -358,8 +358,9 @@ export class BoardMatching {
     const cb = this.m.cellAt(b);
     if (!ca || !cb || ca.isEmpty || cb.isEmpty || ca.isGround || cb.isGround) return;
     if (cb.isBomb || cb.isDeath || !cb.isNotFixed) return;
-    // A piece on a portal trip belongs to its exit now: moved, it would arrive there listed on the slot left.
-    if (this.m.PortalDict.has(ca) || this.m.PortalDict.has(cb)) return;
+    // A piece on its way through a portal still stands listed on the entry: moved now, it would arrive at
+    // the exit and stay listed on the slot it was moved to.
+    if (ca.isPortaling || cb.isPortaling) return;
     if (!this.isCanExchange(a, b) || ca.type === cb.type) return;
     if (this.m.Lock.isAutoExchangeLocked(a) || this.m.Lock.isAutoExchangeLocked(b)) return;
     if (this.wouldMatchAt(b, ca) || this.wouldMatchAt(a, cb)) return;

@@ -215,19 +215,20 @@ export class CellModel extends CellBase<PieceView> {
     this.bindGround(u, true);
   }
 
-  changeBindGround(p: GridPos): void {
-    this.bindGround(this.model.getGroundCell(p));
-    this.bindGround(this.model.getUpGroundCell(p), true);
+  /** With claim off the piece knows its slot's layers, but they stay bound to the piece listed there. */
+  changeBindGround(p: GridPos, claim = true): void {
+    this.bindGround(this.model.getGroundCell(p), false, claim);
+    this.bindGround(this.model.getUpGroundCell(p), true, claim);
   }
 
-  bindGround(item: GroundCellModel | UpGroundCellModel | null, isCover = false): void {
+  bindGround(item: GroundCellModel | UpGroundCellModel | null, isCover = false, claim = true): void {
     if (!item) return;
     if (isCover) {
       this.bindUpGModel = item.type !== UpGroundType.None ? (item as UpGroundCellModel) : null;
     } else if (item.type !== null) {
       this.bindGModel = item as GroundCellModel;
     }
-    item.onBind(this);
+    if (claim) item.onBind(this);
   }
 
   onChangePos(p: GridPos): void {

@@ -424,7 +424,9 @@ export class GameModel {
     cell.init(o.cfg ?? {}, index, o.pos, o.isInit ?? false, insert);
     if (this.isCollect(cell.type as number)) cell.isCollect = true;
     if (createType !== CreateType.Initial) {
-      cell.changeBindGround(o.pos);
+      // A piece made off the grid (a special an octopus brings, fired at once) leaves the slot's layers to
+      // the piece listed there: taken over, a box breaking later told the dead special, not the piece under it.
+      cell.changeBindGround(o.pos, insert);
       this.task.pushAddNewTask(cell, createType);
     }
     return cell;

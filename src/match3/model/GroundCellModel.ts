@@ -165,7 +165,7 @@ export class GroundCellModel extends CellBase<GroundItemView> {
       if (this.isBorn) model.checkNeedCreateNewCell(this._pos, id);
       else model.testFindCanFallCell(this._pos, id);
     } else if (this.type === GroundType.Mushroom) {
-      (model.getPlug("Mushroom") as { del?(p: GridPos): void } | null)?.del?.(this._pos);
+      (model.getPlug("Mushroom") as { del?(p: GridPos, board: number): void } | null)?.del?.(this._pos, this.mapIndex);
     }
   }
 
@@ -203,7 +203,7 @@ export class GroundCellModel extends CellBase<GroundItemView> {
     this._updateCollectItemCount();
     this.cleanGround(true);
     // A mushroom cleared at once still counts for the others, or they would stay shut for good.
-    if (mushroom) GameModel.peek()?.getPlug("Mushroom")?.del(this._pos);
+    if (mushroom) GameModel.peek()?.getPlug("Mushroom")?.del(this._pos, this.mapIndex);
   }
 
   cleanGround(play = false): void {

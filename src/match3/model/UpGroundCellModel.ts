@@ -188,9 +188,13 @@ export class UpGroundCellModel extends CellBase<CoverItemView> {
   }
 
   notifyOver(kind: number): void {
-    const g = BoardGeometry.safeGet2ArrayValue(GameModel.peek()?.GroundList ?? null, this._pos);
+    const model = GameModel.peek();
+    const g = BoardGeometry.safeGet2ArrayValue(model?.GroundList ?? null, this._pos);
     g?.onMsg(MsgType.UpGroundDone, kind);
     this.BindCell?.onMsg(MsgType.UpGroundDone, this._groupId);
+    // Water under a box or a stone kept the pieces above it back; it holds no piece to hear of it, so the
+    // slot is searched through here, or the slot under the water waits for ever.
+    if (g && g.isHold && g.isPassable) model?.refillShadowed(this._pos, this._groupId);
   }
 
   getCollectName(kind: number = this.type as number, boxType: number | null = this._boxType): string | null {

@@ -8,7 +8,8 @@ interface MushroomView {
   PlayShanhuAnim?(): void;
 }
 
-const key = (p: GridPos): string => `${p.x}_${p.y}`;
+// Each board of a level has its own slots: two boards' mushrooms on the same x,y are two mushrooms.
+const key = (board: number, p: GridPos): string => `${board}:${p.x}_${p.y}`;
 
 /** Mushrooms hold their slots until the last of them is cleared; then all open together. */
 export class Mushroom {
@@ -21,11 +22,11 @@ export class Mushroom {
 
   add(p: GridPos, ground: GroundCellModel): void {
     this.all.add(ground);
-    this.standing.set(key(p), ground);
+    this.standing.set(key(ground.mapIndex, p), ground);
   }
 
-  del(p: GridPos): void {
-    if (!this.standing.delete(key(p)) || this.standing.size > 0) return;
+  del(p: GridPos, board: number): void {
+    if (!this.standing.delete(key(board, p)) || this.standing.size > 0) return;
     GameModel.peek()?.later(0, () => this.release());
   }
 
@@ -34,7 +35,8 @@ export class Mushroom {
     if (!model) return;
     for (const g of this.all) {
       g.freeThisPos();
-      model.testFindCanFallCell(g.pos, model.seq.next());
+      // A board left behind is not played again; the search runs on the board in play only.
+      if (g.mapIndex === model.mapIndex) model.testFindCanFallCell(g.pos, model.seq.next());
       const view = g.extCtrl as MushroomView | null;
       view?.hideMushroom?.();
       view?.PlayShanhuAnim?.();

@@ -261,11 +261,12 @@ describe("faults found by the soak of generated levels", () => {
     const r = await bootText(["p0 p1 p2 p3", "P-1+p4 p2 wp+P1 p0", "p1 p3 WL+WR+x p2", "p2 p0 p1 p3"]);
     const traveller = r.model.cellAt({ x: 0, y: 1 })!;
     // The piece above the water crosses it into the slot under it while the entry's piece is on its way:
-    // that one arrives on the water and rests there.
+    // that one finds the slot it would come out on taken and waits on its entry; it never rests on the water.
     traveller.onMsg(MsgType.Portal);
     r.model.testFindCanFallCell({ x: 2, y: 2 });
     await r.settle();
-    expect(traveller.pos).toEqual({ x: 2, y: 1 });
+    expect(traveller.pos).toEqual({ x: 0, y: 1 });
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBeNull();
     r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
     await r.settle();
     r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);

@@ -7,7 +7,7 @@ import { BoardInvariants } from "../../src/match3/sim/BoardInvariants";
 import { LevelRunner } from "../../src/match3/sim/LevelRunner";
 import { CreateType } from "../../src/match3/model/GameModel";
 import { parseBoard } from "../../tools/levels/LevelText";
-import { DOWN, UP, fixture } from "./fixtures";
+import { DOWN, RIGHT, UP, fixture } from "./fixtures";
 import { checkedRun } from "../../src/match3/sim/CheckedRun";
 
 /** A level from text rows (tools/levels/LevelText), five colours, plenty of moves. */
@@ -596,6 +596,9 @@ describe("faults found by the soak of generated levels", () => {
     { fault: "play moves to the next board only once the board left behind has come to rest", level: "boards-left-busy", seed: 1 },
     // A generated level: her landing on 1,1 left 1,2 empty for good beside a piece that could slide in.
     { fault: "the slot under the mermaid's landing slot takes a slide: the piece she landed on never drops into it", level: "mermaid-landing-slide", seed: 1 },
+    // A generated level: she landed on the spawner atop a column emptied under her; the slot under her had no
+    // source, and the search of it ended there, so the slots below it, open to slides now, were never searched.
+    { fault: "every empty slot under the mermaid's landing slot takes a slide, past one that nothing can reach", level: "mermaid-landing-column", seed: 2 },
     // A generated level: the piece above 2,1 was falling, so the slot was left to it, but a wall stood between.
     { fault: "a slot a piece passes out of is searched again when the piece falling above it stands behind a wall", level: "walled-slot-under-falling-piece", seed: 1 },
     // A generated level: a piece above 1,1 changed into the kind of the two below it while one of that kind
@@ -794,5 +797,58 @@ describe("faults found by the soak of generated levels", () => {
     expect(piece.isDeath).toBe(false);
     await r.settle();
     expect(live(r, { x: 1, y: 1 })).toBe(true);
+  });
+
+  test("the special an octopus carries onto a box leaves the box bound to the piece under it", async () => {
+    // Its flight aims at the box; the rocket made there, off the cell list, took the box's binding, so the
+    // box breaking told the rocket, not the piece under it, which never slid into 4,2.
+    const level = {
+      ...(textLevel(["p0 p1 p2 p3 p4", "p1 p2 p3 b2+p4 p0", "p2 p3 p4 p0 WT+x", "p3 p4 p0 p1 p2", "S3 S1 p1 p2 p3"]) as object),
+      collect: [{ type: "box", count: 2 }],
+    };
+    const r = await LevelRunner.boot({ level, seed: 1 });
+    const boxed = r.model.cellAt({ x: 3, y: 1 })!;
+    await r.swipe({ x: 0, y: 4 }, RIGHT);
+    await r.settle();
+    expect(r.model.isHavaSpe({ x: 3, y: 1 })).toBe(false);
+    expect(r.model.cellAt({ x: 4, y: 2 })).toBe(boxed);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a refill search goes on past a piece falling beside the slot to another slot", async () => {
+    // Nothing stands over 3,2. The piece at 4,1 falls for 4,2 and waits there for the piece being removed;
+    // the search stopped at it, and once it is removed on its way nothing searched 3,2 again.
+    const r = await bootText(["B+p0 p1 p2 # #", "p1 p2 p3 # p0", "p2 p3 p4 x p1", "p3 p4 p0 p1 p2"]);
+    const waiting = r.model.cellAt({ x: 4, y: 1 })!;
+    const beside = r.model.cellAt({ x: 2, y: 1 })!;
+    r.model.execElimateOne({ x: 4, y: 2 }, ElimateType.Default, true);
+    r.model.addFallCell(waiting, DOWN);
+    r.model.testFindCanFallCell({ x: 3, y: 2 });
+    r.model.execElimateOne(waiting.pos, ElimateType.Default, true);
+    await r.settle();
+    expect(waiting.isDestoryed).toBe(true);
+    expect(r.model.cellAt({ x: 3, y: 2 })).toBe(beside);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a fall the once-a-second reservation sweep starts keeps that tick's reshuffle off the board", async () => {
+    // A board without a move; 2,3 is held by a reservation whose owner is gone. The sweep frees it and the
+    // piece above sets off; the reshuffle of the same tick swapped that piece away on its way, and the
+    // reservation it took stayed in the name of the slot it left, keeping 2,3 empty for good.
+    const r = await bootText(["p0 p1 p2 p0", "p1 p2 p0 p1", "p2 p0 p1 p2", "p0 p1 x p0"]);
+    const target = { x: 2, y: 3 };
+    const above = r.model.cellAt({ x: 2, y: 2 })!;
+    expect(live(r, target)).toBe(false);
+    r.model.Lock.lockFallPos(target, { x: 9, y: 9 });
+    r.env.toasts.length = 0;
+    r.model.openAutoCheckOpt();
+    r.model.timerTriggerCount = 2;
+    r.model.timerTrigger();
+    expect(r.model.isFalling).toBe(true);
+    expect(r.env.toasts).not.toContain(WaringTips.NoElimate);
+    await r.settle();
+    expect(r.model.cellAt(target)).toBe(above);
+    expect([...r.model.Lock.fallLock.keys()]).toEqual([]);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 });

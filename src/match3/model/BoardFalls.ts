@@ -134,6 +134,8 @@ export class BoardFalls {
         const dir = this._testCanFall(sc, this.m.cellAt(target), target);
         if (!dir) continue;
         if (this.m.fallDict.has(sc)) {
+          // A piece falling beside, bound for another slot, leaves the target to the next source.
+          if (d.x !== 0 && !this.isAimedAt(sc, target)) continue;
           if (d.x === 0) sc.resetFallDir(gp(0, 1));
         } else {
           this.addFallCell(sc, dir, groupId);
@@ -145,6 +147,11 @@ export class BoardFalls {
       if (d.x === 0 && src.y >= 0 && !this.isBorder(src) && !this.m.matching.checkHavaWall(src, target)) next.push(src);
     }
     this.sendThroughPortal(target);
+  }
+
+  private isAimedAt(c: CellModel, target: GridPos): boolean {
+    const next = this.getNotPassblePoss(gp(c.pos.x + c.fallDir.x, c.pos.y + c.fallDir.y));
+    return next.x === target.x && next.y === target.y;
   }
 
   private isWater(p: GridPos): boolean {

@@ -760,8 +760,9 @@ export class CellModel extends CellBase<PieceView> {
       model.Lock.unLockFallLockByKey(target);
       // The slot she left would otherwise wait for an unrelated fall to pass by.
       model.testFindCanFallCell([target, from]);
-      // The piece she landed on kept slides out of the slot under it; she never drops into it.
-      model.refillShadowed(gp(target.x, target.y + 1));
+      // The piece she landed on, or the spawner she now sits on, kept slides out of the empty slots under it;
+      // she never drops into them, and a slot there that nothing can reach must not end the search below it.
+      model.refillBelow(target);
       this.nextJump();
     });
   }

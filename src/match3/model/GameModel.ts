@@ -687,7 +687,11 @@ export class GameModel {
   timerTrigger(): void {
     this.timerTriggerCount += 1;
     this.isFalling = this.checkHaveFalling();
-    for (const p of this.lock.update(this.cellList)) this.refillShadowed(p);
+    const freed = this.lock.update(this.cellList);
+    for (const p of freed) this.refillShadowed(p);
+    // A refill the sweep started is a fall like any other: a reshuffle now would move a piece on its way and
+    // leave the slot it holds reserved in the name of the slot it left.
+    if (freed.length > 0) this.isFalling = this.checkHaveFalling();
     if (!this.prompting && this.timerTriggerCount % GapTime.PromptElimate === 0) {
       this.prompting = true;
       this.checkSameCell(false);

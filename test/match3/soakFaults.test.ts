@@ -620,6 +620,15 @@ describe("faults found by the soak of generated levels", () => {
     // A generated level of four boards, the mermaid on the first: her jump reserved a slot of the board in
     // play and, her view left behind, never landed to free it; the column above it waited for good.
     { fault: "a broken conch of a later board does not send the mermaid of a board left behind on a jump", level: "mermaid-left-behind", seed: 1 },
+    // A generated level: while she was in the air to 2,4 a match there took the slot for its special, which
+    // was then made over her.
+    { fault: "the mermaid backs off a slot a match takes for its special while she is in the air to it", level: "mermaid-special-made-mid-jump", seed: 2 },
+    // A generated level: the spawner at 1,2 lies under the pusher's slot; once the pusher had gone, pieces
+    // spawned over 1,2 stopped there behind the pieces falling through 1,1 and stood unlisted over that slot.
+    { fault: "a spawned piece that stops before reaching its spawner goes, though a slot lies over the spawner", level: "spawned-piece-stops-over-slot", seed: 2 },
+    // A generated level: the lock over 6,8 was still breaking when the belt moved; freed in the belt's transit,
+    // its piece fell into 5,9, just emptied, and on into 5,10, where the belt's piece then landed over it.
+    { fault: "the belt waits for a cover still breaking, whose piece would fall into a belt slot in transit", level: "belt-waits-for-breaking-cover", seed: 2 },
   ])("$fault", async ({ level, seed, seconds }) => {
     const run = await checkedRun(fixture(level), seed, seconds);
     expect(run.problems).toEqual([]);

@@ -351,7 +351,12 @@ export class CellModel extends CellBase<PieceView> {
   }
 
   lockCreateBombPos(size: number, type: number): void {
-    if (size >= 4 && type === ElimateType.Default) this.model.Lock.lockFallPos(this._pos, this._pos);
+    if (size < 4 || type !== ElimateType.Default) return;
+    // The mermaid in the air to this slot gives way to the special: she backs off when she gets here.
+    const owner = this.model.Lock.fallLockOwner(this._pos);
+    const jumper = owner && BoardGeometry.safeGet2ArrayValue(this.model.CellList, owner);
+    const force = !!jumper && jumper !== this && jumper.type === CellType.Girl && jumper.jumping;
+    this.model.Lock.lockFallPos(this._pos, this._pos, force);
   }
 
   unlockCreateBombPos(): void {
@@ -576,7 +581,10 @@ export class CellModel extends CellBase<PieceView> {
 
   _deleteOutOfGridCell(): void {
     const g = this.model.getGroundCell(this._pos);
-    if (!g || g.type === null) {
+    // A spawned piece that stops before it has entered its spawner's slot never gets onto the board, even
+    // where a real slot lies over the spawner: left there it would stand unlisted over that slot's piece.
+    const unlisted = this.model.isNewCreated(this) && BoardGeometry.safeGet2ArrayValue(this.model.CellList, this._pos) !== this;
+    if (!g || g.type === null || unlisted) {
       this.extCtrl?.preDestory();
       this.model.Lock.unLockBornPos(gp(this._pos.x + this.fallDir.x, this._pos.y + this.fallDir.y));
       this.model.Lock.unLockFallLockByKey(this._pos);
@@ -753,6 +761,12 @@ export class CellModel extends CellBase<PieceView> {
     this.model.Lock.lockFallPos(target, this._pos, true);
     view.mermaidJumpTo(target, () => {
       const model = this.model;
+      if (model.Lock.isBombBornPos(target)) {
+        // A match took the slot for its special while she was in the air: landing would put her under it.
+        if (view.moveTo) view.moveTo(this._pos, () => this.nextJump());
+        else this.nextJump();
+        return;
+      }
       const from = { ...this._pos };
       if (BoardGeometry.safeGet2ArrayValue(model.CellList, from) === this) model.CellList[from.y][from.x] = null;
       this._moveOver(target);

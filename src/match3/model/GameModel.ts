@@ -669,6 +669,9 @@ export class GameModel {
   private isBeltFree(): boolean {
     if (!this.isAtRest()) return false;
     for (const c of this.cellDict) if (c.mapIndex === this.mapIndex && c.isBomb && !c.isBombReady && !c.isDestoryed) return false;
+    // A cover still breaking frees its piece when its clip ends: in the belt's transit it would fall into
+    // a belt slot just emptied, and the piece the belt brings there would land off the list.
+    for (const row of this.coverRows) for (const u of row) if (u?.isElimateing) return false;
     return true;
   }
 

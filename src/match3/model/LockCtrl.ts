@@ -27,6 +27,11 @@ export class LockCtrl {
     this.bornLock.delete(key(p));
   }
 
+  /** The slot whose piece holds the reservation of p, or null. */
+  fallLockOwner(p: GridPos): GridPos | null {
+    return this.fallLock.get(key(p))?.pos ?? null;
+  }
+
   isFallLocked(p: GridPos): boolean {
     return this.fallLock.has(key(p));
   }

@@ -70,6 +70,17 @@ describe("the soak of generated levels", () => {
     expect(features.filter((f) => !seen.has(f))).toEqual([]);
   });
 
+  test("flower pots are written full, as the shipped ones: a pot of one is fed for ever by its own flowers", () => {
+    const pots: number[] = [];
+    for (let seed = 1; seed <= 300; seed++) {
+      for (const board of LevelGenerator.make(seed).grid) {
+        for (const row of board.map) for (const slot of row) if (slot && slot !== -1 && "flowers" in slot) pots.push(Number(slot.flowers));
+      }
+    }
+    expect(pots.length).toBeGreaterThan(0);
+    expect(pots.filter((lv) => lv !== 3)).toEqual([]);
+  });
+
   test("a generated level is played with its board checked after every move and replays to the same line", async () => {
     const runs = await soakGenerated(1, [1], true);
     expect(runs).toHaveLength(1);

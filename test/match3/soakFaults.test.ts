@@ -261,11 +261,12 @@ describe("faults found by the soak of generated levels", () => {
     const r = await bootText(["p0 p1 p2 p3", "P-1+p4 p2 wp+P1 p0", "p1 p3 WL+WR+x p2", "p2 p0 p1 p3"]);
     const traveller = r.model.cellAt({ x: 0, y: 1 })!;
     // The piece above the water crosses it into the slot under it while the entry's piece is on its way:
-    // that one arrives on the water and rests there.
+    // that one finds the slot it would come out on taken and waits on its entry; it never rests on the water.
     traveller.onMsg(MsgType.Portal);
     r.model.testFindCanFallCell({ x: 2, y: 2 });
     await r.settle();
-    expect(traveller.pos).toEqual({ x: 2, y: 1 });
+    expect(traveller.pos).toEqual({ x: 0, y: 1 });
+    expect(r.model.cellAt({ x: 2, y: 1 })).toBeNull();
     r.model.execElimateOne({ x: 2, y: 1 }, ElimateType.Default, true);
     await r.settle();
     r.model.execElimateOne({ x: 2, y: 2 }, ElimateType.Default, true);
@@ -771,6 +772,24 @@ describe("faults found by the soak of generated levels", () => {
     await r.settle();
     expect(r.model.cellAt({ x: 0, y: 2 })).toBe(below);
     expect(r.model.cellAt({ x: 1, y: 1 })).toBe(special);
+    expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
+  });
+
+  test("a piece coming through a portal whose exit is water it falls through comes out under the water", async () => {
+    // The exit at 2,2 is passable water under a lock. Put on the water with the slot under it taken, the
+    // traveller was held there by the lock; in a generated level the slot under it then stayed empty, and
+    // the next piece on the entry set off and came back for ever.
+    const r = await bootText(["p0 p1 p2", "p1 P-1+p2 p3", "p2 p3 WT+wp+k1+P1", "p3 p4 x", "p4 p0 p1"]);
+    const traveller = r.model.cellAt({ x: 1, y: 1 })!;
+    expect(traveller.execPortal()).toBe(true);
+    // The slot under the water is filled while the traveller is on its way: it waits on the entry.
+    r.model.createCell({ cfg: { type: 1 }, pos: { x: 2, y: 3 }, createType: 2 });
+    await r.settle();
+    r.model.execElimateOne({ x: 2, y: 3 }, ElimateType.Default, true);
+    await r.settle();
+    expect(r.model.cellAt({ x: 2, y: 2 })).toBeNull();
+    expect(r.model.cellAt(traveller.pos)).toBe(traveller);
+    expect(live(r, { x: 2, y: 3 })).toBe(true);
     expect(BoardInvariants.check(r.model, r.state)).toEqual([]);
   });
 

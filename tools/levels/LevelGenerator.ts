@@ -211,7 +211,13 @@ export class LevelGenerator {
     else if (ground < 8) {
       c.water = true;
       if (d.chance(0.6)) c.passable = true;
-    } else if (ground < 9) c.flowers = d.int(1, 3);
+    } else if (ground < 9) {
+      // A pot turns four pieces into flowers each time it runs down and is full again at once: one that runs
+      // down at every hit is fed by the matches of its own flowers beside it, and the cascade never ends.
+      // Pots are written as the shipped ones are; the draw stays so that the levels after it stay as they were.
+      d.int(1, 3);
+      c.flowers = 3;
+    }
     else if (ground < 11) c.firefly = d.int(1, 4);
     else if (ground < 13) c.ivy = d.int(1, 2);
     else if (ground < 14) c.mushroom = d.int(1, 2);

@@ -664,11 +664,15 @@ export class CellModel extends CellBase<PieceView> {
       return;
     }
     model.Lock.unLockBornPos(pair.out);
-    const there = BoardGeometry.safeGet2ArrayValue(model.CellList, pair.out);
+    // An exit on water that pieces fall through holds none itself: the piece comes out under the water, as a
+    // fall into it would take it. Left on the water it stood on a slot that holds no piece, held there by
+    // any cover of that slot.
+    const out = model.getNotPassblePoss(pair.out);
+    const there = BoardGeometry.safeGet2ArrayValue(model.CellList, out);
     // A piece that fell in and was matched there still holds the exit until it is gone, and a special may
     // be about to be made on it (the match reserves the slot).
     const taken = !!there && there !== this && !there.isEmpty && !there.isDestoryed && !there.isRemoved;
-    if (taken || !model.Lock.isMyLocked(pair.out, this._pos)) {
+    if (taken || !model.Lock.isMyLocked(out, this._pos)) {
       // Something took the exit during the clip (a special made there, a piece falling in): arriving would
       // put two pieces on one slot. The piece comes back out at the entry and waits to be poked again.
       this.isPortaling = false;
@@ -684,7 +688,7 @@ export class CellModel extends CellBase<PieceView> {
     }
     if (BoardGeometry.safeGet2ArrayValue(model.CellList, pair.in) === this) model.CellList[pair.in.y][pair.in.x] = null;
     model.testFindCanFallCell(pair.in, this.GroupId);
-    this.pos = pair.out;
+    this.pos = out;
     // Standing on the entry it kept diagonal refills out of the empty slots under it, which it never drops into now.
     model.refillBelow(pair.in, this.GroupId);
     this.releaseColumnBelow(pair.in);
@@ -694,7 +698,7 @@ export class CellModel extends CellBase<PieceView> {
       if (done && !this._isFall && !model.isDestroyed) this.continue2Fall();
     });
     if (!this.continue2Fall()) {
-      model.checkHavaElimate(pair.out);
+      model.checkHavaElimate(out);
       this._updateGroundView();
     }
     view.updatePosition();

@@ -638,6 +638,9 @@ describe("faults found by the soak of generated levels", () => {
     // A generated level: the spawner at 1,2 lies under the pusher's slot; once the pusher had gone, pieces
     // spawned over 1,2 stopped there behind the pieces falling through 1,1 and stood unlisted over that slot.
     { fault: "a spawned piece that stops before reaching its spawner goes, though a slot lies over the spawner", level: "spawned-piece-stops-over-slot", seed: 2 },
+    // A generated level: a square of four covered pieces was found again by two more looks in the same frame
+    // before its covers were hit, and two of its matches each made a special on 2,1, the second over the first.
+    { fault: "a dying piece makes one special, however many looks at the board found its match", level: "covered-square-found-twice", seed: 2 },
     // A generated level: the lock over 6,8 was still breaking when the belt moved; freed in the belt's transit,
     // its piece fell into 5,9, just emptied, and on into 5,10, where the belt's piece then landed over it.
     { fault: "the belt waits for a cover still breaking, whose piece would fall into a belt slot in transit", level: "belt-waits-for-breaking-cover", seed: 2 },

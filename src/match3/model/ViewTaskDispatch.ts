@@ -27,6 +27,9 @@ const world = (p: GridPos): Vec2 => {
 
 /** Routes the engine's view tasks to the views, times their removals and pays their scores. */
 export class ViewTaskDispatch {
+  /** Dying pieces a special has been made on; a piece makes one special. */
+  private readonly merged = new WeakSet<CellModel>();
+
   constructor(private readonly host: DispatchHost) {}
 
   private get model(): GameModel | null {
@@ -114,12 +117,17 @@ export class ViewTaskDispatch {
     const m1 = t.model1;
     if (!model || !m1) return;
     if (t.size >= 4 && typeof t.extData === "number") {
-      if (model.isCanMergeBomb(t.extData, m1)) {
+      // A match of covered pieces changes nothing until its covers are hit, so other looks at the board in
+      // that frame find it again and name the same piece. A second special would be made over the first one
+      // and push it off the grid; the slot's reservation stays the first special's.
+      const again = this.merged.has(m1);
+      if (!again && model.isCanMergeBomb(t.extData, m1)) {
+        this.merged.add(m1);
         model.env.playSound("merge_boom");
         const end = model.env.getGameState() === GameState.End;
         this.host.choreo.playCreateBomb(t.extData, { ...m1.pos }, end, GapTime.MergeBombSpeed + 0.2, true, m1.GroupId);
         model.env.addMergeCount(t.extData);
-      } else m1.unlockCreateBombPos();
+      } else if (!again) m1.unlockCreateBombPos();
     } else if (t.size >= 4) {
       m1.unlockCreateBombPos();
     }

@@ -5,6 +5,7 @@ import { BoardGeometry } from "../match3/model/BoardGeometry";
 import { Dir4, gp, type GridPos } from "../match3/model/Grid";
 import type { CellModel } from "../match3/model/CellModel";
 import { LevelLink } from "./LevelLink";
+import { BoardSnapshot } from "../match3/sim/BoardSnapshot";
 
 /** A swap the hint could show: the two slots, their world positions and the kind that lines up. */
 export interface HintMove {
@@ -47,4 +48,29 @@ export function hintMoves(): HintMove[] {
     }
   }
   return out;
+}
+
+/** The level in play as a test reports it when play stops moving: its state, what moves and the board. */
+export interface LevelState {
+  state: string;
+  movesLeft: number;
+  falling: boolean;
+  fallingPieces: number;
+  inPortals: number;
+  hints: number;
+  board: string;
+}
+
+export function levelState(): LevelState | null {
+  const m = GameModel.ins;
+  if (!m) return null;
+  return {
+    state: GameState[LevelLink.gameState()] ?? String(LevelLink.gameState()),
+    movesLeft: m.stepLimit,
+    falling: m.isFalling,
+    fallingPieces: m.fallDict.size,
+    inPortals: m.portalDict.size,
+    hints: hintMoves().length,
+    board: BoardSnapshot.of(m),
+  };
 }

@@ -14,7 +14,7 @@ import { buildBuyPropPanel } from "./prefabs/PurchasePrefabs";
 import { DebugHooks } from "../debug/DebugHooks";
 import { RuntimeMgr } from "../framework/RuntimeMgr";
 import { LevelStart } from "./LevelStart";
-import { hintMoves } from "./LevelDebug";
+import { hintMoves, levelState } from "./LevelDebug";
 import { registerMetaPanelPrefabs } from "./MetaPanels";
 
 /** The shared panels' prefabs; a panel without one logs its missing prefab when opened. */
@@ -44,6 +44,7 @@ export function registerPanelPrefabs(): void {
 /**
  * "openLevel" (level, or nothing for the level reached): opens the level start dialog where the player
  * stands, as the hub's start button would. "level.hintMoves": the swaps the hint could show now.
+ * "level.state": the level in play, for a test to report where play stopped.
  */
 export function registerPanelDebugActions(): void {
   DebugHooks.register("openLevel", (level: unknown) => {
@@ -52,4 +53,5 @@ export function registerPanelDebugActions(): void {
     return RuntimeMgr.ins.SelectLevel;
   });
   DebugHooks.register("level.hintMoves", () => hintMoves());
+  DebugHooks.register("level.state", () => levelState());
 }

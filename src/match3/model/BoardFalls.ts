@@ -50,7 +50,7 @@ export class BoardFalls {
   refillShadowed(p: GridPos, groupId?: number): void {
     const g = this.m.getGroundCell(p);
     // Water that pieces fall through is searched as the search does: upward, for the slot under it.
-    const through = !!g && g.isHold && g.isPassable && !this.m.isHavaObs(p);
+    const through = !!g && g.isPassable && !this.m.isHavaObs(p);
     if (!g || (g.isHold && !through) || p.y <= 0 || this.m.Lock.isFallLocked(p)) return;
     // Only water a piece from above could cross: over a wall or a full slot it would land in it at once.
     if (through && !this.isCanFall(p, gp(p.x, p.y - 1), false)) return;
@@ -112,7 +112,7 @@ export class BoardFalls {
     if (!g) return;
     // Water that pieces fall through holds none itself, but the search goes on above it: a piece resting
     // over it would otherwise never come down into the slot below.
-    const through = g.isHold && g.isPassable && !this.m.isHavaObs(target);
+    const through = g.isPassable && !this.m.isHavaObs(target);
     if (g.isHold && !through) return;
     // A spawner's slot is fed from above the board: a search that reaches it empty (its piece left by a
     // portal, or it opened late) has it spawn, or nothing else ever would.
@@ -130,7 +130,7 @@ export class BoardFalls {
       const sc = this.m.cellAt(src);
       // A piece removed on water (a portal exit there) stays listed on it, but water holds no piece: the
       // search goes on above it as over any water.
-      if (sc && !(sc.isDestoryed && this.isWater(src))) {
+      if (sc && !(sc.isDestoryed && this.fallsThrough(src))) {
         const dir = this._testCanFall(sc, this.m.cellAt(target), target);
         if (!dir) continue;
         if (this.m.fallDict.has(sc)) {
@@ -154,9 +154,8 @@ export class BoardFalls {
     return next.x === target.x && next.y === target.y;
   }
 
-  private isWater(p: GridPos): boolean {
-    const g = this.m.getGroundCell(p);
-    return !!g && g.isHold && g.isPassable;
+  private fallsThrough(p: GridPos): boolean {
+    return this.m.getGroundCell(p)?.isPassable === true;
   }
 
   private _testCanFall(src: CellModel, tc: CellModel | null, target: GridPos): GridPos | null {
@@ -290,7 +289,7 @@ export class BoardFalls {
     if (!this.m.Lock.isMyLocked(target, owner)) return false;
     if (!this.isPassable(target, from)) return false;
     const g = this.m.getGroundCell(target);
-    if (g && g.isHold && g.isPassable) return this.canEnter(gp(target.x, target.y + 1), target, owner, movingOnly, doomedFree);
+    if (g?.isPassable) return this.canEnter(gp(target.x, target.y + 1), target, owner, movingOnly, doomedFree);
     const c = this.m.cellAt(target);
     if (!c || c.isEmpty || c.isRemoved || c.isDestoryed) return true;
     if (movingOnly ? c.isFalling : c.isFall) return true;

@@ -66,8 +66,10 @@ export class LockCtrl {
   /** Releases every reservation this very position object holds but the one of `keep`; the slots set free. */
   unLockHeldBy(owner: GridPos, keep: GridPos): GridPos[] {
     const freed: GridPos[] = [];
+    const kept = key(keep);
+    const own = key(owner);
     for (const [k, l] of this.fallLock) {
-      if (l.pos !== owner || k === key(keep) || k === key(owner)) continue;
+      if (l.pos !== owner || k === kept || k === own) continue;
       this.fallLock.delete(k);
       const [x, y] = k.split("_").map(Number);
       freed.push({ x, y });

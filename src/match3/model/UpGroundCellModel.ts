@@ -194,7 +194,7 @@ export class UpGroundCellModel extends CellBase<CoverItemView> {
     this.BindCell?.onMsg(MsgType.UpGroundDone, this._groupId);
     // Water under a box or a stone kept the pieces above it back; it holds no piece to hear of it, so the
     // slot is searched through here, or the slot under the water waits for ever.
-    if (g && g.isHold && g.isPassable) model?.refillShadowed(this._pos, this._groupId);
+    if (g?.isPassable) model?.refillShadowed(this._pos, this._groupId);
   }
 
   getCollectName(kind: number = this.type as number, boxType: number | null = this._boxType): string | null {
